@@ -1,0 +1,72 @@
+/**
+ * Deployment settings. Set at build time through VITE_LUMORA_* variables; the defaults point at
+ * the demo server that `npm start` runs beside the client.
+ */
+export interface AppConfig {
+  /** Server root: scheme, host, port and application path, ending in "/". */
+  readonly baseUrl: string;
+  /** Privacy-policy document. */
+  readonly privacyUrl: string;
+  /** Document listing the outside service components of the client. */
+  readonly thirdPrivacyUrl: string;
+  /** Store page opened on iOS instead of downloading a package. */
+  readonly storeUrl: string;
+  /** Connect and receive time-outs of the shared HTTP client, in ms. */
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+}
+
+const env: ImportMetaEnv = import.meta.env ?? {};
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function defaults(): AppConfig {
+  const host = origin();
+  return {
+    baseUrl: withSlash(new URL(env.VITE_LUMORA_BASE_URL ?? '/lumora/', host + '/').href),
+    privacyUrl: env.VITE_LUMORA_PRIVACY_URL ?? `${host}/privacy_page.html`,
+    thirdPrivacyUrl: env.VITE_LUMORA_THIRD_PRIVACY_URL ?? `${host}/privacy_3rdsdk.html`,
+    storeUrl: env.VITE_LUMORA_STORE_URL ?? `${host}/`,
+    connectTimeoutMs: 30_000,
+    receiveTimeoutMs: 30_000,
+  };
+}
+
+let current: AppConfig = defaults();
+
+export const Config = {
+  get baseUrl() {
+    return current.baseUrl;
+  },
+  get privacyUrl() {
+    return current.privacyUrl;
+  },
+  get thirdPrivacyUrl() {
+    return current.thirdPrivacyUrl;
+  },
+  get storeUrl() {
+    return current.storeUrl;
+  },
+  get connectTimeoutMs() {
+    return current.connectTimeoutMs;
+  },
+  get receiveTimeoutMs() {
+    return current.receiveTimeoutMs;
+  },
+  /** Picture shown for users without a photo. */
+  get defaultUserImage() {
+    return current.baseUrl + 'main/img/user.png';
+  },
+};
+
+/** Tests point the client at their own server and shorten time-outs. */
+export function configureForTests(overrides: Partial<AppConfig>): void {
+  current = { ...defaults(), ...overrides };
+  if (overrides.baseUrl) current = { ...current, baseUrl: withSlash(overrides.baseUrl) };
+}

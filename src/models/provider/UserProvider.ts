@@ -1,0 +1,35 @@
+import type { UserEntity } from '@/models/entity/net/UserEntity';
+
+/** Kinds of activity reported to the server, which turns them into points. */
+export type BehaviorType =
+  | 'Login'
+  | 'Knowledge'
+  | 'Policy'
+  | 'Matter'
+  | 'Like'
+  | 'Comment'
+  | 'Test_Special'
+  | 'Test_Normal';
+
+export interface BehaviorReport {
+  behavior_business_type: BehaviorType;
+  behavior_business_id: string;
+  behavior_business_name: string;
+  behavior_start_date: string;
+  behavior_end_date: string;
+  behavior_duration: string;
+  behavior_params: string;
+}
+
+/** Server and device layer of the account. */
+export interface UserProvider {
+  /** Signs in; fails with the request's text, or "返回数据错误" for data that is not an object. */
+  login(account: string, password: string): Promise<UserEntity>;
+  logout(): Promise<void>;
+  addBehavior(report: BehaviorReport): Promise<void>;
+  updateUmengToken(token: string): Promise<void>;
+  /** Applies the per-user settings file to the record; never fails. */
+  initUser(user: UserEntity): Promise<void>;
+  /** Rewrites the per-user settings file from the record; never fails. */
+  saveUserCustom(user: UserEntity): Promise<void>;
+}

@@ -1,0 +1,90 @@
+/** What the app needs from the device. Each capability has a web and a Node implementation. */
+
+/** Plain persistent key-value store. Values are JSON-serialisable. */
+export interface KeyValueStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Protected credential storage: values never rest on the device in clear. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Streaming writer whose content replaces the target only when `close` succeeds. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Drops everything written; the target stays as it was. */
+  abort(): Promise<void>;
+}
+
+/**
+ * Application folders and their files. Paths are absolute, '/'-separated, below one of the two
+ * folder roots; a path with '.' or '..' segments, or outside the roots, is refused.
+ */
+export interface FileSystem {
+  /** Kept across runs. */
+  readonly documentsDir: string;
+  /** The system may clear it. */
+  readonly temporaryDir: string;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes a new file and then replaces the old one, so a crash never leaves half a file. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  openWriter(path: string): Promise<FileWriter>;
+  size(path: string): Promise<number>;
+}
+
+/** Cookies kept by the app; they never outlive the process. */
+export interface CookieStore {
+  /** The request-header form ("a=1; b=2") of the cookies that go to `url`. */
+  cookieHeader(url: string): Promise<string>;
+  store(setCookieHeaders: readonly string[], url: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  /** Version name, such as 1.2.3. */
+  readonly version: string;
+  /** Build number as text, such as 102030. */
+  readonly buildNumber: string;
+}
+
+export type OperatingSystem = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows';
+
+/** A message handed over by the push service: a map of texts, as the service delivers it. */
+export type PushMessage = Record<string, unknown>;
+
+/** Client plug-in of the push service. */
+export interface PushPlugin {
+  register(): Promise<void>;
+  onMessage(callback: (message: PushMessage) => void): void;
+  onToken(callback: () => void): void;
+  ready(): Promise<void>;
+  getToken(): Promise<string>;
+  /** Consent kept by the plug-in itself; undefined where the plug-in keeps none. */
+  readonly consent?: { isAgreed(): Promise<boolean>; agree(): Promise<void> };
+}
+
+export interface Platform {
+  readonly os: OperatingSystem;
+  /**
+   * The app's own in-memory cookie jar, on hosts where it sends the cookie header itself. Absent in
+   * a browser, whose jar carries the session (its HttpOnly cookies are out of the app's reach).
+   */
+  readonly cookieJar?: CookieStore;
+  readonly store: KeyValueStore;
+  readonly secureStore: SecureStore;
+  readonly files: FileSystem;
+  readonly packageInfo: () => Promise<PackageInfo>;
+  readonly push: PushPlugin;
+}

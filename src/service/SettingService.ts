@@ -1,0 +1,45 @@
+import { observable, runInAction } from 'mobx';
+import { EventBusHelper } from '@/common/eventBus';
+import { TextScaleFactorChangeEvent } from '@/common/events';
+import { SharedPreferencesService } from './SharedPreferencesService';
+import { getTextScaleByIndex, textScaleFactorOf, type TextScaleEnum } from './TextScaleEnum';
+
+/** The text-size setting every page is laid out with. */
+export class SettingService {
+  /** Empty until start-up has read the store. */
+  static readonly textScaleEnum = observable.box<TextScaleEnum | undefined>(undefined);
+  /** The platform's own factor as last seen, for previewing the follow-the-system choice. */
+  static readonly systemTextScaleFactor = observable.box(1);
+
+  /** Reads the stored choice and applies it (which also stores it again). */
+  static async init(): Promise<void> {
+    const index = await SharedPreferencesService.to.getTextScaleFactor().catch(() => undefined);
+    SettingService.setTextScaleFactor(getTextScaleByIndex(index));
+  }
+
+  /** Applies a choice at once; the write is not awaited. */
+  static setTextScaleFactor(choice: TextScaleEnum): void {
+    runInAction(() => SettingService.textScaleEnum.set(choice));
+    void SharedPreferencesService.to.setTextScaleFactor(choice).catch(() => undefined);
+    EventBusHelper.fire(new TextScaleFactorChangeEvent());
+  }
+
+  /** The chosen factor; undefined to follow the platform, also before `init`. */
+  static textScaleFactor(): number | undefined {
+    const choice = SettingService.textScaleEnum.get();
+    return choice === undefined ? undefined : textScaleFactorOf(choice);
+  }
+
+  static setSystemTextScaleFactor(factor: number): void {
+    if (SettingService.systemTextScaleFactor.get() !== factor) {
+      runInAction(() => SettingService.systemTextScaleFactor.set(factor));
+    }
+  }
+
+  static resetForTests(): void {
+    runInAction(() => {
+      SettingService.textScaleEnum.set(undefined);
+      SettingService.systemTextScaleFactor.set(1);
+    });
+  }
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_LUMORA_BASE_URL?: string;
+  readonly VITE_LUMORA_PRIVACY_URL?: string;
+  readonly VITE_LUMORA_THIRD_PRIVACY_URL?: string;
+  readonly VITE_LUMORA_STORE_URL?: string;
+  readonly VITE_LUMORA_SHORTCUT_URLS?: string;
+}

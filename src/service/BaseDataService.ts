@@ -36,7 +36,10 @@ export class BaseDataService {
 
   /** Dictionaries and version side by side; fails if either failed, once both are done. */
   async updateAllDataFromServer(): Promise<void> {
-    const results = await Promise.allSettled([this.updateDictDataFromServer(), this.checkVersionFromServer()]);
+    const results = await Promise.allSettled([
+      this.updateDictDataFromServer(),
+      this.checkVersionFromServer(),
+    ]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
   }

@@ -27,7 +27,9 @@ export class SharedPreferencesService {
   async getAccount(): Promise<[string, string]> {
     const [account, password] = await Promise.all([
       platform().store.getString(ACCOUNT_KEY),
-      platform().secureStore.read(PASSWORD_KEY).catch(() => undefined),
+      platform()
+        .secureStore.read(PASSWORD_KEY)
+        .catch(() => undefined),
     ]);
     return [account ?? '', password ?? ''];
   }

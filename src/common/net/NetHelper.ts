@@ -197,7 +197,11 @@ export class NetHelper {
     targetPath: string,
     source: { fileId?: string; url?: string },
   ): Promise<void> {
-    const url = source.url?.trim() ? source.url : source.fileId?.trim() ? NetHelper.downloadUrl + source.fileId : '';
+    const url = source.url?.trim()
+      ? source.url
+      : source.fileId?.trim()
+        ? NetHelper.downloadUrl + source.fileId
+        : '';
     if (!url) throw new AppError(NetText.noAddress);
     const writer = await platform().files.openWriter(targetPath);
     try {
@@ -228,7 +232,9 @@ export class NetHelper {
       receiveTimeoutMs: LONG_RECEIVE_MS,
     });
     try {
-      await bare.download(new URL(url, Config.baseUrl).href, sink, () => undefined, { headers: NetHelper.header });
+      await bare.download(new URL(url, Config.baseUrl).href, sink, () => undefined, {
+        headers: NetHelper.header,
+      });
     } catch (error) {
       throw new AppError(transportText(error));
     }

@@ -29,6 +29,10 @@ export class UmengHelper {
 
   /** The registered device token; "" when there is none. */
   static async getTokenId(): Promise<string> {
-    return (await platform().push.getToken().catch(() => '')) ?? '';
+    return (
+      (await platform()
+        .push.getToken()
+        .catch(() => '')) ?? ''
+    );
   }
 }

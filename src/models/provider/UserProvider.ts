@@ -2,14 +2,7 @@ import type { UserEntity } from '@/models/entity/net/UserEntity';
 
 /** Kinds of activity reported to the server, which turns them into points. */
 export type BehaviorType =
-  | 'Login'
-  | 'Knowledge'
-  | 'Policy'
-  | 'Matter'
-  | 'Like'
-  | 'Comment'
-  | 'Test_Special'
-  | 'Test_Normal';
+  'Login' | 'Knowledge' | 'Policy' | 'Matter' | 'Like' | 'Comment' | 'Test_Special' | 'Test_Normal';
 
 export interface BehaviorReport {
   behavior_business_type: BehaviorType;

@@ -14,7 +14,9 @@ describe('user record', () => {
   });
 
   it('accepts null and absent keys and prefers a non-blank nick name', () => {
-    expect(userEntityFromJson({ name: '李四', nick_name: '  ', photo: null, dept_id: null }).showName).toBe('李四');
+    expect(userEntityFromJson({ name: '李四', nick_name: '  ', photo: null, dept_id: null }).showName).toBe(
+      '李四',
+    );
     expect(userEntityFromJson({ name: '李四', nick_name: '小李' }).showName).toBe('小李');
     expect(userEntityFromJson({}).showName).toBe('');
     expect(userEntityFromJson({}).idOrDefault).toBe(-1);

@@ -9,7 +9,11 @@ describe('per-user settings file', () => {
   it.each([
     ['a string flag is ignored', '{"firstLogin":"false"}', { firstLogin: true, customTabs: [] }],
     ['an empty list text gives one empty id', '{"customTabs":""}', { customTabs: [''] }],
-    ['lists split at commas', '{"customNewsTabs":"7,3,99","closeRecommend":true}', { customNewsTabs: ['7', '3', '99'] }],
+    [
+      'lists split at commas',
+      '{"customNewsTabs":"7,3,99","closeRecommend":true}',
+      { customNewsTabs: ['7', '3', '99'] },
+    ],
     ['a wrong top-level type keeps the defaults', '[1,2]', { firstLogin: true, customTabs: [] }],
     ['broken JSON keeps the defaults', '{"customTabs":"1,2"', { customTabs: [] }],
   ])('%s', async (_, content, expected) => {

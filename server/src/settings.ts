@@ -1,0 +1,20 @@
+import type { Db } from './db.ts';
+
+/** Server-side key-value settings (the published app version lives here). */
+export class Settings {
+  constructor(private readonly db: Db) {}
+
+  get(key: string): string | null {
+    const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+      { value: string } | undefined;
+    return row?.value ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      )
+      .run(key, value);
+  }
+}

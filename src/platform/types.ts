@@ -75,6 +75,22 @@ export interface PushPlugin {
   readonly consent?: { isAgreed(): Promise<boolean>; agree(): Promise<void> };
 }
 
+/** What the app asks of the device around its pages. */
+export interface DeviceShell {
+  /** Allows portrait only, where the device lets an app choose; resolves once applied or refused. */
+  lockPortrait(): Promise<void>;
+  /** Removes the launch screen that covered the app while it started. */
+  hideLaunchScreen(): void;
+  /** Ends the app; where a page cannot end itself, the caller shows a closed state. */
+  exit(): void;
+  /** Opens an address outside the app; false when nothing could open it. */
+  openUrl(url: string): Promise<boolean>;
+  /** Opens a file of the app's folders with the device's viewer or installer; false when none. */
+  openFile(path: string): Promise<boolean>;
+  /** The platform's own text scale factor (1 where it has none). */
+  systemTextScaleFactor(): number;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   /**
@@ -87,4 +103,5 @@ export interface Platform {
   readonly files: FileSystem;
   readonly packageInfo: () => Promise<PackageInfo>;
   readonly push: PushPlugin;
+  readonly shell: DeviceShell;
 }

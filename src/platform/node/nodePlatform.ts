@@ -5,6 +5,7 @@ import { join, dirname } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type {
   CookieStore,
+  DeviceShell,
   FileSystem,
   FileWriter,
   KeyValueStore,
@@ -171,12 +172,45 @@ export class SilentPushPlugin implements PushPlugin {
   }
 }
 
+/** Records what the app asked of the device, for tests to check. */
+export class RecordingShell implements DeviceShell {
+  readonly opened: string[] = [];
+  portraitLocked = false;
+  launchScreenHidden = false;
+  exited = false;
+  /** Addresses for which "nothing could open it". */
+  readonly unopenable = new Set<string>();
+  textScale = 1;
+  lockPortrait() {
+    this.portraitLocked = true;
+    return Promise.resolve();
+  }
+  hideLaunchScreen() {
+    this.launchScreenHidden = true;
+  }
+  exit() {
+    this.exited = true;
+  }
+  openUrl(url: string) {
+    if (this.unopenable.has(url)) return Promise.resolve(false);
+    this.opened.push(url);
+    return Promise.resolve(true);
+  }
+  openFile(path: string) {
+    return this.openUrl(path);
+  }
+  systemTextScaleFactor() {
+    return this.textScale;
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly store: MemoryKeyValueStore;
   readonly secureStore: MemorySecureStore;
   readonly files: NodeFileSystem;
   readonly push: SilentPushPlugin;
   readonly cookieJar: CookieStore;
+  readonly shell: RecordingShell;
 }
 
 export function createNodePlatform(
@@ -191,5 +225,6 @@ export function createNodePlatform(
     files: new NodeFileSystem(options.root),
     packageInfo: () => Promise.resolve(info),
     push: new SilentPushPlugin(),
+    shell: new RecordingShell(),
   };
 }

@@ -1,18 +1,21 @@
-import type { FileSystem, KeyValueStore, Platform, PushPlugin, SecureStore } from '../types';
+import type { DeviceShell, FileSystem, KeyValueStore, Platform, PushPlugin, SecureStore } from '../types';
 import { LocalStorageKeyValueStore } from './LocalStorageKeyValueStore';
 import { OpfsFileSystem } from './OpfsFileSystem';
 import { WebCryptoSecureStore } from './WebCryptoSecureStore';
 import { WebPushPlugin } from './WebPushPlugin';
+import { WebShell } from './WebShell';
 import { webPackageInfo } from './webPackageInfo';
 
 /** The device layer of a plain browser. */
 export function createWebPlatform(): Platform {
+  const files = new OpfsFileSystem();
   return {
     os: 'web',
     store: new LocalStorageKeyValueStore() satisfies KeyValueStore,
     secureStore: new WebCryptoSecureStore() satisfies SecureStore,
-    files: new OpfsFileSystem() satisfies FileSystem,
+    files: files satisfies FileSystem,
     packageInfo: webPackageInfo satisfies Platform['packageInfo'],
     push: new WebPushPlugin() satisfies PushPlugin,
+    shell: new WebShell((path) => files.readBytes(path)) satisfies DeviceShell,
   };
 }

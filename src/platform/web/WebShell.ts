@@ -1,0 +1,62 @@
+import type { DeviceShell } from '../types';
+
+interface LockableOrientation extends ScreenOrientation {
+  lock?(orientation: 'portrait'): Promise<void>;
+}
+
+/** The browser as the app's device shell. */
+export class WebShell implements DeviceShell {
+  constructor(private readonly readFile: (path: string) => Promise<Uint8Array>) {}
+
+  async lockPortrait(): Promise<void> {
+    // Browsers allow the lock only for installed or full-screen apps; elsewhere it is refused.
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    await orientation?.lock?.('portrait').catch(() => undefined);
+  }
+
+  hideLaunchScreen(): void {
+    document.getElementById('launch-screen')?.remove();
+  }
+
+  exit(): void {
+    // Only windows a script opened may close themselves; the app shows its closed state anyway.
+    window.close();
+  }
+
+  openUrl(url: string): Promise<boolean> {
+    let opened: Window | null = null;
+    try {
+      opened = window.open(url, '_blank', 'noopener,noreferrer');
+    } catch {
+      opened = null;
+    }
+    // With "noopener" the browser answers null even on success, so only a throw or an unusable
+    // address counts as failure.
+    return Promise.resolve(opened !== null || /^(https?:|mailto:|tel:)/i.test(url));
+  }
+
+  async openFile(path: string): Promise<boolean> {
+    try {
+      const bytes = await this.readFile(path);
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.rel = 'noopener';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  systemTextScaleFactor(): number {
+    // The page's root font size follows the browser's text-size setting; 16px is the default.
+    const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  }
+}

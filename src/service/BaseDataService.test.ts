@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startClient } from '@/testing/testApp';
-import { DEMO_PASSWORD, startDemoServer, type TestServer } from '@/testing/demoServer';
-import { closedBaseUrl, startFixedPeer, type FixedPeer } from '@/testing/fixedPeer';
+import { withPeers, settle } from '@/testing/peers';
+import { DEMO_PASSWORD } from '@/testing/demoServer';
+import { closedBaseUrl } from '@/testing/fixedPeer';
 import { getDocumentFile } from '@/common/appFiles';
 import { createNodePlatform } from '@/platform/node/nodePlatform';
 import { BaseDataService, COMPLAINT_TYPE_DICT, SERVICE_CLASSIFY_DICT } from './BaseDataService';
 import { UserService } from './UserService';
 
-let server: TestServer;
-let peer: FixedPeer;
+const net = withPeers();
 
-beforeAll(async () => {
-  [server, peer] = await Promise.all([startDemoServer(), startFixedPeer()]);
-});
-afterAll(async () => {
-  await Promise.all([server.close(), peer.close()]);
-});
-
-const settle = () => new Promise((r) => setTimeout(r, 50));
 const device = (buildNumber = '1') => createNodePlatform({ packageInfo: { version: '1.0.0', buildNumber } });
 
 describe('dictionaries', () => {
   it('loads from the server, writes the cache and serves it on a start without network', async () => {
-    const phone = startClient({ baseUrl: server.base }, device());
+    const phone = startClient({ baseUrl: net.server.base }, device());
     await BaseDataService.to.init();
     await UserService.to.login('demo12', DEMO_PASSWORD);
     await BaseDataService.to.updateAllDataFromServer();
@@ -46,8 +38,8 @@ describe('dictionaries', () => {
   });
 
   it('skips malformed dictionaries and entries', async () => {
-    startClient({ baseUrl: peer.baseUrl }, device());
-    peer.answerData('platform/dictAllClassify', [
+    startClient({ baseUrl: net.peer.baseUrl }, device());
+    net.peer.answerData('platform/dictAllClassify', [
       {
         product_code: 'global',
         key: 'complaint_type',
@@ -65,12 +57,12 @@ describe('dictionaries', () => {
   });
 
   it('keeps the previous dictionaries when an update fails half-way', async () => {
-    startClient({ baseUrl: peer.baseUrl }, device());
-    peer.answerData('platform/dictAllClassify', [
+    startClient({ baseUrl: net.peer.baseUrl }, device());
+    net.peer.answerData('platform/dictAllClassify', [
       { product_code: 'global', key: 'complaint_type', systemoption: [{ key: 'a', value: '甲' }] },
     ]);
     await BaseDataService.to.updateDictDataFromServer();
-    peer.answerData('platform/dictAllClassify', [
+    net.peer.answerData('platform/dictAllClassify', [
       { product_code: 'global', key: 'service_classify', systemoption: [] },
       'not an object',
     ]);
@@ -79,13 +71,13 @@ describe('dictionaries', () => {
   });
 
   it('starts one update for lookups while nothing is loaded', async () => {
-    startClient({ baseUrl: peer.baseUrl }, device());
-    peer.answerData('platform/dictAllClassify', []);
-    const before = peer.hits('platform/dictAllClassify');
+    startClient({ baseUrl: net.peer.baseUrl }, device());
+    net.peer.answerData('platform/dictAllClassify', []);
+    const before = net.peer.hits('platform/dictAllClassify');
     expect(BaseDataService.to.getTypeList(COMPLAINT_TYPE_DICT)).toBeUndefined();
     expect(BaseDataService.to.getTypeList(COMPLAINT_TYPE_DICT)).toBeUndefined();
     await settle();
-    expect(peer.hits('platform/dictAllClassify') - before).toBe(1);
+    expect(net.peer.hits('platform/dictAllClassify') - before).toBe(1);
   });
 });
 
@@ -94,7 +86,7 @@ describe('version check', () => {
     ['an older build', '1', true],
     ['the same build', '1020000', false],
   ])('offers the update once per process for %s', async (_, build, offered) => {
-    startClient({ baseUrl: server.base }, device(build));
+    startClient({ baseUrl: net.server.base }, device(build));
     await BaseDataService.to.init();
     await UserService.to.login('demo12', DEMO_PASSWORD);
     await BaseDataService.to.checkVersionFromServer();
@@ -106,9 +98,9 @@ describe('version check', () => {
   });
 
   it('fails the whole refresh when the version request fails', async () => {
-    startClient({ baseUrl: server.base }, device());
+    startClient({ baseUrl: net.server.base }, device());
     await UserService.to.login('demo12', DEMO_PASSWORD);
-    server.faults!.set('platform/checkAppVersion/Android', {
+    net.server.faults!.set('platform/checkAppVersion/Android', {
       kind: 'envelope',
       code: 500,
       message: '版本服务不可用',
@@ -116,7 +108,7 @@ describe('version check', () => {
     try {
       await expect(BaseDataService.to.updateAllDataFromServer()).rejects.toThrow('版本服务不可用 code:500');
     } finally {
-      server.faults!.clear();
+      net.server.faults!.clear();
     }
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startClient } from '@/testing/testApp';
-import { DEMO_PASSWORD, startDemoServer, type TestServer } from '@/testing/demoServer';
-import { startFixedPeer, type FixedPeer } from '@/testing/fixedPeer';
+import { withPeers, settle } from '@/testing/peers';
+import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { EventBusHelper } from '@/common/eventBus';
 import { UmengTokenChangeEvent } from '@/common/events';
 import { NetHelper } from '@/common/net/NetHelper';
@@ -11,28 +11,17 @@ import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { UserService } from './UserService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 
-let server: TestServer;
-let peer: FixedPeer;
-
-beforeAll(async () => {
-  [server, peer] = await Promise.all([startDemoServer(), startFixedPeer()]);
-});
-afterAll(async () => {
-  await Promise.all([server.close(), peer.close()]);
-});
-
-/** Lets the un-awaited reports and writes of a login reach the server. */
-const settle = () => new Promise((r) => setTimeout(r, 100));
+const net = withPeers();
 
 function rows(sql: string, ...args: unknown[]) {
-  return server.db.prepare(sql).all(...args) as Record<string, unknown>[];
+  return net.server.db.prepare(sql).all(...args) as Record<string, unknown>[];
 }
 
 describe('login, automatic login and logout', () => {
-  beforeEach(() => server.faults!.clear());
+  beforeEach(() => net.server.faults!.clear());
 
   it('signs in, stores the account, reports the login and applies the per-user settings', async () => {
-    const device = startClient({ baseUrl: server.base });
+    const device = startClient({ baseUrl: net.server.base });
     await device.files.writeText(getDocumentFile('user_12'), '{"customTabs":"3,5","firstLogin":false}');
     await UserService.to.login('demo12', DEMO_PASSWORD);
     const user = UserService.to.user!;
@@ -48,14 +37,14 @@ describe('login, automatic login and logout', () => {
   });
 
   it('fails a wrong password with the server text and keeps the previous user', async () => {
-    startClient({ baseUrl: server.base });
+    startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo57', DEMO_PASSWORD);
     await expect(UserService.to.login('demo57', 'wrong')).rejects.toThrow(/ code:/);
     expect(UserService.to.user?.id).toBe(57);
   });
 
   it('sends nothing for an automatic login without a stored password', async () => {
-    const device = startClient({ baseUrl: server.base });
+    const device = startClient({ baseUrl: net.server.base });
     await SharedPreferencesService.to.saveAccount('demo12', '');
     const provider = new NetUserProvider();
     const login = vi.spyOn(provider, 'login');
@@ -66,22 +55,22 @@ describe('login, automatic login and logout', () => {
   });
 
   it('signs in again automatically on the next start, and not after logout', async () => {
-    const device = startClient({ baseUrl: server.base });
+    const device = startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
     await settle();
-    startClient({ baseUrl: server.base }, device);
+    startClient({ baseUrl: net.server.base }, device);
     await UserService.to.autoLogin();
     expect(UserService.to.user?.id).toBe(12);
     UserService.to.logout();
     expect(UserService.to.user).toBeUndefined();
     await settle();
-    startClient({ baseUrl: server.base }, device);
+    startClient({ baseUrl: net.server.base }, device);
     expect(await SharedPreferencesService.to.getAccount()).toEqual(['demo12', '']);
     await expect(UserService.to.autoLogin()).rejects.toThrow('no auto login');
   });
 
   it('ends the server session on logout', async () => {
-    startClient({ baseUrl: server.base });
+    startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
     UserService.to.logout();
     await settle();
@@ -89,11 +78,11 @@ describe('login, automatic login and logout', () => {
   });
 
   it('starts one re-login with the stored account when the server answers 401', async () => {
-    startClient({ baseUrl: server.base });
+    startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
     await settle();
     const login = vi.spyOn(UserService.to.provider, 'login');
-    server.faults!.set('platform/dictAllClassify', { kind: 'status', status: 401 });
+    net.server.faults!.set('platform/dictAllClassify', { kind: 'status', status: 401 });
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow('返回异常，code=401');
     await settle();
     expect(login).toHaveBeenCalledTimes(1);
@@ -104,17 +93,17 @@ describe('login, automatic login and logout', () => {
     ['a wrongly typed key', { id: 12, dept_id: '7' }, /dept_id/],
     ['data that is not an object', [1], /返回数据错误/],
   ])('fails a login answer with %s', async (_, data, text) => {
-    startClient({ baseUrl: peer.baseUrl });
-    peer.answerData('login', data);
+    startClient({ baseUrl: net.peer.baseUrl });
+    net.peer.answerData('login', data);
     await expect(UserService.to.login('demo12', 'x')).rejects.toThrow(text);
     expect(UserService.to.user).toBeUndefined();
   });
 
   it('uses -1 for a user without id in the report and the settings file name', async () => {
-    const device = startClient({ baseUrl: peer.baseUrl });
-    peer.answerData('login', { name: '无编号' });
+    const device = startClient({ baseUrl: net.peer.baseUrl });
+    net.peer.answerData('login', { name: '无编号' });
     let report: unknown;
-    peer.answer('webservice/api/mobile/behavior/add', {
+    net.peer.answer('webservice/api/mobile/behavior/add', {
       body: (_, text) => {
         report = JSON.parse(text);
         return '{"code":200}';
@@ -132,8 +121,8 @@ describe('push token', () => {
   const tokens = () => rows('SELECT * FROM device_tokens WHERE user_id = 12');
 
   it('sends the token only with a user and a non-blank token, also on a token change', async () => {
-    const device = startClient({ baseUrl: server.base });
-    server.db.prepare('DELETE FROM device_tokens').run();
+    const device = startClient({ baseUrl: net.server.base });
+    net.server.db.prepare('DELETE FROM device_tokens').run();
     await Promise.all([UmengHelper.init(), UserService.to.init()]);
     device.push.changeToken('tok-before-login');
     await settle();

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { startClient } from '@/testing/testApp';
-import { DEMO_PASSWORD, startDemoServer, type TestServer } from '@/testing/demoServer';
-import { closedBaseUrl, startFixedPeer, type FixedPeer } from '@/testing/fixedPeer';
+import { withPeers } from '@/testing/peers';
+import { DEMO_PASSWORD } from '@/testing/demoServer';
+import { closedBaseUrl } from '@/testing/fixedPeer';
 import { getCacheFile } from '@/common/appFiles';
 import { HttpClient, HttpError } from './HttpClient';
 import { NetHelper } from './NetHelper';
 
-let server: TestServer;
-let peer: FixedPeer;
-
-beforeAll(async () => {
-  [server, peer] = await Promise.all([startDemoServer(), startFixedPeer()]);
-});
-afterAll(async () => {
-  await Promise.all([server.close(), peer.close()]);
-});
+const net = withPeers();
 
 async function signIn() {
   await NetHelper.postNotNull('login', { login_name: 'demo12', password: DEMO_PASSWORD });
@@ -23,10 +16,10 @@ async function signIn() {
 describe('failure texts from a real peer', () => {
   let reLogin: Mock<() => Promise<unknown>>;
   beforeEach(async () => {
-    startClient({ baseUrl: server.base, receiveTimeoutMs: 400 });
+    startClient({ baseUrl: net.server.base, receiveTimeoutMs: 400 });
     reLogin = vi.fn<() => Promise<unknown>>(() => Promise.resolve());
     NetHelper.setReLoginHook(reLogin);
-    server.faults!.clear();
+    net.server.faults!.clear();
     await signIn();
   });
 
@@ -47,7 +40,7 @@ describe('failure texts from a real peer', () => {
     ['envelope code 500 without a message', { kind: 'envelope', code: 500 }, ' code:500', 0],
     ['an answer that never comes', { kind: 'timeout' }, '连接超时', 0],
   ] as const)('%s fails with its text', async (_, fault, text, reLogins) => {
-    server.faults!.set('platform/dictAllClassify', fault);
+    net.server.faults!.set('platform/dictAllClassify', fault);
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow(text);
     expect(reLogin).toHaveBeenCalledTimes(reLogins);
   });
@@ -58,13 +51,17 @@ describe('failure texts from a real peer', () => {
   });
 
   it('answers 401 to a business path without the session cookie', async () => {
-    startClient({ baseUrl: server.base });
+    startClient({ baseUrl: net.server.base });
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow('返回异常，code=401');
   });
 
   it('reports a cancelled request as cancelled', async () => {
-    server.faults!.set('platform/dictAllClassify', { kind: 'timeout' });
-    const client = new HttpClient({ baseUrl: server.base, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+    net.server.faults!.set('platform/dictAllClassify', { kind: 'timeout' });
+    const client = new HttpClient({
+      baseUrl: net.server.base,
+      connectTimeoutMs: 5000,
+      receiveTimeoutMs: 5000,
+    });
     const abort = new AbortController();
     const pending = client.request('GET', 'webservice/api/mobile/platform/dictAllClassify', {
       signal: abort.signal,
@@ -76,14 +73,14 @@ describe('failure texts from a real peer', () => {
 
 describe('envelope and converters', () => {
   beforeEach(() => {
-    startClient({ baseUrl: peer.baseUrl });
+    startClient({ baseUrl: net.peer.baseUrl });
   });
 
   it.each([
     ['data absent', '{"code":200}', null],
     ['data present', '{"code":200,"data":{"a":1}}', { a: 1 }],
   ])('get with %s', async (_, body, expected) => {
-    peer.answer('webservice/api/mobile/x', { body });
+    net.peer.answer('webservice/api/mobile/x', { body });
     expect(await NetHelper.get('x')).toEqual(expected);
   });
 
@@ -99,13 +96,13 @@ describe('envelope and converters', () => {
       '数据解析错误',
     ],
   ])('%s fails', async (_, body, call, text) => {
-    peer.answer('webservice/api/mobile/x', { body });
+    net.peer.answer('webservice/api/mobile/x', { body });
     await expect(call('x')).rejects.toThrow(text);
   });
 
   it('reads list payloads as an array or as an object with a list', async () => {
-    peer.answerData('a', { list: [1, 2], count: 2 });
-    peer.answerData('b', [3]);
+    net.peer.answerData('a', { list: [1, 2], count: 2 });
+    net.peer.answerData('b', [3]);
     expect(await NetHelper.getList('a')).toEqual([1, 2]);
     expect(await NetHelper.getList('b')).toEqual([3]);
     const reader = (v: unknown) => (typeof v === 'number' && v > 1 ? `#${v}` : undefined);
@@ -113,7 +110,7 @@ describe('envelope and converters', () => {
   });
 
   it('sends query parameters and, without the mobile prefix, the bare path', async () => {
-    peer.answer('common/getFileList', { body: (req) => JSON.stringify({ code: 200, data: req.url }) });
+    net.peer.answer('common/getFileList', { body: (req) => JSON.stringify({ code: 200, data: req.url }) });
     expect(await NetHelper.get('common/getFileList', { params: { id: 'a b', n: 2 }, isMobile: false })).toBe(
       '/lumora/common/getFileList?id=a+b&n=2',
     );
@@ -122,8 +119,8 @@ describe('envelope and converters', () => {
 
 describe('session cookie, images and downloads', () => {
   beforeEach(() => {
-    startClient({ baseUrl: server.base });
-    server.faults!.clear();
+    startClient({ baseUrl: net.server.base });
+    net.server.faults!.clear();
   });
 
   it('carries the login cookie on later requests and loads the download cookie', async () => {
@@ -136,11 +133,11 @@ describe('session cookie, images and downloads', () => {
 
   it('builds image addresses from ids and keeps full addresses', () => {
     expect(NetHelper.imageByIdOrUrl('https://cdn.example/a.png').url).toBe('https://cdn.example/a.png');
-    expect(NetHelper.imageByIdOrUrl('f42').url).toBe(server.base + 'common/download/f42');
+    expect(NetHelper.imageByIdOrUrl('f42').url).toBe(net.server.base + 'common/download/f42');
   });
 
   it('downloads the update package to a file with progress', async () => {
-    const device = startClient({ baseUrl: server.base });
+    const device = startClient({ baseUrl: net.server.base });
     await signIn();
     await NetHelper.initDownloadCookie();
     const progress: Array<[number, number]> = [];
@@ -155,7 +152,7 @@ describe('session cookie, images and downloads', () => {
     ['neither address nor id', {}, 'url或fileId为空'],
     ['an unknown file id', { fileId: 'nosuchfile' }, '返回异常，code=404'],
   ])('a download of %s fails and writes nothing', async (_, source, text) => {
-    const device = startClient({ baseUrl: server.base });
+    const device = startClient({ baseUrl: net.server.base });
     await signIn();
     await NetHelper.initDownloadCookie();
     const path = getCacheFile('x.bin');

@@ -8,7 +8,15 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx'], environment: 'node' },
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+            environment: 'node',
+            // antd-mobile's modules import their CSS: let Vite transform its ES build instead of
+            // having Node load the CommonJS one.
+            server: { deps: { inline: [/antd-mobile\//] } },
+          },
+          resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
         },
         {
           extends: true,

@@ -1,10 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 
 installPlatform(createWebPlatform());
 
+// 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
+// 2. The launch screen of index.html stays up until the app root has run the consent check.
+// 3. Portrait only, once the device has answered.
+await platform().shell.lockPortrait();
+
+// 4. The app itself.
 const { MyApp } = await import('@/screens/MyApp');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -4,6 +4,7 @@ import { hashPassword } from '../src/passwords.ts';
 import { USER_RECORD_KEYS, UserStore } from '../src/users.ts';
 import { SEED_DICTIONARIES } from './dictionaries.ts';
 import { seedFiles } from './files.ts';
+import { seedKnowledge } from './knowledge.ts';
 import { SEED_SETTINGS } from './settings.ts';
 import { SEED_USERS } from './users.ts';
 
@@ -43,4 +44,5 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     });
     for (const [key, value] of Object.entries(SEED_SETTINGS)) insertSetting.run(key, value);
   })();
+  seedKnowledge(db, files);
 }

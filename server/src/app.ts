@@ -10,7 +10,10 @@ import { DictionaryStore } from './dictionaries.ts';
 import { failure } from './envelope.ts';
 import { installFaults, type FaultControl } from './faults.ts';
 import { FileStore } from './files.ts';
+import { KnowledgeStore } from './knowledgeStore.ts';
+import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { registerFileRoutes } from './routes/files.ts';
+import { registerKnowledgeRoutes } from './routes/knowledge.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
@@ -76,6 +79,11 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerReportRoutes(api, { behaviors: new BehaviorStore(db), deviceTokens: new DeviceTokenStore(db) });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
+  registerKnowledgeRoutes(api, {
+    knowledge: new KnowledgeStore(db),
+    subjects: new KnowledgeSubjectStore(db),
+    root,
+  });
 
   const staticDir = options.staticDir;
   if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });

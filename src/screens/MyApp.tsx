@@ -1,9 +1,54 @@
-import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { appLightTheme, themeVariables } from '@/common/theme';
+import { platform } from '@/platform';
+import { LoadingHost } from './component/loading';
+import { dismissKeyboardOnTap } from './dismissKeyboard';
+import { firstRoute } from './firstRoute';
+import { MediaQueryScope } from './MediaQueryScope';
+import { browserHistoryPort } from './routes/BackKeyHistory';
+import { Nav, navigationStack } from './routes/navigation';
+import { NavigatorHost } from './routes/NavigatorHost';
+import '@/common/theme.css';
 
-/** Application root. The start-up pages mount here. */
+/** The application root: theme, locale, text size, keyboard handling and the navigation stack. */
 export function MyApp() {
+  const [loading, setLoading] = useState(true);
+  const history = useMemo(browserHistoryPort, []);
+
   useEffect(() => {
-    document.getElementById('launch-screen')?.remove();
+    let alive = true;
+    void firstRoute().then((route) => {
+      if (!alive) return;
+      void Nav.offAll(route);
+      setLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
   }, []);
-  return <div style={{ padding: 24, fontFamily: 'system-ui' }}>Lumora</div>;
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeVariables(appLightTheme())))
+      root.style.setProperty(name, value);
+  }, []);
+
+  // The launch screen goes only once the first page is there to replace it.
+  useEffect(() => {
+    if (!loading) platform().shell.hideLaunchScreen();
+  }, [loading]);
+
+  if (loading) return null;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <MediaQueryScope>
+        <div className="lumora-app" onClick={dismissKeyboardOnTap}>
+          <NavigatorHost stack={navigationStack} history={history} />
+        </div>
+        <LoadingHost />
+      </MediaQueryScope>
+    </ConfigProvider>
+  );
 }

@@ -1,18 +1,24 @@
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { AppError } from '@/common/AppError';
 import { clock } from '@/common/clock';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
-import { UmengTokenChangeEvent } from '@/common/events';
+import { CustomizationDataChange, UmengTokenChangeEvent } from '@/common/events';
 import { NetHelper } from '@/common/net/NetHelper';
 import { standardDateTimeString } from '@/common/timeUtils';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
+import type { NewsChannel } from '@/models/entity/net/NewsChannel';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
+import type { TabItemData } from '@/models/entity/TabItemData';
+import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import type { BehaviorType, UserProvider } from '@/models/provider/UserProvider';
+import { NewsService } from './NewsService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 
 /** Failure of an automatic login without stored credentials; never shown to the user. */
 export const NO_AUTO_LOGIN = 'no auto login';
+
+const NOT_SIGNED_IN = '用户未登录';
 
 /** The account: login, automatic re-login, logout, activity reports and the push token. */
 export class UserService {
@@ -29,6 +35,7 @@ export class UserService {
 
   private readonly current = observable.box<UserEntity | undefined>(undefined, { deep: false });
   private subscriptions: Subscription[] = [];
+  private customSaves: Promise<void> = Promise.resolve();
 
   constructor(readonly provider: UserProvider) {
     // The server reports an expired login through any request; sign in again behind the page.
@@ -97,5 +104,89 @@ export class UserService {
   /** The current user's photo (file id or address), or undefined. */
   getUserImage(): string | undefined {
     return this.user?.photo;
+  }
+
+  // Customisation: kept in the signed-in user's record and that user's settings file only.
+
+  /** The followed channel ids, in order, without empty ones; [] without a user. */
+  customizationData(): string[] {
+    return (this.user?.customTabs ?? []).filter((id) => id !== '');
+  }
+
+  /** Follows `channels` in this order; saves and announces it only when the ids changed. */
+  setCustomizationData(channels: readonly TabItemData[]): void {
+    const user = this.user;
+    if (!user) return;
+    const ids = channels.map((c) => c.id);
+    if (ids.join(',') === user.customTabs.join(',')) return;
+    user.customTabs = ids;
+    this.saveCustom(user);
+    EventBusHelper.fire(new CustomizationDataChange());
+  }
+
+  /** The followed top-level channels, in the user's order; ids without a channel are skipped. */
+  async getCustomTabs(): Promise<NewsChannel[]> {
+    const user = this.user;
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const tabs = await NewsService.to.getTabs();
+    return user.customTabs
+      .map((id) => tabs.find((tab) => tab.id === id))
+      .filter((tab): tab is NewsChannel => tab !== undefined);
+  }
+
+  customNewsTabs(): string[] {
+    return [...(this.user?.customNewsTabs ?? [])];
+  }
+
+  customLawTabs(): string[] {
+    return [...(this.user?.customLawTabs ?? [])];
+  }
+
+  customProcessTabs(): string[] {
+    return [...(this.user?.customProcessTabs ?? [])];
+  }
+
+  setCustomNewsTabs(ids: readonly string[]): void {
+    const user = this.user;
+    if (!user) return;
+    user.customNewsTabs = [...ids];
+    this.saveCustom(user);
+  }
+
+  setCustomLawTabs(ids: readonly string[]): void {
+    const user = this.user;
+    if (!user) return;
+    user.customLawTabs = [...ids];
+    this.saveCustom(user);
+  }
+
+  /** Stores the classification order by the entries' keys. */
+  setCustomProcessTabs(types: readonly TypeEntity[]): void {
+    const user = this.user;
+    if (!user) return;
+    user.customProcessTabs = types.map((t) => t.key);
+    this.saveCustom(user);
+  }
+
+  /** The user's observable switch; without a user a detached one holding false. */
+  getCloseRecommend(): IObservableValue<boolean> {
+    return this.user?.closeRecommend ?? observable.box(false);
+  }
+
+  setCloseRecommend(value: boolean): void {
+    const user = this.user;
+    if (!user) return;
+    user.setCloseRecommend(value);
+    this.saveCustom(user);
+  }
+
+  /**
+   * Started, not awaited: a failed write only loses the change at the next start. Saves run one
+   * after another, so a quick second change is never overwritten by the first one's write.
+   */
+  private saveCustom(user: UserEntity): void {
+    this.customSaves = this.customSaves
+      .then(() => this.provider.saveUserCustom(user))
+      .catch(() => undefined);
   }
 }

@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { createMemoryCookieStore } from '@/platform/node/memoryCookieStore';
 import { BaseDataService } from '@/service/BaseDataService';
+import { NewsService } from '@/service/NewsService';
 import { SettingService } from '@/service/SettingService';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { UserService } from '@/service/UserService';
@@ -29,5 +30,6 @@ export function startClient(
   SettingService.resetForTests();
   BaseDataService.resetForTests();
   UserService.resetForTests();
+  NewsService.resetForTests();
   return next;
 }

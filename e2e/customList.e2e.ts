@@ -1,0 +1,219 @@
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium, startStaticServer, type StaticServer } from './support/browser';
+import type { Scenario } from './fixtures/customListPage';
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+let server: StaticServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let touch: CDPSession;
+
+beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: { page: fileURLToPath(new URL('./fixtures/customListPage.tsx', import.meta.url)) },
+    tsconfig: fileURLToPath(new URL('../tsconfig.json', import.meta.url)),
+    bundle: true,
+    format: 'esm',
+    target: 'chrome120',
+    outdir: '/out',
+    write: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const out = (ext: string) => bundle.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+  server = await startStaticServer({
+    files: {
+      '/index.html':
+        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<link rel="stylesheet" href="/page.css"><style>html,body{margin:0;font-family:"Noto Sans CJK SC",sans-serif}</style>' +
+        '<div id="root"></div><script type="module" src="/page.js"></script>',
+      '/page.js': out('.js'),
+      '/page.css': out('.css'),
+    },
+  });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  page = await context.newPage();
+  touch = await context.newCDPSession(page);
+  await page.goto(server.url + '/');
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function mount(scenario: Scenario): Promise<void> {
+  await page.evaluate((s) => window.listPage.mount(s), scenario);
+  await page.getByTestId('list.footer').waitFor();
+}
+
+const calls = () => page.evaluate(() => window.listPage.calls.map(([p, s]) => `${p}:${s}`));
+const footerText = () => page.getByTestId('list.footer').innerText();
+const renderedRows = () => page.getByTestId('list.row').count();
+
+/** A one-finger drag sent as real touch events, paused at the end so the state can be read. */
+async function touchDrag(from: number, to: number, x = 195, steps = 15): Promise<() => Promise<void>> {
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = from + ((to - from) * i) / steps;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  return async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+/** Sets the list's scroll offset and lets the rows follow it. */
+async function scrollListTo(where: 'middle' | 'bottom'): Promise<void> {
+  // Measured rows change the total height, so keep scrolling until the offset holds.
+  for (let i = 0; i < 20; i++) {
+    const settled = await page.getByTestId('list.scroll').evaluate((el, w) => {
+      const target = w === 'middle' ? Math.round(el.scrollHeight / 2) : el.scrollHeight - el.clientHeight;
+      const before = el.scrollTop;
+      el.scrollTop = target;
+      return Math.abs(before - target) < 2;
+    }, where);
+    await page.waitForTimeout(80);
+    if (settled) return;
+  }
+}
+
+const renderedIndexes = () =>
+  page.getByTestId('list.row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
+
+describe('CustomList in the browser', () => {
+  it('renders only the rows near the view of a 5,000-item list, at the top, middle and bottom', async () => {
+    await mount('long');
+    await expect.poll(renderedRows).toBeGreaterThan(5);
+    const seen: Record<string, { rows: number; first: number; last: number }> = {};
+    for (const where of ['top', 'middle', 'bottom'] as const) {
+      if (where !== 'top') await scrollListTo(where);
+      const indexes = await renderedIndexes();
+      seen[where] = { rows: indexes.length, first: Math.min(...indexes), last: Math.max(...indexes) };
+    }
+    for (const { rows } of Object.values(seen)) expect(rows).toBeLessThan(100);
+    expect(seen.top.first).toBe(0);
+    expect(seen.middle.first).toBeGreaterThan(1500);
+    expect(seen.middle.last).toBeLessThan(3500);
+    expect(seen.bottom.last).toBe(4999);
+    expect(await page.getByText('第 5000 条 廉洁教育学习记录').isVisible()).toBe(true);
+    expect(await calls()).toEqual(['1:20']);
+  });
+
+  it('asks a short first page once, and the next page only after a pull up at the end', async () => {
+    await mount('short');
+    await expect.poll(renderedRows).toBe(3);
+    await page.waitForTimeout(1200);
+    await scrollListTo('bottom');
+    await page.getByTestId('list.footer').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    expect(await calls()).toEqual(['1:20']);
+    expect(await footerText()).toContain('上拉加载');
+
+    // Less than the trigger distance does nothing.
+    await (
+      await touchDrag(500, 460)
+    )();
+    await page.waitForTimeout(300);
+    expect(await calls()).toEqual(['1:20']);
+
+    const release = await touchDrag(500, 380);
+    expect(await footerText()).toContain('释放开始');
+    await release();
+    await expect.poll(renderedRows).toBe(6);
+    expect(await calls()).toEqual(['1:20', '2:20']);
+    expect(await footerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
+    await page.waitForTimeout(1000);
+    expect(await calls()).toEqual(['1:20', '2:20']);
+    expect(await page.getByText('没有更多').count()).toBe(0);
+
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}customList.png` });
+  });
+
+  it('shows "失败了" in the footer when a page fails, and asks the following page on the next pull', async () => {
+    await mount('failing');
+    await expect.poll(renderedRows).toBe(3);
+    await (
+      await touchDrag(500, 380)
+    )();
+    await expect.poll(footerText).toContain('失败了');
+    await (
+      await touchDrag(500, 380)
+    )();
+    await expect.poll(renderedRows).toBe(6);
+    expect(await calls()).toEqual(['1:20', '2:20', '3:20']);
+  });
+
+  it('refreshes on first show with the header shown, and again on a pull down past the trigger', async () => {
+    await mount('slow');
+    const band = page.getByTestId('list.header');
+    await expect.poll(() => band.innerText()).toContain('刷新中...');
+    await expect.poll(() => band.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
+    await band.waitFor({ state: 'detached' });
+    expect(await renderedRows()).toBeGreaterThan(5);
+
+    const head = page.getByTestId('list.pullHeader');
+    const short = await touchDrag(200, 250);
+    expect(await head.innerText()).toContain('下拉刷新');
+    await short();
+    await page.waitForTimeout(400);
+    expect(await calls()).toEqual(['1:20']);
+
+    const release = await touchDrag(200, 520);
+    expect(await head.innerText()).toContain('释放开始');
+    await release();
+    await expect.poll(() => head.innerText()).toContain('刷新中...');
+    await expect.poll(() => head.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
+    expect(await calls()).toEqual(['1:20', '1:20']);
+    // The header keeps its result for a second, then closes.
+    const headBox = page.locator('.adm-pull-to-refresh-head');
+    await page.waitForTimeout(500);
+    expect((await headBox.boundingBox())?.height).toBeGreaterThan(0);
+    await expect.poll(() => headBox.boundingBox().then((b) => b?.height), { timeout: 3000 }).toBe(0);
+  });
+
+  it('refreshes through the handle with the header shown', async () => {
+    await mount('short');
+    await expect.poll(renderedRows).toBe(3);
+    await page.getByTestId('list.header').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.listPage.refresh());
+    await page.getByTestId('list.header').waitFor();
+    expect(await calls()).toEqual(['1:20', '1:20']);
+    await expect.poll(renderedRows).toBe(3);
+  });
+
+  it('keeps its items and scroll offset while hidden', async () => {
+    await mount('long');
+    await expect.poll(renderedRows).toBeGreaterThan(5);
+    await scrollListTo('middle');
+    const before = await page.getByTestId('list.scroll').evaluate((el) => el.scrollTop);
+    const indexesBefore = await renderedIndexes();
+    await page.evaluate(() => window.listPage.setHidden(true));
+    await page.getByTestId('list.scroll').waitFor({ state: 'hidden' });
+    await page.evaluate(() => window.listPage.setHidden(false));
+    await page.getByTestId('list.scroll').waitFor();
+    await expect.poll(() => page.getByTestId('list.scroll').evaluate((el) => el.scrollTop)).toBe(before);
+    await expect.poll(renderedIndexes).toEqual(indexesBefore);
+    expect(await calls()).toEqual(['1:20']);
+  });
+});

@@ -1,0 +1,73 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { PASSWORD, startServer, type TestServer } from '../../server/tests/testServer';
+import { launchChromium } from './browser';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+let built: Promise<string> | undefined;
+
+/** The production bundle, built once per test process into a temporary folder. */
+export function buildClient(): Promise<string> {
+  return (built ??= (async () => {
+    const outDir = await mkdtemp(join(tmpdir(), 'lumora-e2e-'));
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    return outDir;
+  })());
+}
+
+export interface AppUnderTest {
+  /** The demo server, serving the bundle at "/" and its API below its root. */
+  readonly server: TestServer;
+  /** Address of the app. */
+  readonly url: string;
+  /** The seeded accounts' password for this run. */
+  readonly password: string;
+  /** A fresh phone: its own storage, 390×844 at 2×, touch, Chinese locale. */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Builds the client, starts the demo server with it and one browser for the test file. */
+export async function startApp(): Promise<AppUnderTest> {
+  const staticDir = await buildClient();
+  const [server, browser] = await Promise.all([startServer({ staticDir }), launchChromium()]);
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    url: new URL('/', server.base).href,
+    password: PASSWORD,
+    async phone() {
+      const context = await (browser as Browser).newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      return { context, page: await context.newPage() };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Removes the built bundle; the next `buildClient` builds again. */
+export async function removeBuild(): Promise<void> {
+  const dir = await built;
+  built = undefined;
+  if (dir) await rm(dir, { recursive: true, force: true });
+}

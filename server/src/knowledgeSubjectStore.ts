@@ -1,0 +1,60 @@
+import type { Db } from './db.ts';
+import { ONLINE_STATUS } from './knowledgeRecords.ts';
+import type { Paging } from './knowledgeQuery.ts';
+import { LIST_COLUMNS, type ArticlePage } from './knowledgeStore.ts';
+
+export interface SubjectRecord {
+  subject_id: string;
+  subject_code: string | null;
+  subject_thumb_file_uuids: string | null;
+  subject_online_flg: string;
+  subject_summary: string | null;
+  /** Sent as a number: the client reads subject values of either type. */
+  sort_no: number;
+  subject_name: string;
+}
+
+// Fixed SQL; the subject id, user and keyword are bound parameters.
+const SUBJECT_ARTICLES = `
+  FROM subject_articles s
+  JOIN subjects j ON j.subject_id = s.subject_id AND j.subject_online_flg = '1'
+  JOIN knowledge_articles a ON a.knowledge_id = s.knowledge_id
+  LEFT JOIN knowledge_reads r ON r.knowledge_id = a.knowledge_id AND r.user_id = @user
+  WHERE s.subject_id = @subject
+    AND a.knowledge_online_status = '${ONLINE_STATUS}'
+    AND (@keyword = '' OR instr(a.knowledge_title, @keyword) > 0 OR instr(a.plain_text, @keyword) > 0)`;
+
+/** Special topics and the articles they group. */
+export class KnowledgeSubjectStore {
+  constructor(private readonly db: Db) {}
+
+  /** Online subjects in display order. */
+  subjects(): SubjectRecord[] {
+    return this.db
+      .prepare(
+        `SELECT subject_id, subject_code, subject_thumb_file_uuids, subject_online_flg, subject_summary,
+                sort_no, subject_name
+           FROM subjects WHERE subject_online_flg = '1' ORDER BY sort_no, subject_id`,
+      )
+      .all() as SubjectRecord[];
+  }
+
+  /** A page of a subject's published articles, in the subject's order; none for an offline subject. */
+  articles(subjectId: string, paging: Paging, userId: number): ArticlePage {
+    const params = { subject: subjectId, user: userId, keyword: paging.keyword };
+    const { total } = this.db.prepare(`SELECT COUNT(*) AS total ${SUBJECT_ARTICLES}`).get(params) as {
+      total: number;
+    };
+    const list = this.db
+      .prepare(
+        `SELECT ${LIST_COLUMNS} ${SUBJECT_ARTICLES} ORDER BY s.sort_no, a.knowledge_id
+         LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        ...params,
+        limit: paging.limit,
+        offset: (paging.page - 1) * paging.limit,
+      }) as ArticlePage['list'];
+    return { total, list };
+  }
+}

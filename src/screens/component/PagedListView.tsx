@@ -1,0 +1,187 @@
+import { useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { IndicatorLines } from './IndicatorLines';
+import { refreshTexts } from './refreshTexts';
+import type { PagingController } from './PagingController';
+import { PULL_UP_TRIGGER } from './PullUpTracker';
+import { HEADER_RESULT_MS, useHeaderBand } from './useHeaderBand';
+import { usePullUp } from './usePullUp';
+
+/** Distance the pulled header must reach to refresh on release. */
+export const PULL_DOWN_TRIGGER = 70;
+const INDICATOR_HEIGHT = 50;
+const ROW_ESTIMATE = 64;
+const OVERSCAN = 6;
+const LIST_SPACE = 8;
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+export interface PagedListViewProps<T> {
+  controller: PagingController<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separator: ReactNode;
+  /** An entry before the items, with no separator after it. */
+  leading?: ReactNode;
+}
+
+// A hidden list reports every row as 0 high; keeping the sizes it had avoids a jump when it returns.
+function measureRow(
+  row: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLElement>,
+) {
+  if (list.scrollElement?.clientHeight === 0) {
+    const index = list.indexFromElement(row);
+    return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  }
+  return measureElement(row, entry, list);
+}
+
+// Past the trigger the content follows the finger less, so the pull feels held back.
+const pullOffset = (distance: number): number =>
+  distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
+
+function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: PagedListViewProps<T>) {
+  const { header, footer } = refreshTexts();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const band = useHeaderBand(controller);
+  const loading = controller.loadStatus === 'loading';
+  const pull = usePullUp(scrollRef, () => void controller.loadMore(), !loading);
+
+  const lead = leading === undefined ? 0 : 1;
+  const items = controller.items;
+  const count = items.length + lead;
+  // Where the rows start in the scrolled content; the pulled head adds to it only for a moment.
+  const scrollMargin = LIST_SPACE + (band.visible ? INDICATOR_HEIGHT : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin,
+    measureElement: measureRow,
+  });
+
+  const refreshStatus = controller.refreshStatus;
+  const time = controller.lastUpdated;
+  const resultText = refreshStatus === 'failed' ? header.failed : header.done;
+  const headerText = (status: PullStatus): string => {
+    if (status === 'pulling') return header.pulling;
+    if (status === 'canRelease') return header.armed;
+    if (status === 'refreshing') return header.refreshing;
+    return resultText;
+  };
+  // The footer has no "no more" state: the list never knows its end.
+  const footerText = loading
+    ? footer.refreshing
+    : pull.armed
+      ? footer.armed
+      : pull.distance > 0 || controller.loadStatus === 'idle'
+        ? footer.pulling
+        : controller.loadStatus === 'failed'
+          ? footer.failed
+          : footer.done;
+
+  const onPullDown = async () => {
+    band.gesture.current = true;
+    try {
+      await controller.refresh();
+    } finally {
+      band.gesture.current = false;
+    }
+  };
+
+  const offset = pull.distance > 0 ? pullOffset(pull.distance) : 0;
+  return (
+    <div style={{ height: '100%', overflow: 'hidden', position: 'relative' }}>
+      <div
+        ref={scrollRef}
+        data-testid="list.scroll"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          position: 'relative',
+          overscrollBehaviorY: 'contain',
+          transform: offset ? `translateY(${-offset}px)` : undefined,
+          transition: offset ? undefined : 'transform 0.2s ease-out',
+        }}
+      >
+        <PullToRefresh
+          onRefresh={onPullDown}
+          threshold={PULL_DOWN_TRIGGER}
+          headHeight={INDICATOR_HEIGHT}
+          completeDelay={HEADER_RESULT_MS}
+          disabled={band.visible}
+          renderText={(status) => (
+            <IndicatorLines
+              testId="list.pullHeader"
+              text={headerText(status)}
+              lastUpdated={header.lastUpdated}
+              time={time}
+            />
+          )}
+        >
+          {band.visible && (
+            <div
+              data-testid="list.header"
+              style={{
+                height: INDICATOR_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IndicatorLines
+                text={refreshStatus === 'refreshing' ? header.refreshing : resultText}
+                lastUpdated={header.lastUpdated}
+                time={time}
+              />
+            </div>
+          )}
+          <div style={{ padding: `${LIST_SPACE}px 0` }}>
+            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((row) => {
+                const index = row.index - lead;
+                return (
+                  <div
+                    key={row.key}
+                    data-index={row.index}
+                    data-testid="list.row"
+                    ref={virtualizer.measureElement}
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      transform: `translateY(${row.start - scrollMargin}px)`,
+                    }}
+                  >
+                    {index < 0 ? (
+                      leading
+                    ) : (
+                      <>
+                        {index > 0 && separator}
+                        {itemBuilder(items[index], index)}
+                      </>
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+          <div
+            data-testid="list.footer"
+            style={{ height: INDICATOR_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+          >
+            <IndicatorLines align="start" text={footerText} lastUpdated={footer.lastUpdated} time={time} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** Lazily rendered rows with the pull-down header and pull-up footer of a paging controller. */
+export const PagedListView = observer(PagedListViewOf) as <T>(props: PagedListViewProps<T>) => JSX.Element;

@@ -1,0 +1,43 @@
+import { Button } from 'antd-mobile';
+import { useContext } from 'react';
+import type { VersionData } from '@/models/entity/net/VersionData';
+import { Nav } from '@/screens/routes/navigation';
+import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
+import { runAppUpdate } from './appUpdate';
+
+/** Offers the server's newer version; a forced update cannot be postponed. */
+export function VersionDialog({ version }: { version: VersionData }) {
+  const scope = useContext(RouteEntryContext);
+  const close = () => {
+    if (scope) scope.stack.remove(scope.entry.key);
+    else Nav.pop();
+  };
+  return (
+    <div data-testid="version">
+      <div className="lumora-dialog-title" data-testid="version.title">
+        {`发现新版本（${version.bh ?? ''}）`}
+      </div>
+      <div className="lumora-dialog-content" data-testid="version.content">
+        {`更新内容：\n${version.remarks ?? ''}`}
+      </div>
+      <div className="lumora-dialog-actions">
+        {!version.isForceUpdate && (
+          <Button fill="none" data-testid="version.later" onClick={close}>
+            下次再说
+          </Button>
+        )}
+        <Button
+          fill="none"
+          color="primary"
+          data-testid="version.update"
+          onClick={() => {
+            close();
+            void runAppUpdate(version);
+          }}
+        >
+          立即更新
+        </Button>
+      </div>
+    </div>
+  );
+}

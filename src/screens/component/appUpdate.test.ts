@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { Config } from '@/config';
+import { NetHelper } from '@/common/net/NetHelper';
+import { VersionDataFromJson } from '@/models/entity/net/VersionData';
+import type { OperatingSystem } from '@/platform';
+import { startClient } from '@/testing/testApp';
+import { packageFileName, runAppUpdate, type AppUpdateDeps } from './appUpdate';
+
+const NOW = 1_700_000_123_456;
+
+describe('packageFileName', () => {
+  it.each([
+    ['lumora-1.2.0.apk', 'android', 'lumora-1.2.0.apk'],
+    ['lumora', 'android', 'lumora.apk'],
+    ['lumora', 'web', 'lumora'],
+    ['../../documents/user_12', 'android', 'user_12.apk'],
+    ['C:\\temp\\pkg.apk', 'android', 'pkg.apk'],
+    ['a/b/', 'android', `${NOW}.apk`],
+    ['..', 'android', `${NOW}.apk`],
+    ['dir/.', 'web', String(NOW)],
+    ['   ', 'android', `${NOW}.apk`],
+    [undefined, 'android', `${NOW}.apk`],
+    [undefined, 'linux', String(NOW)],
+  ] as const)('%j on %s is saved as %s', (name, os, file) => {
+    expect(packageFileName(name, os as OperatingSystem, NOW)).toBe(file);
+  });
+});
+
+describe('runAppUpdate', () => {
+  function recorder(os: OperatingSystem, downloaded: boolean | undefined) {
+    const calls: string[] = [];
+    const deps: AppUpdateDeps = {
+      os,
+      now: () => NOW,
+      openUrl: (url) => (calls.push(`url ${url}`), Promise.resolve()),
+      download: (url, path) => (calls.push(`download ${url} -> ${path}`), Promise.resolve(downloaded)),
+      openFile: (path) => (calls.push(`open ${path}`), Promise.resolve(true)),
+    };
+    return { calls, deps };
+  }
+
+  it('downloads into the temporary folder and hands the package to the installer', async () => {
+    const device = startClient();
+    const { calls, deps } = recorder('android', true);
+    await runAppUpdate(VersionDataFromJson({ bh: '1.2.0' })!, deps);
+    const path = `${device.files.temporaryDir}/${NOW}.apk`;
+    expect(calls).toEqual([`download ${NetHelper.appDownloadUrl} -> ${path}`, `open ${path}`]);
+  });
+
+  it('opens nothing when the download dialog closed without success', async () => {
+    startClient();
+    const { calls, deps } = recorder('android', undefined);
+    await runAppUpdate(VersionDataFromJson({ name: 'lumora.apk' })!, deps);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^download .*\/lumora\.apk$/);
+  });
+
+  it('sends iOS to the store page instead', async () => {
+    startClient();
+    const { calls, deps } = recorder('ios', true);
+    await runAppUpdate(VersionDataFromJson({ name: 'lumora.apk' })!, deps);
+    expect(calls).toEqual([`url ${Config.storeUrl}`]);
+  });
+});

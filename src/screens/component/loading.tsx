@@ -1,0 +1,57 @@
+import { SpinLoading } from 'antd-mobile';
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { navigationStack } from '@/screens/routes/navigation';
+
+interface Overlay {
+  readonly id: number;
+  readonly text: string | undefined;
+}
+
+const current = observable.box<Overlay | undefined>(undefined, { deep: false });
+let nextId = 1;
+let releaseBack: (() => void) | undefined;
+
+/** Shows the one loading overlay (replacing any other); the back key does nothing meanwhile. */
+export const showLoading = action((text?: string): void => {
+  dismissLoading();
+  releaseBack = navigationStack.blockBack();
+  current.set({ id: nextId++, text: text?.trim() ? text : undefined });
+});
+
+/** Removes the overlay if one is shown. */
+export const dismissLoading = action((): void => {
+  releaseBack?.();
+  releaseBack = undefined;
+  current.set(undefined);
+});
+
+/** True while an overlay is shown. */
+export function isLoadingShown(): boolean {
+  return current.get() !== undefined;
+}
+
+/** Where the overlay appears: above every page and dialog, swallowing taps. */
+export const LoadingHost = observer(function LoadingHost() {
+  const overlay = current.get();
+  if (!overlay) return null;
+  return (
+    <div
+      key={overlay.id}
+      className="lumora-loading-barrier"
+      data-testid="loading"
+      role="progressbar"
+      aria-busy="true"
+      onClick={(event) => event.stopPropagation()}
+    >
+      <div className="lumora-loading-card" data-with-text={overlay.text !== undefined}>
+        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        {overlay.text !== undefined && (
+          <div className="lumora-loading-text" data-testid="loading.text">
+            {overlay.text}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import type { NewsChannel } from '@/models/entity/net/NewsChannel';
+import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { NewsService } from '@/service/NewsService';
+import { UserService } from '@/service/UserService';
+
+/** The first-run choice of channels: nothing is chosen at first, and the tap order is kept. */
+export class CustomizationController {
+  channels: readonly NewsChannel[] = [];
+  chosen: readonly NewsChannel[] = [];
+
+  constructor(private readonly nav: Pick<Navigator, 'offAll'> = Nav) {
+    makeObservable(this, {
+      channels: observableRef,
+      chosen: observableRef,
+      canSubmit: computed,
+      toggle: action,
+    });
+  }
+
+  /** Loads the top-level channels; without them the page stays empty and cannot be submitted. */
+  async load(): Promise<void> {
+    try {
+      const channels = await NewsService.to.getTabs();
+      runInAction(() => (this.channels = channels));
+    } catch {
+      // Nothing to choose from: the button stays disabled.
+    }
+  }
+
+  isChosen(channel: NewsChannel): boolean {
+    return this.chosen.includes(channel);
+  }
+
+  toggle(channel: NewsChannel): void {
+    this.chosen = this.isChosen(channel)
+      ? this.chosen.filter((c) => c !== channel)
+      : [...this.chosen, channel];
+  }
+
+  get canSubmit(): boolean {
+    return this.chosen.length > 0;
+  }
+
+  /** Follows the chosen channels and starts the app. */
+  submit(): void {
+    if (!this.canSubmit) return;
+    UserService.to.setCustomizationData(this.chosen);
+    // The promise settles only when the root page closes; nothing waits for that.
+    void this.nav.offAll('/root');
+  }
+}

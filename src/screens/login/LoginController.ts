@@ -1,0 +1,125 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { errorText } from '@/common/AppError';
+import { tr } from '@/lang/TranslationService';
+import { dismissLoading, showLoading } from '@/screens/component/loading';
+import { showToastCenter } from '@/screens/component/toast';
+import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { BaseDataService } from '@/service/BaseDataService';
+import { SharedPreferencesService } from '@/service/SharedPreferencesService';
+import { UserService } from '@/service/UserService';
+
+export interface LoginDeps {
+  user: Pick<UserService, 'login' | 'autoLogin' | 'user'>;
+  baseData: Pick<BaseDataService, 'updateAllDataFromServer'>;
+  storedAccount: () => Promise<[string, string]>;
+  nav: Pick<Navigator, 'offAll'>;
+  showLoading: () => void;
+  dismissLoading: () => void;
+  showToastCenter: (text: string) => void;
+}
+
+function appDeps(): LoginDeps {
+  return {
+    user: UserService.to,
+    baseData: BaseDataService.to,
+    storedAccount: () => SharedPreferencesService.to.getAccount(),
+    nav: Nav,
+    showLoading: () => showLoading(),
+    dismissLoading,
+    showToastCenter,
+  };
+}
+
+const isBlank = (text: string) => text.trim() === '';
+
+/** The login form: its fields, their validation, the login and the automatic login on opening. */
+export class LoginController {
+  account = '';
+  password = '';
+  showPassword = false;
+  /** A field shows its message once edited, or after a login attempt. */
+  accountChecked = false;
+  passwordChecked = false;
+  private opened = false;
+
+  constructor(private readonly deps: LoginDeps = appDeps()) {
+    makeObservable(this, {
+      account: observable,
+      password: observable,
+      showPassword: observable,
+      accountChecked: observable,
+      passwordChecked: observable,
+      accountError: computed,
+      passwordError: computed,
+      setAccount: action,
+      setPassword: action,
+      toggleShowPassword: action,
+      submit: action,
+    });
+  }
+
+  get accountError(): string | undefined {
+    return this.accountChecked && isBlank(this.account) ? tr('account is empty') : undefined;
+  }
+
+  get passwordError(): string | undefined {
+    return this.passwordChecked && isBlank(this.password) ? tr('password is empty') : undefined;
+  }
+
+  setAccount(text: string): void {
+    this.account = text;
+    this.accountChecked = true;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.passwordChecked = true;
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  /**
+   * Once per page: the stored account goes into its field, and the automatic login runs; it
+   * leads to the root page, and its failure leaves the form as it is.
+   */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    const { user, baseData, nav } = this.deps;
+    void user
+      .autoLogin()
+      .then(() => baseData.updateAllDataFromServer())
+      .then(() => nav.offAll('/root'))
+      .catch(() => undefined);
+    void this.deps
+      .storedAccount()
+      .then(
+        action(([account]) => {
+          // Someone who typed meanwhile keeps their text.
+          if (!isBlank(account) && this.account === '' && !this.accountChecked) this.account = account;
+        }),
+      )
+      .catch(() => undefined);
+  }
+
+  /** Validates both fields, then signs in with the texts exactly as typed. */
+  async submit(): Promise<void> {
+    this.accountChecked = true;
+    this.passwordChecked = true;
+    if (this.accountError || this.passwordError) return;
+    const { user, baseData, nav } = this.deps;
+    this.deps.showLoading();
+    try {
+      await user.login(this.account, this.password);
+      await baseData.updateAllDataFromServer();
+      const current = user.user;
+      void nav.offAll(!current || current.firstLogin ? '/customization' : '/root');
+    } catch (error) {
+      this.deps.showToastCenter(errorText(error));
+    } finally {
+      this.deps.dismissLoading();
+    }
+  }
+}

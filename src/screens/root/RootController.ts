@@ -1,0 +1,121 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { EventBusHelper, type Subscription } from '@/common/eventBus';
+import { LoginUserInfoChange, RootPageJumpEvent } from '@/common/events';
+import { timer } from '@/common/timer';
+import { UmengHelper } from '@/common/umeng/UmengHelper';
+import { VersionDialog } from '@/screens/component/VersionDialog';
+import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { SearchRootPage } from '@/screens/search/SearchRootPage';
+import { BaseDataService } from '@/service/BaseDataService';
+import { UserService } from '@/service/UserService';
+
+/** The tabs of the root page, in order. */
+export const ROOT_TABS = ['Veltrane', '测试测评', '首页', '政策法规', '服务事项'] as const;
+export const HOME_TAB = 2;
+
+/** The version check waits this long after the page opens. */
+export const VERSION_CHECK_DELAY_MS = 1000;
+
+/** Scope of the search page opened from tab `index`: the home tab sits between tests and policies. */
+export function searchScopeForTab(index: number): number {
+  return index < HOME_TAB ? index : index - 1;
+}
+
+export interface RootDeps {
+  nav: Pick<Navigator, 'push' | 'showDialog'>;
+  user: Pick<UserService, 'getUserImage'>;
+  baseData: Pick<BaseDataService, 'checkVersion' | 'versionData'>;
+  ready: () => Promise<void>;
+}
+
+function appDeps(): RootDeps {
+  return { nav: Nav, user: UserService.to, baseData: BaseDataService.to, ready: () => UmengHelper.ready() };
+}
+
+/** State of the root page: the tab shown, the avatar, the drawer and what runs while it is open. */
+export class RootController {
+  currentIndex = HOME_TAB;
+  avatar = '';
+  drawerOpen = false;
+  private subscriptions: Subscription[] = [];
+  private versionTimer: AbortController | undefined;
+
+  constructor(private readonly deps: RootDeps = appDeps()) {
+    makeObservable<RootController, 'refreshAvatar'>(this, {
+      currentIndex: observable,
+      avatar: observable,
+      drawerOpen: observable,
+      showsSearchBar: computed,
+      selectTab: action,
+      jumpTo: action,
+      openDrawer: action,
+      closeDrawer: action,
+      refreshAvatar: action,
+    });
+  }
+
+  /** Every tab but the home tab has the search bar as its title. */
+  get showsSearchBar(): boolean {
+    return this.currentIndex !== HOME_TAB;
+  }
+
+  /** The page opens: push readiness, avatar, event listeners, and the version check a second later. */
+  open(): void {
+    this.close();
+    void this.deps.ready().catch(() => undefined);
+    this.refreshAvatar();
+    this.subscriptions.push(
+      EventBusHelper.listen(LoginUserInfoChange, () => this.refreshAvatar()),
+      EventBusHelper.listen(RootPageJumpEvent, (event) => this.jumpTo(event.index)),
+    );
+    const abort = new AbortController();
+    this.versionTimer = abort;
+    timer.delay(VERSION_CHECK_DELAY_MS, abort.signal).then(
+      () => this.checkVersion(),
+      () => undefined,
+    );
+  }
+
+  /** The page closes: listeners and the pending check end. */
+  close(): void {
+    EventBusHelper.cancel(this.subscriptions);
+    this.versionTimer?.abort();
+    this.versionTimer = undefined;
+  }
+
+  /** A tap on the bottom bar. */
+  selectTab(index: number): void {
+    if (index !== this.currentIndex && index >= 0 && index < ROOT_TABS.length) this.currentIndex = index;
+  }
+
+  /** `RootPageJumpEvent`: closes the drawer and shows the tab. */
+  jumpTo(index: number): void {
+    this.drawerOpen = false;
+    this.selectTab(index);
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+
+  /** The search bar: the search page with the scope of the current tab. */
+  openSearch(): void {
+    void this.deps.nav.push(createElement(SearchRootPage, { scope: searchScopeForTab(this.currentIndex) }));
+  }
+
+  private refreshAvatar(): void {
+    this.avatar = this.deps.user.getUserImage() ?? '';
+  }
+
+  private checkVersion(): void {
+    const version = this.deps.baseData.versionData;
+    if (this.deps.baseData.checkVersion() && version) {
+      void this.deps.nav.showDialog(createElement(VersionDialog, { version }), { dismissible: false });
+    }
+  }
+}

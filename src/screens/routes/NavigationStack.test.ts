@@ -1,0 +1,130 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavigationStack } from './NavigationStack';
+
+const page = (name: string) => createElement('div', { 'data-name': name });
+const routes = (stack: NavigationStack) => stack.entries.map((e) => e.route ?? e.kind);
+
+describe('NavigationStack pages', () => {
+  it('answers a push with the value its page is popped with, keeping the pages below', async () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    const form = stack.push<boolean>(page('form'));
+    expect(stack.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    stack.pop(true);
+    await expect(form).resolves.toBe(true);
+    expect(routes(stack)).toEqual(['/root']);
+  });
+
+  it('never pops the last page', () => {
+    const stack = new NavigationStack();
+    void stack.push('/login');
+    expect(stack.canPop()).toBe(false);
+    stack.pop();
+    stack.back();
+    expect(routes(stack)).toEqual(['/login']);
+  });
+
+  it('replaces the top page and the whole stack, answering undefined to what it removed', async () => {
+    const stack = new NavigationStack();
+    const splash = stack.push('/splash');
+    const below = stack.push('/privacy');
+    void stack.replace('/login');
+    await expect(below).resolves.toBeUndefined();
+    expect(routes(stack)).toEqual(['/splash', '/login']);
+    void stack.offAll('/root');
+    await expect(splash).resolves.toBeUndefined();
+    expect(routes(stack)).toEqual(['/root']);
+  });
+
+  it.each([
+    ['/root', ['/root']],
+    ['/user/setting', ['/root', '/user/setting']],
+    // A route that is not on the stack leaves only the bottom page.
+    ['/login', ['/root']],
+  ] as const)('popUntil %s leaves %j', (target, left) => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    void stack.push('/user/setting');
+    void stack.push(page('detail'));
+    void stack.showDialog(page('dialog'));
+    stack.popUntil(target);
+    expect(routes(stack)).toEqual(left);
+  });
+
+  it('refuses routes the table does not hold', async () => {
+    const stack = new NavigationStack({ isRegistered: (route) => route === '/root' });
+    await expect(stack.push('/practice')).rejects.toThrow('/practice');
+    expect(stack.entries).toEqual([]);
+  });
+});
+
+describe('NavigationStack dialogs', () => {
+  it('keeps the page beneath a dialog as the page shown, and closes the dialog with its result', async () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    const answer = stack.showDialog<string>(page('choice'));
+    expect(stack.topPageIndex).toBe(0);
+    stack.pop('yes');
+    await expect(answer).resolves.toBe('yes');
+  });
+
+  it.each([
+    [true, ['/root']],
+    [false, ['/root', 'dialog']],
+  ])('back on a dialog with dismissible %s leaves %j', (dismissible, left) => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    void stack.showDialog(page('version'), { dismissible });
+    stack.back();
+    expect(routes(stack)).toEqual(left);
+  });
+
+  it('removes one entry by key wherever it is, once', async () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    const dialog = stack.showDialog(page('download'));
+    const key = stack.entries[1].key;
+    void stack.push(page('above'));
+    expect(stack.remove(key, true)).toBe(true);
+    expect(stack.remove(key, true)).toBe(false);
+    await expect(dialog).resolves.toBe(true);
+    expect(stack.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+  });
+});
+
+describe('NavigationStack back key', () => {
+  it('lets the newest interceptor of the top page keep it, and pops once they are gone', () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    void stack.push(page('test'));
+    const key = stack.entries[1].key;
+    const calls: string[] = [];
+    const removeOld = stack.addInterceptor(key, () => (calls.push('old'), false));
+    const removeNew = stack.addInterceptor(key, () => (calls.push('new'), true));
+    stack.back();
+    expect(calls).toEqual(['new']);
+    expect(stack.entries).toHaveLength(2);
+    removeNew();
+    stack.back();
+    expect(calls).toEqual(['new', 'old']);
+    expect(stack.entries).toHaveLength(1);
+    removeOld();
+  });
+
+  it('does nothing while blocked, and wants the back key even on the last page meanwhile', () => {
+    const stack = new NavigationStack();
+    void stack.push('/login');
+    expect(stack.wantsBackKey).toBe(false);
+    const release = stack.blockBack();
+    expect(stack.wantsBackKey).toBe(true);
+    void stack.push(page('other'));
+    stack.back();
+    expect(stack.entries).toHaveLength(2);
+    release();
+    release();
+    stack.back();
+    expect(stack.entries).toHaveLength(1);
+    expect(stack.wantsBackKey).toBe(false);
+  });
+});

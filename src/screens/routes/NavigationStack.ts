@@ -1,0 +1,191 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactElement } from 'react';
+import type { RouteName } from './RouteName';
+
+export type NavTarget = RouteName | ReactElement;
+
+/** One page or dialog on the stack. */
+export interface NavEntry {
+  /** Unique for the life of the stack; React keys and interceptors use it. */
+  readonly key: number;
+  readonly kind: 'page' | 'dialog';
+  readonly target: NavTarget;
+  /** The route name of a named page; undefined for element pages and dialogs. */
+  readonly route: RouteName | undefined;
+  /** Dialogs only: a tap beside it or the back key closes it. */
+  readonly dismissible: boolean;
+}
+
+interface Slot {
+  readonly entry: NavEntry;
+  readonly settle: (result: unknown) => void;
+  readonly interceptors: (() => boolean)[];
+}
+
+export interface NavigationStackOptions {
+  /** Refuses named routes the route table does not hold. */
+  isRegistered?: (route: RouteName) => boolean;
+}
+
+/**
+ * The app's stack of pages and dialogs. Each push answers with the value its entry is popped
+ * with (undefined when it is removed otherwise). Knows nothing of React or of the browser.
+ */
+export class NavigationStack {
+  private slots: Slot[] = [];
+  private nextKey = 1;
+  private blockers = 0;
+
+  constructor(private readonly options: NavigationStackOptions = {}) {
+    makeObservable<NavigationStack, 'slots' | 'blockers' | 'add' | 'removeFrom'>(this, {
+      // Replaced, never mutated: a reference is all that needs watching.
+      slots: observableRef,
+      blockers: observable,
+      entries: computed,
+      topPageIndex: computed,
+      wantsBackKey: computed,
+      add: action,
+      removeFrom: action,
+      pop: action,
+      popUntil: action,
+      blockBack: action,
+      remove: action,
+    });
+  }
+
+  /** Bottom first. */
+  get entries(): readonly NavEntry[] {
+    return this.slots.map((s) => s.entry);
+  }
+
+  /** Index of the highest page: it and the dialogs above it are what the user sees. */
+  get topPageIndex(): number {
+    for (let i = this.slots.length - 1; i >= 0; i--) if (this.slots[i].entry.kind === 'page') return i;
+    return -1;
+  }
+
+  /** True while the back key has something to do here (so history must catch it). */
+  get wantsBackKey(): boolean {
+    return this.slots.length > 1 || this.blockers > 0;
+  }
+
+  canPop(): boolean {
+    return this.slots.length > 1;
+  }
+
+  push<T = unknown>(target: NavTarget): Promise<T | undefined> {
+    return this.add<T>(this.slots.length, 'page', target, false);
+  }
+
+  /** Replaces the top entry; the replaced one answers undefined. */
+  replace<T = unknown>(target: NavTarget): Promise<T | undefined> {
+    return this.add<T>(Math.max(0, this.slots.length - 1), 'page', target, false);
+  }
+
+  /** Replaces the whole stack; every removed entry answers undefined. */
+  offAll<T = unknown>(target: NavTarget): Promise<T | undefined> {
+    return this.add<T>(0, 'page', target, false);
+  }
+
+  showDialog<T = unknown>(
+    content: ReactElement,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.add<T>(this.slots.length, 'dialog', content, options.dismissible ?? true);
+  }
+
+  /** Removes the top entry with `result`; the last page stays. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const slot = this.slots[this.slots.length - 1];
+    this.slots = this.slots.slice(0, -1);
+    slot.settle(result);
+  }
+
+  /** Pops until the top is the named page; stops at the bottom page when there is none. */
+  popUntil(route: RouteName): void {
+    let index = this.slots.length - 1;
+    while (index > 0 && this.slots[index].entry.route !== route) index--;
+    this.removeFrom(index + 1);
+  }
+
+  /**
+   * What the back key (or an app bar's back arrow) does: nothing while blocked; else the top
+   * dialog closes when dismissible, or the top page's newest interceptor may keep it, or it pops.
+   */
+  back(): void {
+    if (this.blockers > 0) return;
+    const top = this.slots[this.slots.length - 1];
+    if (!top) return;
+    if (top.entry.kind === 'dialog') {
+      if (top.entry.dismissible) this.pop();
+      return;
+    }
+    const interceptor = top.interceptors[top.interceptors.length - 1];
+    if (interceptor?.()) return;
+    this.pop();
+  }
+
+  /** Lets a page keep itself on back; returns the removal. */
+  addInterceptor(key: number, handler: () => boolean): () => void {
+    const slot = this.slots.find((s) => s.entry.key === key);
+    if (!slot) return () => undefined;
+    slot.interceptors.push(handler);
+    return () => {
+      const at = slot.interceptors.indexOf(handler);
+      if (at >= 0) slot.interceptors.splice(at, 1);
+    };
+  }
+
+  /** Disables the back key until the returned release runs (once). */
+  blockBack(): () => void {
+    this.blockers++;
+    let released = false;
+    return action(() => {
+      if (released) return;
+      released = true;
+      this.blockers--;
+    });
+  }
+
+  /** Removes one entry wherever it is, with `result`; false when it is gone already. */
+  remove(key: number, result?: unknown): boolean {
+    const index = this.slots.findIndex((s) => s.entry.key === key);
+    if (index < 0 || (index === 0 && this.slots.length === 1)) return false;
+    const slot = this.slots[index];
+    this.slots = [...this.slots.slice(0, index), ...this.slots.slice(index + 1)];
+    slot.settle(result);
+    return true;
+  }
+
+  private removeFrom(index: number): void {
+    const removed = this.slots.slice(index);
+    this.slots = this.slots.slice(0, index);
+    for (const slot of removed.reverse()) slot.settle(undefined);
+  }
+
+  private add<T>(
+    from: number,
+    kind: NavEntry['kind'],
+    target: NavTarget,
+    dismissible: boolean,
+  ): Promise<T | undefined> {
+    const route = typeof target === 'string' ? target : undefined;
+    if (route !== undefined && this.options.isRegistered && !this.options.isRegistered(route)) {
+      return Promise.reject(new Error(`route not registered: ${route}`));
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry: NavEntry = {
+        key: this.nextKey++,
+        kind,
+        target,
+        route: kind === 'page' ? route : undefined,
+        dismissible,
+      };
+      const slot: Slot = { entry, settle: (result) => resolve(result as T | undefined), interceptors: [] };
+      const removed = this.slots.slice(from);
+      this.slots = [...this.slots.slice(0, from), slot];
+      for (const old of removed.reverse()) old.settle(undefined);
+    });
+  }
+}

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appBarWrap } from '@/screens/component/appBarWrap';
+import { useBackInterceptor } from './navigation';
+import { NavigationStack } from './NavigationStack';
+import { NavigatorHost } from './NavigatorHost';
+
+afterEach(cleanup);
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return appBarWrap(
+    <button data-testid="counter" onClick={() => setCount(count + 1)}>
+      {count}
+    </button>,
+    'root',
+  );
+}
+
+function Guarded({ keep }: { keep: () => boolean }) {
+  useBackInterceptor(keep);
+  return appBarWrap(<p>guarded</p>, 'guarded');
+}
+
+function host() {
+  const stack = new NavigationStack();
+  void stack.push('/root');
+  render(<NavigatorHost stack={stack} routes={{ '/root': Counter }} />);
+  return stack;
+}
+
+const pages = () => screen.getAllByTestId('nav.page');
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, and shows it again after the pop', async () => {
+    const stack = host();
+    fireEvent.click(await screen.findByTestId('counter'));
+    expect(screen.getByTestId('counter').textContent).toBe('1');
+    act(() => void stack.push(appBarWrap(<p>detail</p>, 'detail')));
+    expect(pages().map((p) => p.dataset.covered)).toEqual(['true', 'false']);
+    expect(pages()[0].inert).toBe(true);
+    // Only the page with something beneath it has a back arrow.
+    expect(screen.getAllByTestId('appbar.back')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByTestId('appbar.back')));
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0].dataset.covered).toBe('false');
+    expect(screen.getByTestId('counter').textContent).toBe('1');
+  });
+
+  it('lets a mounted page keep itself on back, and stops asking it once unmounted', () => {
+    const stack = host();
+    let keep = true;
+    const asked: boolean[] = [];
+    act(() => void stack.push(<Guarded keep={() => (asked.push(keep), keep)} />));
+    act(() => stack.back());
+    expect(pages()).toHaveLength(2);
+    keep = false;
+    act(() => fireEvent.click(screen.getByTestId('appbar.back')));
+    expect(pages()).toHaveLength(1);
+    expect(asked).toEqual([true, false]);
+  });
+
+  it('closes a dismissible dialog on an outside tap only', async () => {
+    const stack = host();
+    let forced: Promise<unknown> | undefined;
+    act(() => {
+      forced = stack.showDialog(<p>forced</p>, { dismissible: false });
+    });
+    const mask = () => document.querySelector<HTMLElement>('.adm-mask')!;
+    act(() => fireEvent.click(mask()));
+    expect(screen.getByText('forced')).toBeTruthy();
+    act(() => stack.pop('done'));
+    await expect(forced).resolves.toBe('done');
+
+    let optional: Promise<unknown> | undefined;
+    act(() => {
+      optional = stack.showDialog(<p>optional</p>);
+    });
+    act(() => fireEvent.click(mask()));
+    await expect(optional).resolves.toBeUndefined();
+    expect(stack.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetTimerForTests } from '@/common/timer';
+import { SharedPreferencesService } from '@/service/SharedPreferencesService';
+import { DEMO_PASSWORD } from '@/testing/demoServer';
+import { flush, ManualTimer } from '@/testing/manualTimer';
+import { withPeers } from '@/testing/peers';
+import { startClient } from '@/testing/testApp';
+import { SPLASH_MINIMUM_MS, SplashController, type StartSteps } from './SplashController';
+
+afterEach(() => resetTimerForTests());
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Steps that record their order; `fail` names the ones that fail. */
+function recordingSteps(fail: string[] = []) {
+  const log: string[] = [];
+  const step = (name: string) => () => {
+    log.push(name);
+    if (name === 'throwing') throw new Error('sync throw');
+    return fail.includes(name) ? Promise.reject(new Error(name)) : Promise.resolve();
+  };
+  const steps: StartSteps = {
+    inits: ['setting', 'umeng', 'baseData', 'news', 'user', 'throwing'].map(step),
+    autoLogin: step('autoLogin'),
+    updateAllDataFromServer: step('update'),
+  };
+  return { steps, log };
+}
+
+/** The decision once the minimum time is over; undefined while still pending. */
+async function decisionAfter(controller: SplashController, timer: ManualTimer, ms: number) {
+  let decided: string | undefined;
+  void controller.decide().then((route) => (decided = route));
+  await flush();
+  await timer.advance(ms);
+  return decided;
+}
+
+describe('SplashController decision', () => {
+  it.each([
+    [[], '/root', ['autoLogin', 'update']],
+    [['setting', 'news'], '/root', ['autoLogin', 'update']],
+    [['autoLogin'], '/login', ['autoLogin']],
+    [['update'], '/login', ['autoLogin', 'update']],
+  ])('with failing steps %j goes to %s', async (fail, route, after) => {
+    const timer = new ManualTimer().install();
+    const { steps, log } = recordingSteps(fail);
+    const decided = await decisionAfter(new SplashController(() => steps), timer, SPLASH_MINIMUM_MS);
+    expect(decided).toBe(route);
+    // Every init ran first, a synchronous throw among them included; then the sign-in chain.
+    expect(log.slice(0, 6).sort()).toEqual(['baseData', 'news', 'setting', 'throwing', 'umeng', 'user']);
+    expect(log.slice(6)).toEqual(after);
+  });
+
+  it('keeps the picture up for the minimum time although the chain is done at once', async () => {
+    const timer = new ManualTimer().install();
+    const { steps } = recordingSteps();
+    const controller = new SplashController(() => steps);
+    expect(await decisionAfter(controller, timer, SPLASH_MINIMUM_MS - 1)).toBeUndefined();
+    await timer.advance(1);
+    await expect(controller.decide()).resolves.toBe('/root');
+  });
+
+  it('waits for a chain slower than the minimum, also when it then fails', async () => {
+    const timer = new ManualTimer().install();
+    const login = deferred();
+    const { steps } = recordingSteps();
+    const controller = new SplashController(() => ({ ...steps, autoLogin: () => login.promise }));
+    expect(await decisionAfter(controller, timer, SPLASH_MINIMUM_MS * 2)).toBeUndefined();
+    login.reject(new Error('连接超时'));
+    await expect(controller.decide()).resolves.toBe('/login');
+  });
+
+  it('starts the chain once however often the decision is asked for', async () => {
+    const timer = new ManualTimer().install();
+    const { steps, log } = recordingSteps();
+    const controller = new SplashController(() => steps);
+    void controller.decide();
+    void controller.decide();
+    await flush();
+    await timer.advance(SPLASH_MINIMUM_MS);
+    expect(log.filter((s) => s === 'autoLogin')).toHaveLength(1);
+  });
+});
+
+describe('SplashController with the app services', () => {
+  const net = withPeers();
+
+  it.each([
+    { stored: 'the right password', password: DEMO_PASSWORD, route: '/root' },
+    { stored: 'a wrong password', password: 'not-the-password', route: '/login' },
+    { stored: 'no password', password: '', route: '/login' },
+  ])('with $stored stored goes to $route', async ({ password, route }) => {
+    startClient({ baseUrl: net.server.base });
+    await SharedPreferencesService.to.saveAccount('demo12', password);
+    const timer = new ManualTimer().install();
+    const decision = new SplashController().decide();
+    await flush();
+    // The minimum is over at once; the decision then waits for the real chain.
+    await timer.advance(SPLASH_MINIMUM_MS);
+    await expect(decision).resolves.toBe(route);
+  });
+});

@@ -1,0 +1,61 @@
+import { timer } from '@/common/timer';
+import { UmengHelper } from '@/common/umeng/UmengHelper';
+import { BaseDataService } from '@/service/BaseDataService';
+import { NewsService } from '@/service/NewsService';
+import { SettingService } from '@/service/SettingService';
+import { UserService } from '@/service/UserService';
+import type { RouteName } from '@/screens/routes/navigation';
+
+/** The splash picture stays at least this long. */
+export const SPLASH_MINIMUM_MS = 4000;
+
+export interface StartSteps {
+  /** Run side by side; their failures are ignored. */
+  inits: readonly (() => Promise<void>)[];
+  autoLogin: () => Promise<void>;
+  updateAllDataFromServer: () => Promise<void>;
+}
+
+/** The app's real start: text size, push, dictionaries, channel cache, token listener. */
+export function appStartSteps(): StartSteps {
+  return {
+    inits: [
+      () => SettingService.init(),
+      () => UmengHelper.init(),
+      () => BaseDataService.to.init(),
+      () => NewsService.to.init(),
+      () => UserService.to.init(),
+    ],
+    autoLogin: () => UserService.to.autoLogin(),
+    updateAllDataFromServer: () => BaseDataService.to.updateAllDataFromServer(),
+  };
+}
+
+/** Runs `step` so that a synchronous throw counts as its failure too. */
+const attempt = (step: () => Promise<void>): Promise<void> => Promise.resolve().then(step);
+
+/** Initialises everything, then signs in and refreshes the base data; true when signed in. */
+export async function runStartChain(steps: StartSteps): Promise<boolean> {
+  await Promise.allSettled(steps.inits.map(attempt));
+  try {
+    await steps.autoLogin();
+    await steps.updateAllDataFromServer();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where the splash page goes, decided once both the start chain and the minimum time are over. */
+export class SplashController {
+  private decision: Promise<RouteName> | undefined;
+
+  constructor(private readonly steps: () => StartSteps = appStartSteps) {}
+
+  /** Starts once; later calls share the same decision. */
+  decide(): Promise<RouteName> {
+    return (this.decision ??= Promise.all([runStartChain(this.steps()), timer.delay(SPLASH_MINIMUM_MS)]).then(
+      ([signedIn]) => (signedIn ? '/root' : '/login'),
+    ));
+  }
+}

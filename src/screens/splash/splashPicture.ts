@@ -1,0 +1,10 @@
+import type { AppImageName } from '@/assets/appImages';
+
+/** The splash picture that fits a screen of this width and height best. */
+export function splashPicture(width: number, height: number): AppImageName {
+  const ratio = width / height;
+  if (!Number.isFinite(ratio) || ratio <= 0) return 'splash_1.7';
+  if (ratio < 0.5) return 'splash_2.1';
+  if (ratio < 0.6) return 'splash_1.7';
+  return 'splash_1.3';
+}

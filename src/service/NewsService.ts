@@ -1,0 +1,120 @@
+import { KNOWLEDGE_CHANNEL_TYPE, type NewsChannel } from '@/models/entity/net/NewsChannel';
+import type { NewsData } from '@/models/entity/net/NewsData';
+import type { ISubject } from '@/models/entity/net/ISubject';
+import type { TabItemData } from '@/models/entity/TabItemData';
+import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
+import type { NewsProvider } from '@/models/provider/NewsProvider';
+import { UserService } from './UserService';
+
+const TOP_LEVEL = '0';
+
+/** Articles, channels and subjects for every screen that shows them. */
+export class NewsService {
+  private static instance: NewsService | undefined;
+  static get to(): NewsService {
+    return (this.instance ??= new NewsService(new NetNewsProvider()));
+  }
+  /** Test-only: a fresh service, optionally over another provider. */
+  static resetForTests(provider?: NewsProvider): NewsService {
+    this.instance = new NewsService(provider ?? new NetNewsProvider());
+    return this.instance;
+  }
+
+  constructor(readonly provider: NewsProvider) {}
+
+  /** Loads the channel cache file, so tabs show before the server answers. */
+  init(): Promise<void> {
+    return this.provider.readChannelFromLocal();
+  }
+
+  /** Online, shown knowledge channels below `pid`, in server order. */
+  async getTabs(pid: string = TOP_LEVEL): Promise<NewsChannel[]> {
+    const channels = await this.provider.channelDatas();
+    return channels.filter(
+      (c) => c.type === KNOWLEDGE_CHANNEL_TYPE && c.pid === pid && c.isOnline && c.isShow,
+    );
+  }
+
+  /** Top-level channels, those the user ordered first and the rest in server order. */
+  async getRootTabs(): Promise<NewsChannel[]> {
+    const tabs = await this.getTabs();
+    const user = UserService.to;
+    let ids = user.customNewsTabs();
+    if (ids.length === 0) ids = user.customizationData();
+    const front: NewsChannel[] = [];
+    for (const id of ids) {
+      const index = tabs.findIndex((tab) => tab.id === id);
+      if (index >= 0) front.push(...tabs.splice(index, 1));
+    }
+    return [...front, ...tabs];
+  }
+
+  /** Stores the root tab order given by tab names; unknown names are skipped. */
+  setCustomTabsByNames(tabs: readonly TabItemData[], names: readonly string[]): Promise<void> {
+    const ids: string[] = [];
+    for (const name of names) {
+      const tab = tabs.find((t) => t.name === name);
+      if (tab) ids.push(tab.id);
+    }
+    UserService.to.setCustomNewsTabs(ids);
+    return Promise.resolve();
+  }
+
+  /** One channel's articles, pinned ones left out. */
+  getDatas(channelId: string, page: number, limit: number): Promise<NewsData[]> {
+    return this.provider.getDatas(channelId, page, limit);
+  }
+
+  /** Every pinned article. */
+  getTopDatas(): Promise<NewsData[]> {
+    return this.provider.getTopDatas();
+  }
+
+  /** Recommended articles, 20 a page, pinned ones left out. */
+  getRecommendDatas(page: number): Promise<NewsData[]> {
+    return this.provider.getRecommendDatas(page);
+  }
+
+  /** Up to 8 carousel articles of a channel. */
+  getCarouselDatas(channelId: string): Promise<NewsData[]> {
+    return this.provider.getCarouselDatas(channelId);
+  }
+
+  /** Up to 5 articles of the home carousel. */
+  getHomeCarouselDatas(): Promise<NewsData[]> {
+    return this.provider.getHomeCarouseDatas();
+  }
+
+  /** Articles of all channels matching `keyword`. */
+  searchDatas(keyword: string, page: number, limit: number): Promise<NewsData[]> {
+    return this.provider.searchDatas(keyword, page, limit);
+  }
+
+  getNewsDetailById(id: string): Promise<NewsData> {
+    return this.provider.getNewsDetailById(id);
+  }
+
+  /** Related reading of an article. */
+  getRelatedRecommendDatas(id: string): Promise<NewsData[]> {
+    return this.provider.getRecommendList(id);
+  }
+
+  /** The article's practice questions, each read by `reader`. */
+  getQuestionByNewsId<T>(id: string, reader: (element: unknown) => T | undefined): Promise<T[]> {
+    return this.provider.getQuestionByNewsId(id, reader);
+  }
+
+  /** Articles that teach the questions; `ids` is one path segment formed by the caller. */
+  getNewsByQuestionIds(ids: string): Promise<NewsData[]> {
+    return this.provider.getNewsByQuestionIds(ids);
+  }
+
+  getSubjectList(): Promise<ISubject[]> {
+    return this.provider.getSubjectList();
+  }
+
+  /** A subject's articles, 20 a page. */
+  getNewsBySubjectId(subjectId: string, page: number): Promise<NewsData[]> {
+    return this.provider.getNewsBySubjectId(subjectId, page);
+  }
+}

@@ -185,8 +185,6 @@ export class UserService {
    * after another, so a quick second change is never overwritten by the first one's write.
    */
   private saveCustom(user: UserEntity): void {
-    this.customSaves = this.customSaves
-      .then(() => this.provider.saveUserCustom(user))
-      .catch(() => undefined);
+    this.customSaves = this.customSaves.then(() => this.provider.saveUserCustom(user)).catch(() => undefined);
   }
 }

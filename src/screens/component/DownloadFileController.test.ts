@@ -12,6 +12,7 @@ import {
   DownloadFileController,
   FAILURE_SHOWN_MS,
   netDownload,
+  type DownloadedFile,
   type DownloadFileDeps,
 } from './DownloadFileController';
 
@@ -19,7 +20,7 @@ afterEach(() => resetTimerForTests());
 
 /** A download the test drives: report progress, then finish or fail it. */
 function drivenDownload() {
-  const closes: (true | undefined)[] = [];
+  const closes: (DownloadedFile | undefined)[] = [];
   let report!: (received: number, total: number) => void;
   let finish!: () => void;
   let fail!: (error: Error) => void;
@@ -68,11 +69,11 @@ describe('DownloadFileController progress', () => {
 });
 
 describe('DownloadFileController ending', () => {
-  it('closes itself with true when the download completes', async () => {
+  it('closes itself with the file when the download completes', async () => {
     const { closes, finish } = drivenDownload();
     finish();
     await flush();
-    expect(closes).toEqual([true]);
+    expect(closes).toEqual([{ filePath: '/tmp/cache/app.apk' }]);
   });
 
   it('shows the failure, then closes without a result after a moment', async () => {
@@ -105,13 +106,13 @@ describe('DownloadFileController with the demo server', () => {
     const device = startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
     const path = getCacheFile('update.apk');
-    const closes: (true | undefined)[] = [];
+    const closes: (DownloadedFile | undefined)[] = [];
     const controller = new DownloadFileController(NetHelper.appDownloadUrl, path, {
       download: netDownload,
       close: (result) => closes.push(result),
     });
     await controller.start();
-    expect(closes).toEqual([true]);
+    expect(closes).toEqual([{ filePath: path }]);
     expect(controller.percentText).toBe('100%');
     expect(await device.files.size(path)).toBe(controller.total);
   });

@@ -4,6 +4,11 @@ import { ConvertUtils } from '@/common/convertUtils';
 import { NetHelper } from '@/common/net/NetHelper';
 import { timer } from '@/common/timer';
 
+/** What the dialog closes with once the download is complete. */
+export interface DownloadedFile {
+  filePath: string;
+}
+
 /** How long a failed download's text stays before the dialog closes by itself. */
 export const FAILURE_SHOWN_MS = 3000;
 
@@ -13,8 +18,8 @@ export interface DownloadFileDeps {
     filePath: string,
     source: { url: string },
   ) => Promise<void>;
-  /** Closes the dialog: true after a completed download, undefined otherwise. */
-  close: (result: true | undefined) => void;
+  /** Closes the dialog: the file after a completed download, undefined otherwise. */
+  close: (result: DownloadedFile | undefined) => void;
 }
 
 /** State of the download dialog: one download, its progress, and how the dialog ends. */
@@ -76,7 +81,7 @@ export class DownloadFileController {
       this.finish(undefined);
       return;
     }
-    this.finish(true);
+    this.finish({ filePath: this.filePath });
   }
 
   private progress(received: number, total: number): void {
@@ -88,7 +93,7 @@ export class DownloadFileController {
     this.error = text;
   }
 
-  private finish(result: true | undefined): void {
+  private finish(result: DownloadedFile | undefined): void {
     if (this.closed) return;
     this.closed = true;
     this.deps.close(result);

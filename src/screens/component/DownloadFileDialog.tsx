@@ -6,7 +6,7 @@ import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
 import { DownloadFileController, netDownload } from './DownloadFileController';
 
 /**
- * Progress of one download into `filePath`. Closes itself with true when done; after a failure
+ * Progress of one download into `filePath`. Closes itself with the file when done; after a failure
  * it shows the text and closes without a result, by itself after a moment or by its button.
  */
 export const DownloadFileDialog = observer(function DownloadFileDialog({

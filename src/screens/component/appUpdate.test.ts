@@ -27,13 +27,16 @@ describe('packageFileName', () => {
 });
 
 describe('runAppUpdate', () => {
-  function recorder(os: OperatingSystem, downloaded: boolean | undefined) {
+  function recorder(os: OperatingSystem, downloaded: boolean) {
     const calls: string[] = [];
     const deps: AppUpdateDeps = {
       os,
       now: () => NOW,
       openUrl: (url) => (calls.push(`url ${url}`), Promise.resolve()),
-      download: (url, path) => (calls.push(`download ${url} -> ${path}`), Promise.resolve(downloaded)),
+      download: (url, path) => (
+        calls.push(`download ${url} -> ${path}`),
+        Promise.resolve(downloaded ? { filePath: path } : undefined)
+      ),
       openFile: (path) => (calls.push(`open ${path}`), Promise.resolve(true)),
     };
     return { calls, deps };
@@ -49,7 +52,7 @@ describe('runAppUpdate', () => {
 
   it('opens nothing when the download dialog closed without success', async () => {
     startClient();
-    const { calls, deps } = recorder('android', undefined);
+    const { calls, deps } = recorder('android', false);
     await runAppUpdate(VersionDataFromJson({ name: 'lumora.apk' })!, deps);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^download .*\/lumora\.apk$/);

@@ -6,6 +6,7 @@ import { Config } from '@/config';
 import type { VersionData } from '@/models/entity/net/VersionData';
 import { platform, type OperatingSystem } from '@/platform';
 import { Nav } from '@/screens/routes/navigation';
+import type { DownloadedFile } from './DownloadFileController';
 import { DownloadFileDialog } from './DownloadFileDialog';
 import { openUrl } from './openUrl';
 
@@ -24,8 +25,8 @@ export interface AppUpdateDeps {
   os: OperatingSystem;
   now: () => number;
   openUrl: (url: string) => Promise<void>;
-  /** Shows the download dialog; true once the package is downloaded. */
-  download: (url: string, filePath: string) => Promise<boolean | undefined>;
+  /** Shows the download dialog; the file once the package is downloaded. */
+  download: (url: string, filePath: string) => Promise<DownloadedFile | undefined>;
   openFile: (path: string) => Promise<boolean>;
 }
 
@@ -35,7 +36,9 @@ function defaultDeps(): AppUpdateDeps {
     now: () => clock.now(),
     openUrl,
     download: (url, filePath) =>
-      Nav.showDialog<boolean>(createElement(DownloadFileDialog, { url, filePath }), { dismissible: false }),
+      Nav.showDialog<DownloadedFile>(createElement(DownloadFileDialog, { url, filePath }), {
+        dismissible: false,
+      }),
     openFile: (path) => platform().shell.openFile(path),
   };
 }
@@ -50,5 +53,6 @@ export async function runAppUpdate(version: VersionData, deps: AppUpdateDeps = d
     return;
   }
   const path = getCacheFile(packageFileName(version.name, deps.os, deps.now()));
-  if ((await deps.download(NetHelper.appDownloadUrl, path)) === true) await deps.openFile(path);
+  const downloaded = await deps.download(NetHelper.appDownloadUrl, path);
+  if (downloaded) await deps.openFile(downloaded.filePath);
 }

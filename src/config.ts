@@ -11,8 +11,7 @@ export interface AppConfig {
   readonly thirdPrivacyUrl: string;
   /** Store page opened on iOS instead of downloading a package. */
   readonly storeUrl: string;
-  /** Connect and receive time-outs of the shared HTTP client, in ms. */
-  readonly connectTimeoutMs: number;
+  /** Receive time-out of the shared HTTP client, in ms; downloads raise it for themselves. */
   readonly receiveTimeoutMs: number;
 }
 
@@ -33,7 +32,6 @@ function defaults(): AppConfig {
     privacyUrl: env.VITE_LUMORA_PRIVACY_URL ?? `${host}/privacy_page.html`,
     thirdPrivacyUrl: env.VITE_LUMORA_THIRD_PRIVACY_URL ?? `${host}/privacy_3rdsdk.html`,
     storeUrl: env.VITE_LUMORA_STORE_URL ?? `${host}/`,
-    connectTimeoutMs: 30_000,
     receiveTimeoutMs: 30_000,
   };
 }
@@ -52,9 +50,6 @@ export const Config = {
   },
   get storeUrl() {
     return current.storeUrl;
-  },
-  get connectTimeoutMs() {
-    return current.connectTimeoutMs;
   },
   get receiveTimeoutMs() {
     return current.receiveTimeoutMs;

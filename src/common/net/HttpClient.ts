@@ -25,7 +25,10 @@ export interface HttpResponse {
 
 export interface HttpClientOptions {
   baseUrl: string;
-  connectTimeoutMs: number;
+  /**
+   * Longest wait for the answer to begin and, after that, between two pieces of it. Connection
+   * set-up is not visible through fetch; the host bounds it itself (Node: 10 s), within this.
+   */
   receiveTimeoutMs: number;
   cookies?: CookieStore;
   fetch?: typeof fetch;

@@ -59,7 +59,6 @@ describe('failure texts from a real peer', () => {
     net.server.faults!.set('platform/dictAllClassify', { kind: 'timeout' });
     const client = new HttpClient({
       baseUrl: net.server.base,
-      connectTimeoutMs: 5000,
       receiveTimeoutMs: 5000,
     });
     const abort = new AbortController();

@@ -47,7 +47,6 @@ function client(): HttpClient {
     cookieStore = platform().cookieJar;
     sharedClient = new HttpClient({
       baseUrl: Config.baseUrl,
-      connectTimeoutMs: Config.connectTimeoutMs,
       receiveTimeoutMs: Config.receiveTimeoutMs,
       cookies: cookieStore,
     });
@@ -228,7 +227,6 @@ export class NetHelper {
     // Its own client: no base address and no cookie jar, only the download cookie.
     const bare = new HttpClient({
       baseUrl: Config.baseUrl,
-      connectTimeoutMs: Config.connectTimeoutMs,
       receiveTimeoutMs: LONG_RECEIVE_MS,
     });
     try {

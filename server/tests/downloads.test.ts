@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_FILE_IDS } from '../seed/files.ts';
 import { contentDisposition } from '../src/download.ts';
-import { startServer, type TestServer } from './testServer.ts';
+import { withSignedInServer } from './testServer.ts';
 
-let server: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  server = await startServer();
-  cookie = await server.login();
-});
-afterAll(() => server.close());
+const signedIn = withSignedInServer();
 
-const download = (id: string) => fetch(`${server.base}common/download/${id}`, { headers: { cookie } });
+const download = (id: string) =>
+  fetch(`${signedIn.server.base}common/download/${id}`, { headers: { cookie: signedIn.cookie } });
 
 describe('common/download', () => {
   it('sends a stored text file as an attachment under its Chinese name', async () => {

@@ -1,22 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './testServer.ts';
+import { describe, expect, it } from 'vitest';
+import { withSignedInServer } from './testServer.ts';
 
 type Rec = Record<string, unknown>;
 
-let server: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  server = await startServer();
-  cookie = await server.login();
-});
-afterAll(() => server.close());
+const signedIn = withSignedInServer();
 
-async function get(path: string, as = cookie): Promise<{ code: number; message?: string; data?: unknown }> {
-  return (await fetch(server.api(path), { headers: { cookie: as } })).json();
+async function get(
+  path: string,
+  as = signedIn.cookie,
+): Promise<{ code: number; message?: string; data?: unknown }> {
+  return (await fetch(signedIn.server.api(path), { headers: { cookie: as } })).json();
 }
 
-async function post(path: string, body: unknown, as = cookie) {
-  return (await (await server.post(path, body, as)).json()) as {
+async function post(path: string, body: unknown, as = signedIn.cookie) {
+  return (await (await signedIn.server.post(path, body, as)).json()) as {
     code: number;
     message?: string;
     data?: unknown;
@@ -38,14 +35,14 @@ const query = (over: Rec = {}) => ({
   ...over,
 });
 
-async function list(over: Rec = {}, as = cookie): Promise<Page> {
+async function list(over: Rec = {}, as = signedIn.cookie): Promise<Page> {
   const answer = await post('knowledge/list', query(over), as);
   expect(answer.code, JSON.stringify(answer)).toBe(200);
   return answer.data as Page;
 }
 
 const ids = (page: Page) => page.list.map((a) => a.knowledge_id);
-const sql = (text: string, ...args: unknown[]) => server.db.prepare(text).all(...args) as Rec[];
+const sql = (text: string, ...args: unknown[]) => signedIn.server.db.prepare(text).all(...args) as Rec[];
 
 describe('session guard', () => {
   it.each([
@@ -58,7 +55,7 @@ describe('session guard', () => {
     ['GET', 'subject/subjectList'],
     ['POST', 'subject/subjectDetailList/1'],
   ])('answers 401 to %s %s without a session', async (method, path) => {
-    const response = await fetch(server.api(path), {
+    const response = await fetch(signedIn.server.api(path), {
       method,
       headers: { 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(query()) : undefined,
@@ -193,21 +190,21 @@ describe('knowledge/detail', () => {
       (m) => m[1],
     );
     expect(sources.length).toBeGreaterThan(0);
-    expect(sources[0].startsWith(`${server.base}common/download/`)).toBe(true);
-    const picture = await fetch(sources[0], { headers: { cookie } });
+    expect(sources[0].startsWith(`${signedIn.server.base}common/download/`)).toBe(true);
+    const picture = await fetch(sources[0], { headers: { cookie: signedIn.cookie } });
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
   it('counts reads per user', async () => {
-    const other = await server.login('demo57');
+    const other = await signedIn.server.login('demo57');
     const readNumber = async (as: string) => {
       const page = await list({ keyword_condition: '以案说纪：公车私用看似小事实则违纪' }, as);
       return page.list[0].knowledge_read_number;
     };
     const id = (await list({ keyword_condition: '以案说纪：公车私用看似小事实则违纪' })).list[0].knowledge_id;
-    const before = Number(await readNumber(cookie));
+    const before = Number(await readNumber(signedIn.cookie));
     await get(`knowledge/detail/${id}`);
-    expect(await readNumber(cookie)).toBe(String(before + 1));
+    expect(await readNumber(signedIn.cookie)).toBe(String(before + 1));
     expect(await readNumber(other)).toBe('0');
   });
 

@@ -1,16 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './testServer.ts';
+import { describe, expect, it } from 'vitest';
+import { withSignedInServer } from './testServer.ts';
 
-let server: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  server = await startServer();
-  cookie = await server.login();
-});
-afterAll(() => server.close());
+const signedIn = withSignedInServer();
 
-const getJson = async (path: string) => (await fetch(server.api(path), { headers: { cookie } })).json();
+const getJson = async (path: string) =>
+  (await fetch(signedIn.server.api(path), { headers: { cookie: signedIn.cookie } })).json();
 
 describe('platform/dictAllClassify', () => {
   it('answers every dictionary with text entries in display order', async () => {
@@ -50,8 +45,8 @@ describe('platform/checkAppVersion/Android', () => {
       remarks: expect.stringMatching(/\S/),
     });
 
-    server.settings.set('app.bh', '1.3.0');
-    server.settings.set('app.is_force_update', '1');
+    signedIn.server.settings.set('app.bh', '1.3.0');
+    signedIn.server.settings.set('app.is_force_update', '1');
     expect((await getJson('platform/checkAppVersion/Android')).data).toMatchObject({
       bh: '1.3.0',
       is_force_update: '1',
@@ -61,9 +56,11 @@ describe('platform/checkAppVersion/Android', () => {
 
 describe('platform/downloadAppLatest/Android', () => {
   it('sends the stored package as an attachment with its length', async () => {
-    const response = await fetch(server.api('platform/downloadAppLatest/Android'), { headers: { cookie } });
+    const response = await fetch(signedIn.server.api('platform/downloadAppLatest/Android'), {
+      headers: { cookie: signedIn.cookie },
+    });
     const bytes = Buffer.from(await response.arrayBuffer());
-    const stored = server.db
+    const stored = signedIn.server.db
       .prepare("SELECT bytes FROM files WHERE id = (SELECT value FROM settings WHERE key = 'app.file_id')")
       .get() as { bytes: Buffer };
 

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './testServer.ts';
+import { describe, expect, it } from 'vitest';
+import { withSignedInServer } from './testServer.ts';
 
-let server: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  server = await startServer();
-  cookie = await server.login('demo57');
-});
-afterAll(() => server.close());
+const signedIn = withSignedInServer('demo57');
 
 const report = {
   behavior_business_type: 'Knowledge',
@@ -20,13 +14,13 @@ const report = {
 };
 
 function behaviorRows() {
-  return server.db.prepare('SELECT * FROM behaviors ORDER BY id').all() as Record<string, unknown>[];
+  return signedIn.server.db.prepare('SELECT * FROM behaviors ORDER BY id').all() as Record<string, unknown>[];
 }
 
 describe('behavior/add', () => {
   it('stores the report for the signed-in user with the server time', async () => {
     const before = Date.now();
-    const answer = await (await server.post('behavior/add', report, cookie)).json();
+    const answer = await (await signedIn.server.post('behavior/add', report, signedIn.cookie)).json();
 
     expect(answer).toEqual({ code: 200, message: '', data: null });
     const rows = behaviorRows();
@@ -52,7 +46,7 @@ describe('behavior/add', () => {
     ['an array body', [report], '对象'],
   ])('refuses %s and stores nothing', async (_case, body, mentioned) => {
     const count = behaviorRows().length;
-    const answer = await (await server.post('behavior/add', body, cookie)).json();
+    const answer = await (await signedIn.server.post('behavior/add', body, signedIn.cookie)).json();
 
     expect(answer.code).toBe(500);
     expect(answer.message).toContain(mentioned);
@@ -61,14 +55,15 @@ describe('behavior/add', () => {
 });
 
 describe('platform/updateToken', () => {
-  const tokens = () => server.db.prepare('SELECT user_id, token_type, token FROM device_tokens').all();
+  const tokens = () =>
+    signedIn.server.db.prepare('SELECT user_id, token_type, token FROM device_tokens').all();
 
   it('keeps the latest token per user', async () => {
     for (const token of ['Ah3kQ9-first', 'Ah3kQ9-second']) {
-      const response = await server.post(
+      const response = await signedIn.server.post(
         'platform/updateToken',
         { device_token_type: 'android', device_token: token },
-        cookie,
+        signedIn.cookie,
         'PATCH',
       );
       expect(await response.json()).toEqual({ code: 200, message: '', data: null });
@@ -77,10 +72,10 @@ describe('platform/updateToken', () => {
   });
 
   it('refuses a token that is not a text', async () => {
-    const response = await server.post(
+    const response = await signedIn.server.post(
       'platform/updateToken',
       { device_token_type: 'ios', device_token: 42 },
-      cookie,
+      signedIn.cookie,
       'PATCH',
     );
     expect((await response.json()).code).toBe(500);

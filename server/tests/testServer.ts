@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions, type DemoServer } from '../src/app.ts';
@@ -50,4 +51,21 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
     },
     close: () => server.app.close(),
   };
+}
+
+export interface SignedIn {
+  server: TestServer;
+  /** The session of `loginName`, as a request "cookie" header value. */
+  cookie: string;
+}
+
+/** One server for the test file, with a user signed in before the first test. */
+export function withSignedInServer(loginName = 'demo12'): SignedIn {
+  const signedIn = {} as SignedIn;
+  beforeAll(async () => {
+    signedIn.server = await startServer();
+    signedIn.cookie = await signedIn.server.login(loginName);
+  });
+  afterAll(() => signedIn.server.close());
+  return signedIn;
 }

@@ -1,9 +1,9 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, startStaticServer, type StaticServer } from './support/browser';
+import { launchChromium, type StaticServer } from './support/browser';
+import { serveFixture } from './support/fixturePage';
 import type { Scenario } from './fixtures/customListPage';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -15,27 +15,8 @@ let page: Page;
 let touch: CDPSession;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: { page: fileURLToPath(new URL('./fixtures/customListPage.tsx', import.meta.url)) },
-    tsconfig: fileURLToPath(new URL('../tsconfig.json', import.meta.url)),
-    bundle: true,
-    format: 'esm',
-    target: 'chrome120',
-    outdir: '/out',
-    write: false,
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  const out = (ext: string) => bundle.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
-  server = await startStaticServer({
-    files: {
-      '/index.html':
-        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-        '<link rel="stylesheet" href="/page.css"><style>html,body{margin:0;font-family:"Noto Sans CJK SC",sans-serif}</style>' +
-        '<div id="root"></div><script type="module" src="/page.js"></script>',
-      '/page.js': out('.js'),
-      '/page.css': out('.css'),
-    },
+  server = await serveFixture(new URL('./fixtures/customListPage.tsx', import.meta.url), {
+    head: '<style>html,body{margin:0;font-family:"Noto Sans CJK SC",sans-serif}</style>',
   });
   browser = await launchChromium();
 });

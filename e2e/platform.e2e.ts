@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json' with { type: 'json' };
-import { launchChromium, startStaticServer, type StaticServer } from './support/browser';
+import { launchChromium, type StaticServer } from './support/browser';
+import { serveFixture } from './support/fixturePage';
 
 const BUILD_NUMBER = 'e2e-4711';
 
@@ -14,22 +13,8 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./fixtures/platformPage.ts', import.meta.url))],
-    tsconfig: fileURLToPath(new URL('../tsconfig.json', import.meta.url)),
-    bundle: true,
-    format: 'esm',
-    target: 'chrome120',
-    write: false,
-    logLevel: 'silent',
+  server = await serveFixture(new URL('./fixtures/platformPage.ts', import.meta.url), {
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify(BUILD_NUMBER) },
-  });
-  server = await startStaticServer({
-    files: {
-      '/index.html':
-        '<!doctype html><meta charset="utf-8"><script type="module" src="/platform.js"></script>',
-      '/platform.js': bundle.outputFiles[0].text,
-    },
   });
   browser = await launchChromium();
 });

@@ -176,6 +176,8 @@ describe('channel tabs', () => {
   it.each([
     ['custom news ids first', ['7', '3', '99'], ['5'], ['7', '3', '5']],
     ['the followed channels without news ids', [], ['5', '', '7'], ['5', '7', '3']],
+    // An empty stored list reads back as one empty id.
+    ['the followed channels when news ids were stored empty', [''], ['7'], ['7', '3', '5']],
     ['the server order without either', [], [], ['3', '5', '7']],
   ])('orders the root tabs by %s', async (_case, newsTabs, customTabs, expected) => {
     startClient({ baseUrl: net.peer.baseUrl });

@@ -39,7 +39,8 @@ export class NewsService {
   async getRootTabs(): Promise<NewsChannel[]> {
     const tabs = await this.getTabs();
     const user = UserService.to;
-    let ids = user.customNewsTabs();
+    // A list stored empty reads back as [""], which must still fall back to the followed channels.
+    let ids = user.customNewsTabs().filter((id) => id !== '');
     if (ids.length === 0) ids = user.customizationData();
     const front: NewsChannel[] = [];
     for (const id of ids) {

@@ -87,6 +87,15 @@ describe('login page', () => {
     await expect.poll(() => byId(page, 'login.account.error').textContent()).toBe('账号不能为空');
     await expect(byId(page, 'login.password.error').textContent()).resolves.toBe('密码不能为空');
 
+    // Pressing a button keeps the keyboard up; a tap on plain text closes it.
+    const field = byId(page, 'login.password.input').locator('input');
+    const focused = () => field.evaluate((element) => element === document.activeElement);
+    await field.tap();
+    await byId(page, 'login.password.toggle').tap();
+    await expect(focused()).resolves.toBe(true);
+    await byId(page, 'login.version').tap();
+    await expect(focused()).resolves.toBe(false);
+
     await signIn(page, 'demo12', `${app.password}-wrong`);
     const toast = byId(page, 'toast.center');
     await toast.waitFor();

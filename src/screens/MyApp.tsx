@@ -4,9 +4,10 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appLightTheme, themeVariables } from '@/common/theme';
 import { platform } from '@/platform';
 import { LoadingHost } from './component/loading';
-import { dismissKeyboardOnTap } from './dismissKeyboard';
+import { dismissKeyboardOnTap, keepFocusOnControlPress } from './dismissKeyboard';
 import { firstRoute } from './firstRoute';
 import { MediaQueryScope } from './MediaQueryScope';
+import { AppPages } from './routes/AppPages';
 import { browserHistoryPort } from './routes/BackKeyHistory';
 import { Nav, navigationStack } from './routes/navigation';
 import { NavigatorHost } from './routes/NavigatorHost';
@@ -19,7 +20,9 @@ export function MyApp() {
 
   useEffect(() => {
     let alive = true;
-    void firstRoute().then((route) => {
+    void firstRoute().then(async (route) => {
+      // The launch screen must not give way to an empty frame while the page is fetched.
+      await AppPages.preload(route);
       if (!alive) return;
       void Nav.offAll(route);
       setLoading(false);
@@ -44,7 +47,7 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <MediaQueryScope>
-        <div className="lumora-app" onClick={dismissKeyboardOnTap}>
+        <div className="lumora-app" onClick={dismissKeyboardOnTap} onMouseDown={keepFocusOnControlPress}>
           <NavigatorHost stack={navigationStack} history={history} />
         </div>
         <LoadingHost />

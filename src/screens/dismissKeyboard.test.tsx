@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissKeyboardOnTap } from './dismissKeyboard';
+import { dismissKeyboardOnTap, keepFocusOnControlPress } from './dismissKeyboard';
 
 afterEach(cleanup);
 
 function frame() {
   render(
-    <div onClick={dismissKeyboardOnTap}>
+    <div onClick={dismissKeyboardOnTap} onMouseDown={keepFocusOnControlPress}>
       <input data-testid="field" />
+      <input data-testid="other" />
       <button data-testid="button">
         <span data-testid="button.label">go</span>
       </button>
@@ -30,5 +31,18 @@ describe('dismissKeyboardOnTap', () => {
     const field = frame();
     fireEvent.click(screen.getByTestId(target));
     expect(document.activeElement === field).toBe(focused);
+  });
+});
+
+describe('keepFocusOnControlPress', () => {
+  // The browser's own focus move on press is what a prevented default stops.
+  it.each([
+    ['button', true],
+    ['button.label', true],
+    ['empty', false],
+    ['other', false],
+  ])('a press on %s keeps the focus where it is: %s', (target, prevented) => {
+    frame();
+    expect(fireEvent.mouseDown(screen.getByTestId(target))).toBe(!prevented);
   });
 });

@@ -1,16 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteName } from './RouteName';
-
-type Page = LazyExoticComponent<ComponentType>;
-
-/** A page module loaded on first use; `name` is its named export. */
-function page<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): Page {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
-}
+import { routePage as page, type RoutePage } from './routePage';
 
 /** The named routes and their pages. Routes whose pages are not built yet are absent. */
 export class AppPages {
-  static readonly routes: Readonly<Partial<Record<RouteName, Page>>> = {
+  static readonly routes: Readonly<Partial<Record<RouteName, RoutePage>>> = {
     '/privacy': page(() => import('@/screens/privacy/PrivacyPage'), 'PrivacyPage'),
     '/splash': page(() => import('@/screens/splash/SplashPage'), 'SplashPage'),
     '/customization': page(() => import('@/screens/customization/CustomizationPage'), 'CustomizationPage'),
@@ -21,4 +14,9 @@ export class AppPages {
       'CustomizationSetting',
     ),
   };
+
+  /** Fetches the page of `route` ahead of its first show; a failed fetch is left to the show. */
+  static async preload(route: RouteName): Promise<void> {
+    await AppPages.routes[route]?.preload().catch(() => undefined);
+  }
 }

@@ -55,6 +55,7 @@ describe('DownloadFileController progress', () => {
     [512, 2048, '25%', '512B/2.00KB'],
     [1, 3, '33%', '1B/3B'],
     [3_145_728, 4_194_304, '75%', '3.00MB/4.00MB'],
+    [400_000, -1, '0%', '390.63KB'],
   ])('received %s of %s shows %s and %s', (received, total, percent, sizes) => {
     const { controller, report } = drivenDownload();
     report(received, total);

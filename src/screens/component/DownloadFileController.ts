@@ -49,7 +49,8 @@ export class DownloadFileController {
   }
 
   get fraction(): number {
-    return this.total !== 0 ? this.received / this.total : 0;
+    // A negative total is a size the server did not send.
+    return this.total > 0 ? this.received / this.total : 0;
   }
 
   get percentText(): string {
@@ -57,7 +58,8 @@ export class DownloadFileController {
   }
 
   get sizeText(): string {
-    return `${ConvertUtils.formatByte(this.received)}/${ConvertUtils.formatByte(this.total)}`;
+    const received = ConvertUtils.formatByte(this.received);
+    return this.total < 0 ? received : `${received}/${ConvertUtils.formatByte(this.total)}`;
   }
 
   /** Starts the download once; later calls return the same run. */

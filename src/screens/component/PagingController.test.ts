@@ -80,6 +80,16 @@ describe('PagingController', () => {
     expect(list.items).toEqual([...run(0, 20), ...run(40, 20)]);
   });
 
+  it('drops the result of an earlier load-more once it refreshes', async () => {
+    const { source } = tableSource({ 1: run(0, 20) });
+    const list = new PagingController(source);
+    await list.refresh();
+    await list.loadMore();
+    expect(list.loadStatus).toBe('failed');
+    await list.refresh();
+    expect([list.refreshStatus, list.loadStatus]).toEqual(['succeeded', 'idle']);
+  });
+
   it('is empty and failed after a failed refresh, whatever it held before', async () => {
     let fail = false;
     const list = new PagingController(async (page) => {

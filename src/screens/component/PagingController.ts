@@ -41,6 +41,8 @@ export class PagingController<T> {
   refresh(): Promise<void> {
     this.page = 1;
     this.items = [];
+    // The footer's last result belongs to the items just dropped.
+    this.loadStatus = 'idle';
     this.refreshStatus = 'refreshing';
     return this.fetch(this.page).then((ok) =>
       runInAction(() => {

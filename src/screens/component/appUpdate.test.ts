@@ -15,6 +15,7 @@ describe('packageFileName', () => {
     ['lumora', 'web', 'lumora'],
     ['../../documents/user_12', 'android', 'user_12.apk'],
     ['C:\\temp\\pkg.apk', 'android', 'pkg.apk'],
+    ['a\n/b.apk', 'android', 'b.apk'],
     ['a/b/', 'android', `${NOW}.apk`],
     ['..', 'android', `${NOW}.apk`],
     ['dir/.', 'web', String(NOW)],

@@ -15,7 +15,7 @@ import { openUrl } from './openUrl';
  * stays in the temporary folder), else the time in ms; Android packages end in ".apk".
  */
 export function packageFileName(name: string | undefined, os: OperatingSystem, nowMs: number): string {
-  let file = (name ?? '').replace(/^.*[/\\]/, '');
+  let file = (name ?? '').replace(/^[\s\S]*[/\\]/, '');
   if (!file.trim() || file === '.' || file === '..') file = String(nowMs);
   if (os === 'android' && !file.includes('.apk')) file += '.apk';
   return file;

@@ -1,9 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import { NetHelper, type NetworkImage } from '@/common/net/NetHelper';
 import { StringUtils } from '@/common/stringUtils';
+import { appImage } from '@/assets/appImages';
 
 /** Shown for a missing picture and for one that cannot be loaded. */
-export const NO_PIC = '/images/no_pic.svg';
+export const NO_PIC = appImage('no_pic');
 
 /** A server picture, or an address or stored file id to make one from. */
 export type ImageSource = NetworkImage | string | null | undefined;

@@ -46,6 +46,7 @@ export const LoadingHost = observer(function LoadingHost() {
     >
       <div className="lumora-loading-card" data-with-text={overlay.text !== undefined}>
         <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        <div className="lumora-loading-gap" />
         {overlay.text !== undefined && (
           <div className="lumora-loading-text" data-testid="loading.text">
             {overlay.text}

@@ -82,7 +82,7 @@ const CustomizationView = observer(function CustomizationView({
         data-testid="customization.submit.button"
         disabled={!controller.canSubmit}
         onClick={() => controller.submit()}
-        style={{ minHeight: 45, marginTop: 16, flexShrink: 0 }}
+        style={{ minHeight: 45, flexShrink: 0 }}
       >
         选好了，开启个性化推荐
       </Button>

@@ -94,6 +94,7 @@ export const LoginPage = observer(function LoginPage() {
             value={controller.account}
             onChange={(text) => controller.setAccount(text)}
             clearable
+            onlyShowClearWhenFocus={false}
             enterKeyHint="next"
             onEnterPress={(event) => {
               event.preventDefault();

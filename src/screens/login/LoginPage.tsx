@@ -6,6 +6,7 @@ import { appImage } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';
 import { tr } from '@/lang/TranslationService';
 import { BaseDataService } from '@/service/BaseDataService';
+import { AppPages } from '@/screens/routes/AppPages';
 import { LoginController } from './LoginController';
 
 function Field({
@@ -64,6 +65,8 @@ export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => new LoginController());
   const password = useRef<InputRef>(null);
   useEffect(() => controller.open(), [controller]);
+  // Fetched while the user types, so the page after the login shows at once.
+  useEffect(() => AppPages.warm('/customization', '/root'), []);
 
   return (
     <div className="lumora-scroll" style={{ display: 'flex', flexDirection: 'column' }}>

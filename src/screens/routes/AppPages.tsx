@@ -19,4 +19,9 @@ export class AppPages {
   static async preload(route: RouteName): Promise<void> {
     await AppPages.routes[route]?.preload().catch(() => undefined);
   }
+
+  /** Starts fetching the pages of `routes` without waiting for them. */
+  static warm(...routes: RouteName[]): void {
+    for (const route of routes) void AppPages.preload(route);
+  }
 }

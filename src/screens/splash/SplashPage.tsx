@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appImage } from '@/assets/appImages';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
+import { AppPages } from '@/screens/routes/AppPages';
 import { Nav } from '@/screens/routes/navigation';
 import { SplashController } from './SplashController';
 import { splashPicture } from './splashPicture';
@@ -11,7 +12,9 @@ export function SplashPage() {
   const [controller] = useState(() => new SplashController());
   useEffect(() => {
     let open = true;
-    void controller.decide().then((route) => {
+    void controller.decide().then(async (route) => {
+      // The splash covers the fetch of the next page, so no blank frame comes between them.
+      await AppPages.preload(route);
       if (open) void Nav.replace(route);
     });
     return () => {

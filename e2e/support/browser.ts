@@ -1,26 +1,15 @@
-import { accessSync, constants } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, resolve, sep } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from './chromiumPath';
 
-/** The Chromium binary: CHROMIUM_PATH if set, else the first `chromium` on PATH. */
+/** The Chromium binary; the test set-up step has installed it or stopped the run. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const path = chromiumPath();
+  if (!path) throw new Error('chromium not found: run `npm test`, which installs it, or set CHROMIUM_PATH');
+  return path;
 }
 
 /** Headless Chromium with the background services that slow a test run or reach the network turned off. */

@@ -20,10 +20,13 @@ function canInstall(): boolean {
 }
 
 function aptGet(args: string[]): boolean {
+  // apt's own chatter stays out of the test output unless the step fails.
   const run = spawnSync('apt-get', args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
+  if (run.status !== 0) process.stderr.write(run.stderr || run.stdout || String(run.error ?? ''));
   return run.status === 0;
 }
 

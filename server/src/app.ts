@@ -1,22 +1,25 @@
 import fastifyCookie from '@fastify/cookie';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { MobileApi } from './api.ts';
 import { sessionGuard } from './auth.ts';
 import { BehaviorStore } from './behaviors.ts';
+import { registerClientFiles } from './clientFiles.ts';
 import { openDatabase, type Db } from './db.ts';
 import { DeviceTokenStore } from './deviceTokens.ts';
 import { DictionaryStore } from './dictionaries.ts';
-import { failure } from './envelope.ts';
+import { answerError, answerFrameworkError } from './errorAnswers.ts';
 import { installFaults, type FaultControl } from './faults.ts';
 import { FileStore } from './files.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
+import { LoginAttempts } from './loginAttempts.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerKnowledgeRoutes } from './routes/knowledge.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
+import { securityHeaderOptions } from './securityHeaders.ts';
 import { SessionStore } from './sessions.ts';
 import { Settings } from './settings.ts';
 import { UserStore } from './users.ts';
@@ -33,7 +36,16 @@ export interface BuildOptions {
   faults?: boolean;
   /** Built client, served at "/" with index.html for unknown page paths. */
   staticDir?: string;
-  logger?: boolean;
+  /**
+   * Absolute address of the server root as clients reach it ("https://host/lumora/"), put in front
+   * of picture addresses in article bodies; without it they start with the root path.
+   */
+  publicUrl?: string;
+  /** The server is reached over HTTPS (through a proxy): Secure cookie, HSTS, upgraded requests. */
+  behindHttps?: boolean;
+  /** Clock of session expiry, login limits and stored times; tests pass a manual one. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
 }
 
 export interface DemoServer {
@@ -49,10 +61,21 @@ export const DEFAULT_ROOT = '/lumora/';
 
 const ROOT_FORMAT = /^\/(?:[A-Za-z0-9._~-]+\/)*$/;
 
+function publicRootAddress(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || !url.pathname.endsWith('/') || url.search) {
+    throw new Error(`public address must be an http(s) address ending in "/": ${text}`);
+  }
+  return url.href;
+}
+
 export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const root = options.root ?? DEFAULT_ROOT;
   if (!ROOT_FORMAT.test(root)) throw new Error(`server root must start and end with "/": ${root}`);
   if (!options.demoPassword) throw new Error('a demo password is required');
+  const rootAddress = options.publicUrl === undefined ? root : publicRootAddress(options.publicUrl);
+  const behindHttps = options.behindHttps ?? false;
+  const now = options.now ?? Date.now;
 
   const db = openDatabase(options.dbFile);
   try {
@@ -63,45 +86,46 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   }
 
   // forceCloseConnections: a "timeout" fault holds a request open forever, and close() must not wait for it.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    frameworkErrors: answerFrameworkError,
+  });
   app.addHook('onClose', async () => db.close());
+  // Set before any plug-in or route: a route takes the handler in place when it is built.
+  app.setErrorHandler(answerError);
+  // Business bodies are JSON (uploads, multipart); a text body is refused rather than read as one.
+  app.removeContentTypeParser('text/plain');
   app.decorateRequest('userId', null);
+  await app.register(fastifyHelmet, securityHeaderOptions(behindHttps));
   await app.register(fastifyCookie);
 
   const faults = options.faults ? installFaults(app, root) : null;
 
-  const sessions = new SessionStore(db);
+  const sessions = new SessionStore(db, now);
   const settings = new Settings(db);
-  const files = new FileStore(db);
+  const files = new FileStore(db, now);
   const api = new MobileApi(app, root, sessionGuard(sessions));
 
-  registerSessionRoutes(api, { users: new UserStore(db), sessions, cookiePath: root });
-  registerReportRoutes(api, { behaviors: new BehaviorStore(db), deviceTokens: new DeviceTokenStore(db) });
+  registerSessionRoutes(api, {
+    users: new UserStore(db),
+    sessions,
+    attempts: new LoginAttempts(db, now),
+    cookiePath: root,
+    secureCookie: behindHttps,
+  });
+  registerReportRoutes(api, {
+    behaviors: new BehaviorStore(db, now),
+    deviceTokens: new DeviceTokenStore(db, now),
+  });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
   registerKnowledgeRoutes(api, {
     knowledge: new KnowledgeStore(db),
     subjects: new KnowledgeSubjectStore(db),
-    root,
+    rootAddress,
   });
-
-  const staticDir = options.staticDir;
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0];
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    // Client-side routes: any page path outside the API answers the single page.
-    if (staticDir && wantsPage && !path.startsWith(root)) return reply.sendFile('index.html');
-    return reply.code(404).send(failure(404, '接口不存在'));
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    return reply.code(status).send(failure(status, status === 500 ? '服务器内部错误' : '请求无效'));
-  });
+  await registerClientFiles(app, { staticDir: options.staticDir, root });
 
   return { app, db, settings, faults, root };
 }

@@ -1,24 +1,5 @@
+import type { BehaviorReport } from './behaviorReport.ts';
 import type { Db } from './db.ts';
-
-export interface BehaviorReport {
-  behavior_business_type: string;
-  behavior_business_id: string;
-  behavior_business_name: string;
-  behavior_start_date: string;
-  behavior_end_date: string;
-  behavior_duration: string;
-  behavior_params: string;
-}
-
-export const BEHAVIOR_KEYS = [
-  'behavior_business_type',
-  'behavior_business_id',
-  'behavior_business_name',
-  'behavior_start_date',
-  'behavior_end_date',
-  'behavior_duration',
-  'behavior_params',
-] as const satisfies readonly (keyof BehaviorReport)[];
 
 /** Activity reports as the client sent them, stamped with the server's time; points are derived from these. */
 export class BehaviorStore {

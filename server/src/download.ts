@@ -24,6 +24,5 @@ export function sendFile(
       'content-disposition',
       contentDisposition(options.disposition, options.fileName ?? file.originalName),
     )
-    .header('x-content-type-options', 'nosniff')
     .send(file.bytes);
 }

@@ -21,11 +21,18 @@ export class FileStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  get(id: string): StoredFile | null {
+  /**
+   * A file the user may read: seeded content (no owner) is for every signed-in user, an uploaded
+   * file for its owner only. Someone else's file answers as a missing one, so ids tell nothing.
+   */
+  get(id: string, readerId: number): StoredFile | null {
     if (!isFileId(id)) return null;
     const row = this.db
-      .prepare('SELECT id, original_name, mime, size, bytes FROM files WHERE id = ?')
-      .get(id) as
+      .prepare(
+        `SELECT id, original_name, mime, size, bytes FROM files
+          WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)`,
+      )
+      .get(id, readerId) as
       { id: string; original_name: string; mime: string; size: number; bytes: Buffer } | undefined;
     if (!row) return null;
     return { id: row.id, originalName: row.original_name, mime: row.mime, size: row.size, bytes: row.bytes };

@@ -14,6 +14,16 @@ const host = process.env.HOST ?? '127.0.0.1';
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   throw new Error(`PORT is not a port number: ${process.env.PORT}`);
 
+function onOff(name: string): boolean {
+  const value = process.env[name];
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} must be 1 or 0: ${value}`);
+}
+
+const behindHttps = onOff('BEHIND_HTTPS');
+const publicUrl = process.env.PUBLIC_URL || undefined;
+
 const givenPassword = process.env.DEMO_PASSWORD;
 const demoPassword = givenPassword || randomBytes(9).toString('base64url');
 
@@ -33,6 +43,10 @@ const { app } = await buildServer({
   demoPassword,
   faults: flags.faults,
   staticDir,
+  publicUrl,
+  behindHttps,
+  // Warnings and errors only: an internal error's detail is written here and never sent.
+  logger: { level: 'warn' },
 });
 await app.listen({ port, host });
 

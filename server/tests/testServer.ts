@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { buildServer, type BuildOptions, type DemoServer } from '../src/app.ts';
+import { createServer, type AddressInfo } from 'node:net';
+import { buildServer, DEFAULT_ROOT, type BuildOptions, type DemoServer } from '../src/app.ts';
 
 /** Fresh for every run, so no password is written down anywhere. */
 export const PASSWORD = randomBytes(12).toString('base64url');
@@ -24,11 +24,34 @@ export function sessionCookie(response: Response): string {
   return cookie.split(';', 1)[0];
 }
 
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function buildAndListen(options: Partial<BuildOptions>): Promise<{ server: DemoServer; base: string }> {
+  // The port is chosen first so that the server can be told its public address, as a deployment is.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}${options.root ?? DEFAULT_ROOT}`;
+    const server = await buildServer({ demoPassword: PASSWORD, faults: true, publicUrl: base, ...options });
+    try {
+      await server.app.listen({ port, host: '127.0.0.1' });
+      return { server, base };
+    } catch (error) {
+      await server.app.close();
+      // Another test file took the port in between.
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === 3) throw error;
+    }
+  }
+}
+
+/** A server on a free port; its public address is its own unless `publicUrl` is given (even as undefined). */
 export async function startServer(options: Partial<BuildOptions> = {}): Promise<TestServer> {
-  const server = await buildServer({ demoPassword: PASSWORD, faults: true, ...options });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}${server.root}`;
+  const { server, base } = await buildAndListen(options);
   const api = (path: string) => `${base}webservice/api/mobile/${path}`;
 
   const post = (path: string, body: unknown, cookie?: string, method = 'POST') =>

@@ -15,7 +15,7 @@ export function registerFileRoutes(
     `${root}common/download/:id`,
     { preHandler: guard },
     async (request, reply) => {
-      const file = files.get(request.params.id);
+      const file = files.get(request.params.id, request.userId as number);
       if (!file) return reply.code(404).send(failure(404, '文件不存在'));
       return sendFile(reply, file, { disposition: file.mime.startsWith('image/') ? 'inline' : 'attachment' });
     },

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { MobileApi } from '../api.ts';
 import { BusinessError } from '../envelope.ts';
-import { absolutePictureLinks } from '../knowledgeHtml.ts';
+import { pictureLinks } from '../knowledgeHtml.ts';
 import { readArticleQuery, readPaging } from '../knowledgeQuery.ts';
 import type { KnowledgeStore } from '../knowledgeStore.ts';
 import type { KnowledgeSubjectStore } from '../knowledgeSubjectStore.ts';
@@ -16,9 +16,14 @@ function param(request: FastifyRequest, name: string): string {
 /** Articles, channels and subjects; every path needs a session. */
 export function registerKnowledgeRoutes(
   api: MobileApi,
-  deps: { knowledge: KnowledgeStore; subjects: KnowledgeSubjectStore; root: string },
+  deps: {
+    knowledge: KnowledgeStore;
+    subjects: KnowledgeSubjectStore;
+    /** Prefix of picture addresses in article bodies: the public address or the root path. */
+    rootAddress: string;
+  },
 ): void {
-  const { knowledge, subjects, root } = deps;
+  const { knowledge, subjects, rootAddress } = deps;
 
   api.user('GET', 'knowledge/channelList', () => knowledge.channels());
 
@@ -29,9 +34,8 @@ export function registerKnowledgeRoutes(
   api.user('GET', 'knowledge/detail/:id', ({ request, userId }) => {
     const article = knowledge.detail(param(request, 'id'), userId);
     if (!article) throw new BusinessError('文章不存在或已下线');
-    const serverRoot = `${request.protocol}://${request.host}${root}`;
     const content = article.knowledge_content;
-    return { ...article, knowledge_content: content && absolutePictureLinks(content, serverRoot) };
+    return { ...article, knowledge_content: content && pictureLinks(content, rootAddress) };
   });
 
   api.user('GET', 'knowledge/recommendList/:id', ({ request, userId }) =>

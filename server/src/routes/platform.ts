@@ -23,9 +23,9 @@ export function registerPlatformRoutes(
   app.get(
     `${api.prefix}platform/downloadAppLatest/Android`,
     { preHandler: api.guard },
-    async (_request, reply) => {
+    async (request, reply) => {
       const fileId = settings.get(APP_RELEASE_KEYS.fileId);
-      const file = fileId ? files.get(fileId) : null;
+      const file = fileId ? files.get(fileId, request.userId as number) : null;
       if (!file) return reply.code(404).send(failure(404, '安装包不存在'));
       return sendFile(reply, file, {
         type: APK_TYPE,

@@ -1,5 +1,6 @@
 import type { MobileApi } from '../api.ts';
-import { BEHAVIOR_KEYS, type BehaviorStore } from '../behaviors.ts';
+import { readBehaviorReport } from '../behaviorReport.ts';
+import type { BehaviorStore } from '../behaviors.ts';
 import type { DeviceTokenStore } from '../deviceTokens.ts';
 import { requireTexts } from '../validate.ts';
 
@@ -9,7 +10,7 @@ export function registerReportRoutes(
   deps: { behaviors: BehaviorStore; deviceTokens: DeviceTokenStore },
 ): void {
   api.user('POST', 'behavior/add', ({ request, userId }) => {
-    deps.behaviors.add(userId, requireTexts(request.body, BEHAVIOR_KEYS));
+    deps.behaviors.add(userId, readBehaviorReport(request.body));
     return null;
   });
 

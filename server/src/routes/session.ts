@@ -1,17 +1,27 @@
 import { randomBytes } from 'node:crypto';
 import type { MobileApi } from '../api.ts';
 import { BusinessError } from '../envelope.ts';
+import { LOGIN_LIMITED, type LoginAttempts } from '../loginAttempts.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { SESSION_COOKIE, SESSION_TTL_MS, type SessionStore } from '../sessions.ts';
+import { SESSION_COOKIE, type SessionStore } from '../sessions.ts';
 import type { UserStore } from '../users.ts';
 
 const WRONG_CREDENTIALS = '用户名或密码错误';
 
 export function registerSessionRoutes(
   api: MobileApi,
-  deps: { users: UserStore; sessions: SessionStore; cookiePath: string },
+  deps: {
+    users: UserStore;
+    sessions: SessionStore;
+    attempts: LoginAttempts;
+    cookiePath: string;
+    /** Marks the cookie Secure: only for a server reached over HTTPS. */
+    secureCookie: boolean;
+  },
 ): void {
-  const { users, sessions, cookiePath } = deps;
+  const { users, sessions, attempts, cookiePath, secureCookie } = deps;
+  // No Max-Age or Expires: the cookie ends with the browser session, the server keeps the expiry.
+  const cookieOptions = { path: cookiePath, httpOnly: true, sameSite: 'lax', secure: secureCookie } as const;
   // Unknown login names are checked against this throw-away hash, so they cost as much as a
   // wrong password and timing does not tell which names exist.
   const decoyHash = hashPassword(randomBytes(16).toString('hex'));
@@ -28,26 +38,24 @@ export function registerSessionRoutes(
     ) {
       throw new BusinessError('请输入用户名和密码');
     }
+    // Refused before the password is checked: a limited account costs no hashing and tells nothing.
+    const attempt = attempts.start(loginName, request.ip);
+    if (!attempt) throw new BusinessError(LOGIN_LIMITED);
     const account = users.credentials(loginName);
     const matches = await verifyPassword(password, account?.passwordHash ?? (await decoyHash));
     const record = account && matches ? users.record(account.id) : null;
     if (!record) throw new BusinessError(WRONG_CREDENTIALS);
+    attempt.succeeded();
 
     sessions.end(request.cookies[SESSION_COOKIE]);
-    const token = sessions.create(record.id);
-    reply.setCookie(SESSION_COOKIE, token, {
-      path: cookiePath,
-      httpOnly: true,
-      sameSite: 'lax',
-      maxAge: SESSION_TTL_MS / 1000,
-    });
+    reply.setCookie(SESSION_COOKIE, sessions.create(record.id), cookieOptions);
     return record;
   });
 
   // Open on purpose: signing out twice, or after the session expired, is not an error.
   api.open('GET', 'logout', ({ request, reply }) => {
     sessions.end(request.cookies[SESSION_COOKIE]);
-    reply.clearCookie(SESSION_COOKIE, { path: cookiePath, httpOnly: true, sameSite: 'lax' });
+    reply.clearCookie(SESSION_COOKIE, cookieOptions);
     return null;
   });
 }

@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_FILE_IDS } from '../seed/files.ts';
 import { contentDisposition } from '../src/download.ts';
+import { FileStore } from '../src/files.ts';
+import { clientFolder } from './clientFolder.ts';
 import { withSignedInServer } from './testServer.ts';
 
-const signedIn = withSignedInServer();
+const client = clientFolder();
+afterAll(() => client.remove());
+const signedIn = withSignedInServer('demo12', { staticDir: client.dir });
 
-const download = (id: string) =>
-  fetch(`${signedIn.server.base}common/download/${id}`, { headers: { cookie: signedIn.cookie } });
+const download = (id: string, cookie = signedIn.cookie) =>
+  fetch(`${signedIn.server.base}common/download/${id}`, { headers: { cookie } });
 
 describe('common/download', () => {
   it('sends a stored text file as an attachment under its Chinese name', async () => {
@@ -40,6 +44,30 @@ describe('common/download', () => {
     const response = await download(id);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ code: 404, message: '文件不存在' });
+  });
+});
+
+describe('owned files', () => {
+  // Uploads are stored with their uploader as owner.
+  const uploaded = { id: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', originalName: '检讨书.txt', mime: 'text/plain' };
+
+  it('are sent to their owner only; anyone else gets the answer for a missing file', async () => {
+    new FileStore(signedIn.server.db).putIfAbsent({ ...uploaded, bytes: Buffer.from('本人检讨') }, 12);
+    const other = await signedIn.server.login('demo57');
+
+    const own = await download(uploaded.id);
+    expect(own.status).toBe(200);
+    expect(await own.text()).toBe('本人检讨');
+
+    const foreign = await download(uploaded.id, other);
+    const missing = await download('0123456789abcdef0123456789abcdef', other);
+    expect(foreign.status).toBe(missing.status);
+    expect(await foreign.json()).toEqual(await missing.json());
+  });
+
+  it('leave seeded content readable by every signed-in user', async () => {
+    const other = await signedIn.server.login('demo57');
+    expect((await download(SEED_FILE_IDS.guide, other)).status).toBe(200);
   });
 });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { withSignedInServer } from './testServer.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { clientFolder } from './clientFolder.ts';
+import { startServer, withSignedInServer, type TestServer } from './testServer.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -276,5 +277,40 @@ describe('related articles, questions and subjects', () => {
     expect(second.list).toHaveLength(8);
     expect(ids(first).filter((id) => ids(second).includes(id))).toEqual([]);
     expect(((await post('subject/subjectDetailList/5', body(1))).data as Page).total).toBe(0);
+  });
+});
+
+describe('picture addresses in article bodies', () => {
+  const client = clientFolder();
+  afterAll(() => client.remove());
+
+  const pictureSources = async (server: TestServer, headers: Record<string, string>) => {
+    const cookie = await server.login();
+    const response = await server.app.inject({
+      method: 'GET',
+      url: new URL(server.api('knowledge/detail/10001')).pathname,
+      headers: { cookie, ...headers },
+    });
+    const content = (response.json() as { data: Rec }).data.knowledge_content as string;
+    return { content, sources: [...content.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1]) };
+  };
+
+  it.each([
+    ['the configured public address', 'https://lumora.example.edu/lumora/'],
+    ['the root path when none is configured', undefined],
+  ])('start with %s, whatever Host the request names', async (_case, publicUrl) => {
+    const server = await startServer({ staticDir: client.dir, publicUrl });
+    try {
+      const forged = { host: 'attacker.example:8443', 'x-forwarded-host': 'attacker.example' };
+      const { content, sources } = await pictureSources(server, forged);
+
+      expect(sources.length).toBeGreaterThan(0);
+      for (const source of sources) {
+        expect(source.startsWith(`${publicUrl ?? '/lumora/'}common/download/`)).toBe(true);
+      }
+      expect(content).not.toContain('attacker');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -83,10 +83,10 @@ export interface SignedIn {
 }
 
 /** One server for the test file, with a user signed in before the first test. */
-export function withSignedInServer(loginName = 'demo12'): SignedIn {
+export function withSignedInServer(loginName = 'demo12', options: Partial<BuildOptions> = {}): SignedIn {
   const signedIn = {} as SignedIn;
   beforeAll(async () => {
-    signedIn.server = await startServer();
+    signedIn.server = await startServer(options);
     signedIn.cookie = await signedIn.server.login(loginName);
   });
   afterAll(() => signedIn.server.close());

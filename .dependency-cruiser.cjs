@@ -1,0 +1,79 @@
+// Layer rules of the client: dependencies point one way only,
+// screens → service → models → common → platform, and nothing imports in a circle.
+
+/** Test files may reach below the layer they test (fakes, resets); the circle rule still holds. */
+const TESTS = '\\.test\\.tsx?$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import cycle, lazy imports and type imports included; hand the other side an interface instead.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'screens-not-to-net',
+      severity: 'error',
+      comment: 'Pages and their widgets reach the server through a service, never NetHelper or a provider.',
+      from: { path: '^src/screens/', pathNot: TESTS },
+      to: { path: '^src/(common/net|models/provider)/' },
+    },
+    {
+      name: 'entities-not-to-net',
+      severity: 'error',
+      comment: 'Records know no transport: address rules live in src/common/addressRules.ts.',
+      from: { path: '^src/models/entity/' },
+      to: { path: '^src/common/net/' },
+    },
+    {
+      name: 'common-not-to-upper-layers',
+      severity: 'error',
+      comment: 'common/ sits below the services and the screens.',
+      from: { path: '^src/common/', pathNot: TESTS },
+      to: { path: '^src/(service|screens|models)/' },
+    },
+    {
+      name: 'models-not-to-upper-layers',
+      severity: 'error',
+      comment: 'Records and providers know no service and no page.',
+      from: { path: '^src/models/', pathNot: TESTS },
+      to: { path: '^src/(service|screens)/' },
+    },
+    {
+      name: 'service-not-to-screens',
+      severity: 'error',
+      comment: 'Services know no page.',
+      from: { path: '^src/service/', pathNot: TESTS },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'platform-knows-no-module',
+      severity: 'error',
+      comment: 'The platform layer is the bottom: it imports nothing of the app.',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/(common|models|service|screens|lang)/' },
+    },
+    {
+      name: 'client-not-to-server',
+      severity: 'error',
+      comment: 'The demo server shares no code with the client; tests start it through src/testing.',
+      from: { path: '^src/', pathNot: `^src/testing/|${TESTS}` },
+      to: { path: '^server/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^src/vite-env\\.d\\.ts$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

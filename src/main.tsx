@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
+import { installAppServices } from '@/service/appServices';
 
 installPlatform(createWebPlatform());
+installAppServices();
 
 // 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
 // 2. The launch screen of index.html stays up until the app root has run the consent check.

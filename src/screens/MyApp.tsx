@@ -20,9 +20,11 @@ export function MyApp() {
 
   useEffect(() => {
     let alive = true;
+    // The stack knows no page: it gets the route table here, before the first push.
+    navigationStack.installRoutes(AppPages);
     void firstRoute().then(async (route) => {
       // The launch screen must not give way to an empty frame while the page is fetched.
-      await AppPages.preload(route);
+      await Nav.preload(route);
       if (!alive) return;
       void Nav.offAll(route);
       setLoading(false);
@@ -48,7 +50,7 @@ export function MyApp() {
     <ConfigProvider locale={zhCN}>
       <MediaQueryScope>
         <div className="lumora-app" onClick={dismissKeyboardOnTap} onMouseDown={keepFocusOnControlPress}>
-          <NavigatorHost stack={navigationStack} history={history} />
+          <NavigatorHost stack={navigationStack} history={history} routes={AppPages.routes} />
         </div>
         <LoadingHost />
       </MediaQueryScope>

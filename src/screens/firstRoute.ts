@@ -1,8 +1,8 @@
 import { UmengHelper } from '@/common/umeng/UmengHelper';
-import type { RouteName } from './routes/navigation';
+import type { PlainRoute } from './routes/RouteName';
 
 /** The first page: the consent page until the user has agreed; a failing check counts as not. */
-export async function firstRoute(): Promise<RouteName> {
+export async function firstRoute(): Promise<PlainRoute> {
   const agreed = await UmengHelper.isAgree().catch(() => false);
   return agreed ? '/splash' : '/privacy';
 }

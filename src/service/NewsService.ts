@@ -4,23 +4,39 @@ import type { ISubject } from '@/models/entity/net/ISubject';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import type { NewsProvider } from '@/models/provider/NewsProvider';
-import { UserService } from './UserService';
 
 const TOP_LEVEL = '0';
+
+/** The user's channel lists the article service orders tabs by; the user service in the app. */
+export interface FollowedChannels {
+  /** The root tab order, as stored; [""] when stored empty. */
+  customNewsTabs(): string[];
+  /** The followed channel ids, in order. */
+  customizationData(): string[];
+  setCustomNewsTabs(ids: readonly string[]): void;
+}
 
 /** Articles, channels and subjects for every screen that shows them. */
 export class NewsService {
   private static instance: NewsService | undefined;
+  /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): NewsService {
-    return (this.instance ??= new NewsService(new NetNewsProvider()));
+    if (!this.instance) throw new Error('NewsService used before installAppServices()');
+    return this.instance;
   }
-  /** Test-only: a fresh service, optionally over another provider. */
+  static install(service: NewsService): void {
+    this.instance = service;
+  }
+  /** Test-only: a fresh service over another provider, with the same followed channels. */
   static resetForTests(provider?: NewsProvider): NewsService {
-    this.instance = new NewsService(provider ?? new NetNewsProvider());
+    this.instance = new NewsService(provider ?? new NetNewsProvider(), this.to.followed);
     return this.instance;
   }
 
-  constructor(readonly provider: NewsProvider) {}
+  constructor(
+    readonly provider: NewsProvider,
+    private readonly followed: FollowedChannels,
+  ) {}
 
   /** Loads the channel cache file, so tabs show before the server answers. */
   init(): Promise<void> {
@@ -38,7 +54,7 @@ export class NewsService {
   /** Top-level channels, those the user ordered first and the rest in server order. */
   async getRootTabs(): Promise<NewsChannel[]> {
     const tabs = await this.getTabs();
-    const user = UserService.to;
+    const user = this.followed;
     // A list stored empty reads back as [""], which must still fall back to the followed channels.
     let ids = user.customNewsTabs().filter((id) => id !== '');
     if (ids.length === 0) ids = user.customizationData();
@@ -57,7 +73,7 @@ export class NewsService {
       const tab = tabs.find((t) => t.name === name);
       if (tab) ids.push(tab.id);
     }
-    UserService.to.setCustomNewsTabs(ids);
+    this.followed.setCustomNewsTabs(ids);
     return Promise.resolve();
   }
 

@@ -3,7 +3,6 @@ import { AppError } from '@/common/AppError';
 import { clock } from '@/common/clock';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { CustomizationDataChange, UmengTokenChangeEvent } from '@/common/events';
-import { NetHelper } from '@/common/net/NetHelper';
 import { standardDateTimeString } from '@/common/timeUtils';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import type { NewsChannel } from '@/models/entity/net/NewsChannel';
@@ -12,7 +11,6 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import type { BehaviorType, UserProvider } from '@/models/provider/UserProvider';
-import { NewsService } from './NewsService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 
 /** Failure of an automatic login without stored credentials; never shown to the user. */
@@ -20,27 +18,38 @@ export const NO_AUTO_LOGIN = 'no auto login';
 
 const NOT_SIGNED_IN = '用户未登录';
 
+/** The knowledge channels the user can follow; the article service in the app. */
+export interface ChannelSource {
+  /** Online, shown knowledge channels below `pid` (top level by default), in server order. */
+  getTabs(pid?: string): Promise<NewsChannel[]>;
+}
+
 /** The account: login, automatic re-login, logout, activity reports and the push token. */
 export class UserService {
   private static instance: UserService | undefined;
+  /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): UserService {
-    return (this.instance ??= new UserService(new NetUserProvider()));
-  }
-  /** Test-only: a fresh service, optionally over another provider. */
-  static resetForTests(provider?: UserProvider): UserService {
-    this.instance?.subscriptions.forEach((s) => s.cancel());
-    this.instance = new UserService(provider ?? new NetUserProvider());
+    if (!this.instance) throw new Error('UserService used before installAppServices()');
     return this.instance;
+  }
+  static install(service: UserService): void {
+    this.instance?.subscriptions.forEach((s) => s.cancel());
+    this.instance = service;
+  }
+  /** Test-only: a fresh service over another provider, with the same channel source. */
+  static resetForTests(provider?: UserProvider): UserService {
+    UserService.install(new UserService(provider ?? new NetUserProvider(), this.to.channels));
+    return this.to;
   }
 
   private readonly current = observable.box<UserEntity | undefined>(undefined, { deep: false });
   private subscriptions: Subscription[] = [];
   private customSaves: Promise<void> = Promise.resolve();
 
-  constructor(readonly provider: UserProvider) {
-    // The server reports an expired login through any request; sign in again behind the page.
-    NetHelper.setReLoginHook(() => this.autoLogin());
-  }
+  constructor(
+    readonly provider: UserProvider,
+    private readonly channels: ChannelSource,
+  ) {}
 
   /** The signed-in user; undefined while signed out. */
   get user(): UserEntity | undefined {
@@ -128,7 +137,7 @@ export class UserService {
   async getCustomTabs(): Promise<NewsChannel[]> {
     const user = this.user;
     if (!user) throw new AppError(NOT_SIGNED_IN);
-    const tabs = await NewsService.to.getTabs();
+    const tabs = await this.channels.getTabs();
     return user.customTabs
       .map((id) => tabs.find((tab) => tab.id === id))
       .filter((tab): tab is NewsChannel => tab !== undefined);

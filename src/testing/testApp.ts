@@ -5,11 +5,10 @@ import { resetClockForTests } from '@/common/clock';
 import { installPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { createMemoryCookieStore } from '@/platform/node/memoryCookieStore';
+import { installAppServices } from '@/service/appServices';
 import { BaseDataService } from '@/service/BaseDataService';
-import { NewsService } from '@/service/NewsService';
 import { SettingService } from '@/service/SettingService';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
-import { UserService } from '@/service/UserService';
 
 /**
  * A fresh process as far as the client is concerned. Passing the previous device keeps its
@@ -29,7 +28,6 @@ export function startClient(
   SharedPreferencesService.resetForTests();
   SettingService.resetForTests();
   BaseDataService.resetForTests();
-  UserService.resetForTests();
-  NewsService.resetForTests();
+  installAppServices();
   return next;
 }

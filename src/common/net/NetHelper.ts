@@ -1,5 +1,6 @@
 import { Config } from '@/config';
 import { platform } from '@/platform';
+import { addressOfIdOrUrl, downloadUrlOf, videoUrlOf, type ServerPicture } from '@/common/addressRules';
 import { AppError } from '@/common/AppError';
 import { isJsonObject } from '@/common/json';
 import type { CookieStore } from '@/platform';
@@ -25,7 +26,7 @@ const LONG_RECEIVE_MS = 99_999_999;
 export type JsonMap = Record<string, unknown>;
 
 /** A server picture and the headers its request must carry. */
-export interface NetworkImage {
+export interface NetworkImage extends ServerPicture {
   url: string;
   headers: Record<string, string>;
 }
@@ -106,10 +107,10 @@ async function send(method: string, path: string, body: unknown, flags: RequestF
 /** All server traffic: unwraps the envelope and turns every failure into one short text. */
 export class NetHelper {
   static get downloadUrl(): string {
-    return Config.baseUrl + 'common/download/';
+    return downloadUrlOf(Config.baseUrl);
   }
   static get videoUrl(): string {
-    return Config.baseUrl + 'common/downloadVideo/';
+    return videoUrlOf(Config.baseUrl);
   }
   static readonly appDownloadUrl = MOBILE_PREFIX + 'platform/downloadAppLatest/Android';
 
@@ -172,7 +173,7 @@ export class NetHelper {
 
   /** An address is used as it is; anything else is a stored file's id. */
   static imageByIdOrUrl(idOrUrl: string): NetworkImage {
-    return NetHelper.imageByUrl(idOrUrl.startsWith('http') ? idOrUrl : NetHelper.downloadUrl + idOrUrl);
+    return NetHelper.imageByUrl(addressOfIdOrUrl(idOrUrl, Config.baseUrl));
   }
   static imageByUrl(url: string): NetworkImage {
     if (!downloadCookie) void NetHelper.initDownloadCookie();

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { errorText } from '@/common/AppError';
 import { ConvertUtils } from '@/common/convertUtils';
-import { NetHelper } from '@/common/net/NetHelper';
 import { timer } from '@/common/timer';
+import { DownloadService } from '@/service/DownloadService';
 
 /** What the dialog closes with once the download is complete. */
 export interface DownloadedFile {
@@ -13,13 +13,7 @@ export interface DownloadedFile {
 export const FAILURE_SHOWN_MS = 3000;
 
 export interface DownloadFileDeps {
-  download: (
-    onProgress: (received: number, total: number) => void,
-    filePath: string,
-    source: { url: string },
-  ) => Promise<void>;
-  /** Closes the dialog: the file after a completed download, undefined otherwise. */
-  close: (result: DownloadedFile | undefined) => void;
+  files: Pick<DownloadService, 'downloadFile'>;
 }
 
 /** State of the download dialog: one download, its progress, and how the dialog ends. */
@@ -31,10 +25,16 @@ export class DownloadFileController {
   private closed = false;
   private started: Promise<void> | undefined;
 
+  static appDeps(): DownloadFileDeps {
+    return { files: DownloadService.to };
+  }
+
+  /** `close` ends the dialog: with the file after a completed download, undefined otherwise. */
   constructor(
     readonly url: string,
     readonly filePath: string,
-    private readonly deps: DownloadFileDeps,
+    private readonly close: (result: DownloadedFile | undefined) => void,
+    private readonly deps: DownloadFileDeps = DownloadFileController.appDeps(),
   ) {
     makeObservable<DownloadFileController, 'progress' | 'fail'>(this, {
       received: observable,
@@ -74,9 +74,9 @@ export class DownloadFileController {
 
   private async run(): Promise<void> {
     try {
-      await this.deps.download((received, total) => this.progress(received, total), this.filePath, {
-        url: this.url,
-      });
+      await this.deps.files.downloadFile(this.url, this.filePath, (received, total) =>
+        this.progress(received, total),
+      );
     } catch (error) {
       this.fail(errorText(error));
       await timer.delay(FAILURE_SHOWN_MS);
@@ -98,10 +98,6 @@ export class DownloadFileController {
   private finish(result: DownloadedFile | undefined): void {
     if (this.closed) return;
     this.closed = true;
-    this.deps.close(result);
+    this.close(result);
   }
 }
-
-/** The real download, for the dialog. */
-export const netDownload: DownloadFileDeps['download'] = (onProgress, filePath, source) =>
-  NetHelper.downloadFile(onProgress, filePath, source);

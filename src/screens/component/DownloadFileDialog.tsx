@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Nav } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
-import { DownloadFileController, netDownload } from './DownloadFileController';
+import { DownloadFileController } from './DownloadFileController';
 
 /**
  * Progress of one download into `filePath`. Closes itself with the file when done; after a failure
@@ -19,10 +19,9 @@ export const DownloadFileDialog = observer(function DownloadFileDialog({
   const scope = useContext(RouteEntryContext);
   const [controller] = useState(
     () =>
-      new DownloadFileController(url, filePath, {
-        download: netDownload,
-        close: (result) => (scope ? scope.stack.remove(scope.entry.key, result) : Nav.pop(result)),
-      }),
+      new DownloadFileController(url, filePath, (result) =>
+        scope ? scope.stack.remove(scope.entry.key, result) : Nav.pop(result),
+      ),
   );
   useEffect(() => {
     void controller.start();

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { Config } from '@/config';
-import { NetHelper } from '@/common/net/NetHelper';
 import { StringUtils } from '@/common/stringUtils';
+import { PictureService } from '@/service/PictureService';
 
 /** Diameter of an avatar that is given no size. */
 export const DEFAULT_AVATAR_SIZE = 40;
@@ -18,10 +17,11 @@ const layer: CSSProperties = {
 /** Round avatar: the default user picture on grey, and the user's photo over it when there is one. */
 export function UserImageWidget({ size, photo }: { size?: number; photo?: string }): JSX.Element {
   const side = size ?? DEFAULT_AVATAR_SIZE;
-  const fallback = NetHelper.imageByUrl(Config.defaultUserImage).url;
+  const pictures = PictureService.to;
+  const fallback = pictures.defaultUserImage().url;
   const own =
     photo !== undefined && StringUtils.isNotNullAndNotEmpty(photo)
-      ? NetHelper.imageByIdOrUrl(photo.trim()).url
+      ? pictures.imageByIdOrUrl(photo.trim()).url
       : undefined;
   // A photo that cannot be loaded uncovers the default picture underneath.
   const [failed, setFailed] = useState<string>();

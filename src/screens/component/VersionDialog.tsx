@@ -3,14 +3,16 @@ import { useContext } from 'react';
 import type { VersionData } from '@/models/entity/net/VersionData';
 import { Nav } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
-import { runAppUpdate } from './appUpdate';
+
+/** What the version dialog closes with when the user wants the update now. */
+export type VersionChoice = 'update';
 
 /** Offers the server's newer version; a forced update cannot be postponed. */
 export function VersionDialog({ version }: { version: VersionData }) {
   const scope = useContext(RouteEntryContext);
-  const close = () => {
-    if (scope) scope.stack.remove(scope.entry.key);
-    else Nav.pop();
+  const close = (choice?: VersionChoice) => {
+    if (scope) scope.stack.remove(scope.entry.key, choice);
+    else Nav.pop(choice);
   };
   return (
     <div data-testid="version">
@@ -22,19 +24,11 @@ export function VersionDialog({ version }: { version: VersionData }) {
       </div>
       <div className="lumora-dialog-actions">
         {!version.isForceUpdate && (
-          <Button fill="none" data-testid="version.later" onClick={close}>
+          <Button fill="none" data-testid="version.later" onClick={() => close()}>
             下次再说
           </Button>
         )}
-        <Button
-          fill="none"
-          color="primary"
-          data-testid="version.update"
-          onClick={() => {
-            close();
-            void runAppUpdate(version);
-          }}
-        >
+        <Button fill="none" color="primary" data-testid="version.update" onClick={() => close('update')}>
           立即更新
         </Button>
       </div>

@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import { getCacheFile } from '@/common/appFiles';
 import { clock } from '@/common/clock';
-import { NetHelper } from '@/common/net/NetHelper';
 import { Config } from '@/config';
 import type { VersionData } from '@/models/entity/net/VersionData';
 import { platform, type OperatingSystem } from '@/platform';
-import { Nav } from '@/screens/routes/navigation';
+import { DownloadService } from '@/service/DownloadService';
+import { appDialogs } from './appDialogs';
 import type { DownloadedFile } from './DownloadFileController';
-import { DownloadFileDialog } from './DownloadFileDialog';
 import { openUrl } from './openUrl';
 
 /**
@@ -25,20 +23,21 @@ export interface AppUpdateDeps {
   os: OperatingSystem;
   now: () => number;
   openUrl: (url: string) => Promise<void>;
+  /** The installation package, relative to the server root. */
+  packageUrl: string;
   /** Shows the download dialog; the file once the package is downloaded. */
   download: (url: string, filePath: string) => Promise<DownloadedFile | undefined>;
   openFile: (path: string) => Promise<boolean>;
 }
 
-function defaultDeps(): AppUpdateDeps {
+/** The update flow of the running app. */
+export function appUpdateDeps(): AppUpdateDeps {
   return {
     os: platform().os,
     now: () => clock.now(),
     openUrl,
-    download: (url, filePath) =>
-      Nav.showDialog<DownloadedFile>(createElement(DownloadFileDialog, { url, filePath }), {
-        dismissible: false,
-      }),
+    packageUrl: DownloadService.to.appDownloadUrl,
+    download: (url, filePath) => appDialogs().downloadFile(url, filePath),
     openFile: (path) => platform().shell.openFile(path),
   };
 }
@@ -47,12 +46,12 @@ function defaultDeps(): AppUpdateDeps {
  * "立即更新": iOS goes to the store page; elsewhere the package is downloaded into the temporary
  * folder and handed to the installer. A failed download opens nothing.
  */
-export async function runAppUpdate(version: VersionData, deps: AppUpdateDeps = defaultDeps()): Promise<void> {
+export async function runAppUpdate(version: VersionData, deps: AppUpdateDeps = appUpdateDeps()): Promise<void> {
   if (deps.os === 'ios') {
     await deps.openUrl(Config.storeUrl).catch(() => undefined);
     return;
   }
   const path = getCacheFile(packageFileName(version.name, deps.os, deps.now()));
-  const downloaded = await deps.download(NetHelper.appDownloadUrl, path);
+  const downloaded = await deps.download(deps.packageUrl, path);
   if (downloaded) await deps.openFile(downloaded.filePath);
 }

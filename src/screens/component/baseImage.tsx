@@ -1,20 +1,21 @@
 import { useState, type CSSProperties } from 'react';
-import { NetHelper, type NetworkImage } from '@/common/net/NetHelper';
+import type { ServerPicture } from '@/common/addressRules';
 import { StringUtils } from '@/common/stringUtils';
 import { appImage } from '@/assets/appImages';
+import { PictureService } from '@/service/PictureService';
 
 /** Shown for a missing picture and for one that cannot be loaded. */
 export const NO_PIC = appImage('no_pic');
 
 /** A server picture, or an address or stored file id to make one from. */
-export type ImageSource = NetworkImage | string | null | undefined;
+export type ImageSource = ServerPicture | string | null | undefined;
 
 type Length = number | string;
 
 /** Address of a picture; undefined when there is none. */
 export function imageAddress(image: ImageSource): string | undefined {
   if (typeof image === 'string') {
-    return StringUtils.isNullOrEmpty(image) ? undefined : NetHelper.imageByIdOrUrl(image.trim()).url;
+    return StringUtils.isNullOrEmpty(image) ? undefined : PictureService.to.imageByIdOrUrl(image.trim()).url;
   }
   return image && !StringUtils.isNullOrEmpty(image.url) ? image.url : undefined;
 }

@@ -4,12 +4,22 @@ import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
 
+export interface CustomizationDeps {
+  news: Pick<NewsService, 'getTabs'>;
+  user: Pick<UserService, 'setCustomizationData'>;
+  nav: Pick<Navigator, 'offAll'>;
+}
+
 /** The first-run choice of channels: nothing is chosen at first, and the tap order is kept. */
 export class CustomizationController {
+  static appDeps(): CustomizationDeps {
+    return { news: NewsService.to, user: UserService.to, nav: Nav };
+  }
+
   channels: readonly NewsChannel[] = [];
   chosen: readonly NewsChannel[] = [];
 
-  constructor(private readonly nav: Pick<Navigator, 'offAll'> = Nav) {
+  constructor(private readonly deps: CustomizationDeps = CustomizationController.appDeps()) {
     makeObservable(this, {
       channels: observableRef,
       chosen: observableRef,
@@ -21,7 +31,7 @@ export class CustomizationController {
   /** Loads the top-level channels; without them the page stays empty and cannot be submitted. */
   async load(): Promise<void> {
     try {
-      const channels = await NewsService.to.getTabs();
+      const channels = await this.deps.news.getTabs();
       runInAction(() => (this.channels = channels));
     } catch {
       // Nothing to choose from: the button stays disabled.
@@ -45,8 +55,8 @@ export class CustomizationController {
   /** Follows the chosen channels and starts the app. */
   submit(): void {
     if (!this.canSubmit) return;
-    UserService.to.setCustomizationData(this.chosen);
+    this.deps.user.setCustomizationData(this.chosen);
     // The promise settles only when the root page closes; nothing waits for that.
-    void this.nav.offAll('/root');
+    void this.deps.nav.offAll('/root');
   }
 }

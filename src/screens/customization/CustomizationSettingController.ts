@@ -9,14 +9,23 @@ export interface ItemData {
   selected: boolean;
 }
 
+export interface CustomizationSettingDeps {
+  news: Pick<NewsService, 'getTabs'>;
+  user: Pick<UserService, 'customizationData' | 'setCustomizationData'>;
+}
+
 /** The subscription editor: add, remove and reorder; saves once, on closing, and only if changed. */
 export class CustomizationSettingController {
+  static appDeps(): CustomizationSettingDeps {
+    return { news: NewsService.to, user: UserService.to };
+  }
+
   entries: ItemData[] = [];
   /** Followed channel ids, in the order shown. */
   selectedIds: string[] = [];
   changed = false;
 
-  constructor() {
+  constructor(private readonly deps: CustomizationSettingDeps = CustomizationSettingController.appDeps()) {
     makeObservable(this, {
       entries: observable,
       selectedIds: observable,
@@ -32,11 +41,11 @@ export class CustomizationSettingController {
   async load(): Promise<void> {
     let channels: NewsChannel[];
     try {
-      channels = await NewsService.to.getTabs();
+      channels = await this.deps.news.getTabs();
     } catch {
       return; // nothing to edit
     }
-    const followed = UserService.to.customizationData();
+    const followed = this.deps.user.customizationData();
     runInAction(() => {
       this.entries = channels.map((channel) => ({ channel, selected: followed.includes(channel.id) }));
       // Followed ids whose channel is gone drop out here, and out of storage on the next save.
@@ -82,7 +91,7 @@ export class CustomizationSettingController {
   /** Called when the page closes. */
   close(): void {
     if (!this.changed) return;
-    UserService.to.setCustomizationData(this.selected);
+    this.deps.user.setCustomizationData(this.selected);
   }
 
   private entryOf(channel: NewsChannel): ItemData | undefined {

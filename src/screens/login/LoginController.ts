@@ -10,30 +10,30 @@ import { UserService } from '@/service/UserService';
 
 export interface LoginDeps {
   user: Pick<UserService, 'login' | 'autoLogin' | 'user'>;
-  baseData: Pick<BaseDataService, 'updateAllDataFromServer'>;
+  baseData: Pick<BaseDataService, 'updateAllDataFromServer' | 'versionName'>;
   storedAccount: () => Promise<[string, string]>;
-  nav: Pick<Navigator, 'offAll'>;
+  nav: Pick<Navigator, 'offAll' | 'preload'>;
   showLoading: () => void;
   dismissLoading: () => void;
   showToastCenter: (text: string) => void;
-}
-
-function appDeps(): LoginDeps {
-  return {
-    user: UserService.to,
-    baseData: BaseDataService.to,
-    storedAccount: () => SharedPreferencesService.to.getAccount(),
-    nav: Nav,
-    showLoading: () => showLoading(),
-    dismissLoading,
-    showToastCenter,
-  };
 }
 
 const isBlank = (text: string) => text.trim() === '';
 
 /** The login form: its fields, their validation, the login and the automatic login on opening. */
 export class LoginController {
+  static appDeps(): LoginDeps {
+    return {
+      user: UserService.to,
+      baseData: BaseDataService.to,
+      storedAccount: () => SharedPreferencesService.to.getAccount(),
+      nav: Nav,
+      showLoading: () => showLoading(),
+      dismissLoading,
+      showToastCenter,
+    };
+  }
+
   account = '';
   password = '';
   showPassword = false;
@@ -42,7 +42,7 @@ export class LoginController {
   passwordChecked = false;
   private opened = false;
 
-  constructor(private readonly deps: LoginDeps = appDeps()) {
+  constructor(private readonly deps: LoginDeps = LoginController.appDeps()) {
     makeObservable(this, {
       account: observable,
       password: observable,
@@ -60,6 +60,11 @@ export class LoginController {
 
   get accountError(): string | undefined {
     return this.accountChecked && isBlank(this.account) ? tr('account is empty') : undefined;
+  }
+
+  /** The installed version under the form. */
+  get versionText(): string {
+    return `版本：${this.deps.baseData.versionName}`;
   }
 
   get passwordError(): string | undefined {
@@ -82,12 +87,16 @@ export class LoginController {
 
   /**
    * Once per page: the stored account goes into its field, and the automatic login runs; it
-   * leads to the root page, and its failure leaves the form as it is.
+   * leads to the root page, and its failure leaves the form as it is. The pages that can
+   * follow are fetched meanwhile.
    */
   open(): void {
     if (this.opened) return;
     this.opened = true;
     const { user, baseData, nav } = this.deps;
+    // Fetched while the user types, so the page after the login shows at once.
+    void nav.preload('/customization');
+    void nav.preload('/root');
     void user
       .autoLogin()
       .then(() => baseData.updateAllDataFromServer())

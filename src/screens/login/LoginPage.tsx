@@ -5,8 +5,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appImage } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';
 import { tr } from '@/lang/TranslationService';
-import { BaseDataService } from '@/service/BaseDataService';
-import { AppPages } from '@/screens/routes/AppPages';
 import { LoginController } from './LoginController';
 
 function Field({
@@ -65,8 +63,6 @@ export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => new LoginController());
   const password = useRef<InputRef>(null);
   useEffect(() => controller.open(), [controller]);
-  // Fetched while the user types, so the page after the login shows at once.
-  useEffect(() => AppPages.warm('/customization', '/root'), []);
 
   return (
     <div className="lumora-scroll" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -157,7 +153,7 @@ export const LoginPage = observer(function LoginPage() {
           data-testid="login.version"
           style={{ textAlign: 'center', fontSize: scaledPx(13), color: 'rgba(0, 0, 0, 0.6)' }}
         >
-          {`版本：${BaseDataService.to.versionName}`}
+          {controller.versionText}
         </div>
         <footer
           style={{

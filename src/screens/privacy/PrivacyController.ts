@@ -4,23 +4,40 @@ import { platform } from '@/platform';
 import { openUrl } from '@/screens/component/openUrl';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 
+export interface PrivacyDeps {
+  nav: Pick<Navigator, 'replace'>;
+  /** Records the consent. */
+  agree: () => Promise<void>;
+  exit: () => void;
+  openUrl: (url: string) => Promise<void>;
+}
+
 /** The consent page's actions. */
 export class PrivacyController {
-  constructor(private readonly nav: Pick<Navigator, 'replace'> = Nav) {}
+  static appDeps(): PrivacyDeps {
+    return {
+      nav: Nav,
+      agree: () => UmengHelper.agree(),
+      exit: () => platform().shell.exit(),
+      openUrl,
+    };
+  }
+
+  constructor(private readonly deps: PrivacyDeps = PrivacyController.appDeps()) {}
 
   /** Records the consent behind the page and goes on to the splash page. */
   agree(): void {
-    void UmengHelper.agree().catch(() => undefined);
-    void this.nav.replace('/splash');
+    void this.deps.agree().catch(() => undefined);
+    void this.deps.nav.replace('/splash');
   }
 
   /** Ends the app; nothing is written. */
   disagree(): void {
-    platform().shell.exit();
+    this.deps.exit();
   }
 
   /** The policy document; a failure to open it is silent here. */
   openPolicy(): void {
-    void openUrl(Config.privacyUrl).catch(() => undefined);
+    void this.deps.openUrl(Config.privacyUrl).catch(() => undefined);
   }
 }

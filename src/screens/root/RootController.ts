@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
-import { LoginUserInfoChange, RootPageJumpEvent } from '@/common/events';
+import { RootPageJumpEvent } from '@/common/events';
 import { timer } from '@/common/timer';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
-import { VersionDialog } from '@/screens/component/VersionDialog';
-import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { SearchRootPage } from '@/screens/search/SearchRootPage';
+import type { VersionData } from '@/models/entity/net/VersionData';
+import { appDialogs, type AppDialogs } from '@/screens/component/appDialogs';
+import { runAppUpdate } from '@/screens/component/appUpdate';
+import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { BaseDataService } from '@/service/BaseDataService';
 import { UserService } from '@/service/UserService';
 
@@ -23,36 +23,53 @@ export function searchScopeForTab(index: number): number {
 }
 
 export interface RootDeps {
-  nav: Pick<Navigator, 'push' | 'showDialog'>;
-  user: Pick<UserService, 'getUserImage'>;
+  nav: Pick<Navigator, 'push'>;
+  dialogs: Pick<AppDialogs, 'version'>;
+  user: Pick<UserService, 'user'>;
   baseData: Pick<BaseDataService, 'checkVersion' | 'versionData'>;
   ready: () => Promise<void>;
-}
-
-function appDeps(): RootDeps {
-  return { nav: Nav, user: UserService.to, baseData: BaseDataService.to, ready: () => UmengHelper.ready() };
+  /** "立即更新" in the version dialog. */
+  update: (version: VersionData) => Promise<void>;
 }
 
 /** State of the root page: the tab shown, the avatar, the drawer and what runs while it is open. */
 export class RootController {
+  static appDeps(): RootDeps {
+    return {
+      nav: Nav,
+      dialogs: appDialogs(),
+      user: UserService.to,
+      baseData: BaseDataService.to,
+      ready: () => UmengHelper.ready(),
+      update: (version) => runAppUpdate(version),
+    };
+  }
+
   currentIndex = HOME_TAB;
-  avatar = '';
   drawerOpen = false;
   private subscriptions: Subscription[] = [];
   private versionTimer: AbortController | undefined;
 
-  constructor(private readonly deps: RootDeps = appDeps()) {
-    makeObservable<RootController, 'refreshAvatar'>(this, {
+  constructor(private readonly deps: RootDeps = RootController.appDeps()) {
+    makeObservable(this, {
       currentIndex: observable,
-      avatar: observable,
       drawerOpen: observable,
       showsSearchBar: computed,
       selectTab: action,
       jumpTo: action,
       openDrawer: action,
       closeDrawer: action,
-      refreshAvatar: action,
     });
+  }
+
+  /** The signed-in user's photo (file id or address); "" without one. Follows the user record. */
+  get avatar(): string {
+    return this.deps.user.user?.photo ?? '';
+  }
+
+  /** The name shown in the drawer. */
+  get userName(): string {
+    return this.deps.user.user?.showName ?? '';
   }
 
   /** Every tab but the home tab has the search bar as its title. */
@@ -60,15 +77,11 @@ export class RootController {
     return this.currentIndex !== HOME_TAB;
   }
 
-  /** The page opens: push readiness, avatar, event listeners, and the version check a second later. */
+  /** The page opens: push readiness, the tab jump listener, and the version check a second later. */
   open(): void {
     this.close();
     void this.deps.ready().catch(() => undefined);
-    this.refreshAvatar();
-    this.subscriptions.push(
-      EventBusHelper.listen(LoginUserInfoChange, () => this.refreshAvatar()),
-      EventBusHelper.listen(RootPageJumpEvent, (event) => this.jumpTo(event.index)),
-    );
+    this.subscriptions.push(EventBusHelper.listen(RootPageJumpEvent, (event) => this.jumpTo(event.index)));
     const abort = new AbortController();
     this.versionTimer = abort;
     timer.delay(VERSION_CHECK_DELAY_MS, abort.signal).then(
@@ -105,17 +118,14 @@ export class RootController {
 
   /** The search bar: the search page with the scope of the current tab. */
   openSearch(): void {
-    void this.deps.nav.push(createElement(SearchRootPage, { scope: searchScopeForTab(this.currentIndex) }));
-  }
-
-  private refreshAvatar(): void {
-    this.avatar = this.deps.user.getUserImage() ?? '';
+    void this.deps.nav.push(route('/search', { scope: searchScopeForTab(this.currentIndex) }));
   }
 
   private checkVersion(): void {
     const version = this.deps.baseData.versionData;
-    if (this.deps.baseData.checkVersion() && version) {
-      void this.deps.nav.showDialog(createElement(VersionDialog, { version }), { dismissible: false });
-    }
+    if (!this.deps.baseData.checkVersion() || !version) return;
+    void this.deps.dialogs.version(version).then((choice) => {
+      if (choice === 'update') return this.deps.update(version);
+    });
   }
 }

@@ -12,7 +12,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { appImage } from '@/assets/appImages';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
-import { UserService } from '@/service/UserService';
 import { ROOT_TABS, RootController } from './RootController';
 
 const ICONS: readonly ReactElement[] = [
@@ -42,7 +41,7 @@ const Drawer = observer(function Drawer({ controller }: { controller: RootContro
     >
       <div className="lumora-drawer-header">
         <UserImageWidget size={50} photo={controller.avatar} />
-        <span data-testid="root.drawer.name">{UserService.to.user?.showName ?? ''}</span>
+        <span data-testid="root.drawer.name">{controller.userName}</span>
       </div>
     </Popup>
   );

@@ -1,9 +1,15 @@
-import type { RouteName } from './RouteName';
+import type { RouteName, RouteProps } from './RouteName';
 import { routePage as page, type RoutePage } from './routePage';
 
-/** The named routes and their pages. Routes whose pages are not built yet are absent. */
+/** The route table: each named route's page, receiving the route's parameters. */
+export type RouteTable = { readonly [R in RouteName]?: RoutePage<RouteProps<R>> };
+
+/**
+ * The named routes and their pages, installed by the app root. Routes whose pages are not
+ * built yet are absent.
+ */
 export class AppPages {
-  static readonly routes: Readonly<Partial<Record<RouteName, RoutePage>>> = {
+  static readonly routes: RouteTable = {
     '/privacy': page(() => import('@/screens/privacy/PrivacyPage'), 'PrivacyPage'),
     '/splash': page(() => import('@/screens/splash/SplashPage'), 'SplashPage'),
     '/customization': page(() => import('@/screens/customization/CustomizationPage'), 'CustomizationPage'),
@@ -13,15 +19,15 @@ export class AppPages {
       () => import('@/screens/customization/CustomizationSetting'),
       'CustomizationSetting',
     ),
+    '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
   };
+
+  static isRegistered(route: RouteName): boolean {
+    return AppPages.routes[route] !== undefined;
+  }
 
   /** Fetches the page of `route` ahead of its first show; a failed fetch is left to the show. */
   static async preload(route: RouteName): Promise<void> {
     await AppPages.routes[route]?.preload().catch(() => undefined);
-  }
-
-  /** Starts fetching the pages of `routes` without waiting for them. */
-  static warm(...routes: RouteName[]): void {
-    for (const route of routes) void AppPages.preload(route);
   }
 }

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
-import type { RouteName } from './RouteName';
+import type { PlainRoute, RouteCall, RouteName } from './RouteName';
 
-export type NavTarget = RouteName | ReactElement;
+/** A named route (with its parameters where it takes some) or a page element. */
+export type NavTarget = PlainRoute | RouteCall | ReactElement;
 
 /** One page or dialog on the stack. */
 export interface NavEntry {
@@ -12,6 +13,8 @@ export interface NavEntry {
   readonly target: NavTarget;
   /** The route name of a named page; undefined for element pages and dialogs. */
   readonly route: RouteName | undefined;
+  /** The parameters of a named page; undefined for routes without any. */
+  readonly params: unknown;
   /** Dialogs only: a tap beside it or the back key closes it. */
   readonly dismissible: boolean;
 }
@@ -22,10 +25,15 @@ interface Slot {
   readonly interceptors: (() => boolean)[];
 }
 
-export interface NavigationStackOptions {
-  /** Refuses named routes the route table does not hold. */
-  isRegistered?: (route: RouteName) => boolean;
+/** What the stack needs of the route table; the app root installs it. */
+export interface RouteRegistry {
+  /** False for named routes the table does not hold: their push is refused. */
+  isRegistered(route: RouteName): boolean;
+  /** Fetches the page of `route` ahead of its first show. */
+  preload(route: RouteName): Promise<void>;
 }
+
+export type NavigationStackOptions = Partial<RouteRegistry>;
 
 /**
  * The app's stack of pages and dialogs. Each push answers with the value its entry is popped
@@ -36,7 +44,7 @@ export class NavigationStack {
   private nextKey = 1;
   private blockers = 0;
 
-  constructor(private readonly options: NavigationStackOptions = {}) {
+  constructor(private options: NavigationStackOptions = {}) {
     makeObservable<NavigationStack, 'slots' | 'blockers' | 'add' | 'removeFrom'>(this, {
       // Replaced, never mutated: a reference is all that needs watching.
       slots: observableRef,
@@ -67,6 +75,16 @@ export class NavigationStack {
   /** True while the back key has something to do here (so history must catch it). */
   get wantsBackKey(): boolean {
     return this.slots.length > 1 || this.blockers > 0;
+  }
+
+  /** Called once by the app root, which owns the route table. */
+  installRoutes(registry: RouteRegistry): void {
+    this.options = registry;
+  }
+
+  /** Fetches a route's page ahead of its show; a failed fetch is left to the show. */
+  preload(route: RouteName): Promise<void> {
+    return (this.options.preload?.(route) ?? Promise.resolve()).catch(() => undefined);
   }
 
   canPop(): boolean {
@@ -170,7 +188,8 @@ export class NavigationStack {
     target: NavTarget,
     dismissible: boolean,
   ): Promise<T | undefined> {
-    const route = typeof target === 'string' ? target : undefined;
+    const named = namedRoute(target);
+    const route = named?.route;
     if (route !== undefined && this.options.isRegistered && !this.options.isRegistered(route)) {
       return Promise.reject(new Error(`route not registered: ${route}`));
     }
@@ -180,6 +199,7 @@ export class NavigationStack {
         kind,
         target,
         route: kind === 'page' ? route : undefined,
+        params: kind === 'page' ? named?.params : undefined,
         dismissible,
       };
       const slot: Slot = { entry, settle: (result) => resolve(result as T | undefined), interceptors: [] };
@@ -188,4 +208,10 @@ export class NavigationStack {
       for (const old of removed.reverse()) old.settle(undefined);
     });
   }
+}
+
+function namedRoute(target: NavTarget): { route: RouteName; params: unknown } | undefined {
+  if (typeof target === 'string') return { route: target, params: undefined };
+  if ('route' in target) return target;
+  return undefined;
 }

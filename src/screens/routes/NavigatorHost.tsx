@@ -1,13 +1,13 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { createElement, Suspense, useEffect, useMemo, type ComponentType } from 'react';
-import { AppPages } from './AppPages';
+import { createElement, isValidElement, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { BackKeyHistory, type HistoryPort } from './BackKeyHistory';
 import type { NavEntry, NavigationStack } from './NavigationStack';
 import { RouteEntryContext } from './RouteEntryContext';
-import type { RouteName } from './RouteName';
+import type { RouteName, RouteProps } from './RouteName';
 
-type Routes = Readonly<Partial<Record<RouteName, ComponentType>>>;
+/** The page of each named route; the app root hands over its route table. */
+export type HostRoutes = { readonly [R in RouteName]?: ComponentType<RouteProps<R>> };
 
 interface FrameProps {
   stack: NavigationStack;
@@ -15,9 +15,9 @@ interface FrameProps {
   covered: boolean;
 }
 
-function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: Routes }) {
+function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: HostRoutes }) {
   const scope = useMemo(() => ({ stack, entry }), [stack, entry]);
-  const Page = entry.route ? routes[entry.route] : undefined;
+  const Page = (entry.route ? routes[entry.route] : undefined) as ComponentType<object> | undefined;
   return (
     <div
       className="lumora-page"
@@ -32,7 +32,7 @@ function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: Rou
     >
       <RouteEntryContext.Provider value={scope}>
         <Suspense fallback={null}>
-          {typeof entry.target === 'string' ? Page && createElement(Page) : entry.target}
+          {entry.route ? Page && createElement(Page, entry.params ?? {}) : isValidElement(entry.target) && entry.target}
         </Suspense>
       </RouteEntryContext.Provider>
     </div>
@@ -51,7 +51,7 @@ function DialogFrame({ stack, entry, covered }: FrameProps) {
       data-testid="nav.dialog"
     >
       <RouteEntryContext.Provider value={scope}>
-        {typeof entry.target === 'string' ? null : entry.target}
+        {isValidElement(entry.target) ? entry.target : null}
       </RouteEntryContext.Provider>
     </CenterPopup>
   );
@@ -64,11 +64,11 @@ function DialogFrame({ stack, entry, covered }: FrameProps) {
 export const NavigatorHost = observer(function NavigatorHost({
   stack,
   history,
-  routes = AppPages.routes,
+  routes,
 }: {
   stack: NavigationStack;
   history?: HistoryPort;
-  routes?: Routes;
+  routes: HostRoutes;
 }) {
   useEffect(() => (history ? new BackKeyHistory(stack, history).start() : undefined), [stack, history]);
   const top = stack.topPageIndex;

@@ -1,15 +1,42 @@
-/** Every named route of the app; pages outside this list are pushed as elements. */
-export type RouteName =
-  | '/privacy'
-  | '/splash'
-  | '/customization'
-  | '/login'
-  | '/root'
-  | '/practice'
-  | '/user/myFavorite'
-  | '/user/history'
-  | '/user/myComplaint'
-  | '/user/mySuggest'
-  | '/user/modifyPassword'
-  | '/user/modifyCustomization'
-  | '/user/setting';
+/**
+ * Every named route of the app and the parameters its page takes (`undefined`: none). Pages are
+ * pushed by name; the page of a route receives its parameters as its props.
+ */
+export interface RouteParams {
+  '/privacy': undefined;
+  '/splash': undefined;
+  '/customization': undefined;
+  '/login': undefined;
+  '/root': undefined;
+  '/practice': undefined;
+  '/user/myFavorite': undefined;
+  '/user/history': undefined;
+  '/user/myComplaint': undefined;
+  '/user/mySuggest': undefined;
+  '/user/modifyPassword': undefined;
+  '/user/modifyCustomization': undefined;
+  '/user/setting': undefined;
+  /** The search page, on the scope of the tab it was opened from. */
+  '/search': { scope: number };
+}
+
+export type RouteName = keyof RouteParams;
+
+/** Routes whose page takes no parameters: pushed by their name alone. */
+export type PlainRoute = { [R in RouteName]: RouteParams[R] extends undefined ? R : never }[RouteName];
+
+/** A route with its parameters, as `route('/search', { scope: 1 })` makes it. */
+export type RouteCall = {
+  [R in RouteName]: RouteParams[R] extends undefined ? never : { readonly route: R; readonly params: RouteParams[R] };
+}[RouteName];
+
+/** The named route `name` with its parameters, for a push. */
+export function route<R extends Exclude<RouteName, PlainRoute>>(
+  name: R,
+  params: RouteParams[R],
+): Extract<RouteCall, { route: R }> {
+  return { route: name, params } as Extract<RouteCall, { route: R }>;
+}
+
+/** The props the page of route `R` receives. */
+export type RouteProps<R extends RouteName> = [RouteParams[R]] extends [undefined] ? object : RouteParams[R] & object;

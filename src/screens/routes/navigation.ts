@@ -1,38 +1,40 @@
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
-import { AppPages } from './AppPages';
-import { NavigationStack } from './NavigationStack';
+import { NavigationStack, type NavTarget } from './NavigationStack';
 import { RouteEntryContext } from './RouteEntryContext';
 import type { RouteName } from './RouteName';
 
-export type { RouteName } from './RouteName';
+export type { RouteName, RouteParams } from './RouteName';
+export { route } from './RouteName';
 
-/** The app's one navigation stack, shown by the navigator host of the app root. */
-export const navigationStack = new NavigationStack({
-  isRegistered: (route) => AppPages.routes[route] !== undefined,
-});
-
-type Target = RouteName | ReactElement;
+/** The app's one navigation stack; the app root installs its route table and shows it. */
+export const navigationStack = new NavigationStack();
 
 /** Navigation for pages and controllers. */
 export const Nav = {
   /** Resolves with the value the page is popped with. */
-  push: <T = unknown>(target: Target) => navigationStack.push<T>(target),
+  push: <T = unknown>(target: NavTarget) => navigationStack.push<T>(target),
   /** Replaces the top page. */
-  replace: <T = unknown>(target: Target) => navigationStack.replace<T>(target),
+  replace: <T = unknown>(target: NavTarget) => navigationStack.replace<T>(target),
   /** Replaces the whole stack. */
-  offAll: <T = unknown>(target: Target) => navigationStack.offAll<T>(target),
+  offAll: <T = unknown>(target: NavTarget) => navigationStack.offAll<T>(target),
   popUntil: (route: RouteName) => navigationStack.popUntil(route),
   pop: (result?: unknown) => navigationStack.pop(result),
   canPop: () => navigationStack.canPop(),
   /** A dialog or sheet on the same stack, closed by `Nav.pop(result)`. */
   showDialog: <T = unknown>(content: ReactElement, options?: { dismissible?: boolean }) =>
     navigationStack.showDialog<T>(content, options),
+  /** Fetches the page of `route` ahead of its show; never fails. */
+  preload: (route: RouteName) => navigationStack.preload(route),
+  /** Starts fetching the pages of `routes` without waiting for them. */
+  warm: (...routes: RouteName[]) => {
+    for (const route of routes) void navigationStack.preload(route);
+  },
 };
 
 /** The operations of `Nav`, for controllers that are handed a stack in tests. */
 export type Navigator = Pick<
   NavigationStack,
-  'push' | 'replace' | 'offAll' | 'popUntil' | 'pop' | 'canPop' | 'showDialog'
+  'push' | 'replace' | 'offAll' | 'popUntil' | 'pop' | 'canPop' | 'showDialog' | 'preload'
 >;
 
 /**

@@ -1,28 +1,31 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** A page loaded on first use that can also be fetched ahead, so its first frame is not blank. */
-export type RoutePage = ComponentType & { preload(): Promise<void> };
+export type RoutePage<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
 
-/** The page `name` exported by the module `load` brings. */
-export function routePage<M extends Record<string, unknown>>(
+type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : object;
+
+/** The page `name` exported by the module `load` brings; it receives its route's parameters. */
+export function routePage<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
-  name: keyof M & string,
-): RoutePage {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
+  name: K,
+): RoutePage<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () =>
     (loading ??= load().then(
-      (module) => (loaded = module[name] as ComponentType),
+      (module) => (loaded = module[name] as ComponentType<P>),
       (error: unknown) => {
         loading = undefined; // a later show tries again
         throw error;
       },
     ));
   const Lazy = lazy(async () => ({ default: await fetch() }));
-  function Page() {
+  function Page(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the page would remount it.
-    const [type] = useState<ComponentType>(() => loaded ?? Lazy);
-    return createElement(type);
+    const [type] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return createElement(type, props);
   }
   return Object.assign(Page, {
     preload: async () => {

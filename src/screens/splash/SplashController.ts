@@ -4,7 +4,7 @@ import { BaseDataService } from '@/service/BaseDataService';
 import { NewsService } from '@/service/NewsService';
 import { SettingService } from '@/service/SettingService';
 import { UserService } from '@/service/UserService';
-import type { RouteName } from '@/screens/routes/navigation';
+import { Nav, type Navigator } from '@/screens/routes/navigation';
 
 /** The splash picture stays at least this long. */
 export const SPLASH_MINIMUM_MS = 4000;
@@ -46,16 +46,41 @@ export async function runStartChain(steps: StartSteps): Promise<boolean> {
   }
 }
 
+export interface SplashDeps {
+  steps: StartSteps;
+  nav: Pick<Navigator, 'replace' | 'preload'>;
+}
+
 /** Where the splash page goes, decided once both the start chain and the minimum time are over. */
 export class SplashController {
-  private decision: Promise<RouteName> | undefined;
+  static appDeps(): SplashDeps {
+    return { steps: appStartSteps(), nav: Nav };
+  }
 
-  constructor(private readonly steps: () => StartSteps = appStartSteps) {}
+  private decision: Promise<'/root' | '/login'> | undefined;
+  private shown = false;
+
+  constructor(private readonly deps: SplashDeps = SplashController.appDeps()) {}
 
   /** Starts once; later calls share the same decision. */
-  decide(): Promise<RouteName> {
-    return (this.decision ??= Promise.all([runStartChain(this.steps()), timer.delay(SPLASH_MINIMUM_MS)]).then(
-      ([signedIn]) => (signedIn ? '/root' : '/login'),
-    ));
+  decide(): Promise<'/root' | '/login'> {
+    return (this.decision ??= Promise.all([
+      runStartChain(this.deps.steps),
+      timer.delay(SPLASH_MINIMUM_MS),
+    ]).then(([signedIn]): '/root' | '/login' => (signedIn ? '/root' : '/login')));
+  }
+
+  /** The page is shown: once decided, it gives way to the next page, unless closed meanwhile. */
+  open(): void {
+    this.shown = true;
+    void this.decide().then(async (route) => {
+      // The splash covers the fetch of the next page, so no blank frame comes between them.
+      await this.deps.nav.preload(route);
+      if (this.shown) void this.deps.nav.replace(route);
+    });
+  }
+
+  close(): void {
+    this.shown = false;
   }
 }

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appImage } from '@/assets/appImages';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
-import { AppPages } from '@/screens/routes/AppPages';
-import { Nav } from '@/screens/routes/navigation';
 import { SplashController } from './SplashController';
 import { splashPicture } from './splashPicture';
 
@@ -11,15 +9,8 @@ export function SplashPage() {
   const { width, height } = useMediaQuery();
   const [controller] = useState(() => new SplashController());
   useEffect(() => {
-    let open = true;
-    void controller.decide().then(async (route) => {
-      // The splash covers the fetch of the next page, so no blank frame comes between them.
-      await AppPages.preload(route);
-      if (open) void Nav.replace(route);
-    });
-    return () => {
-      open = false;
-    };
+    controller.open();
+    return () => controller.close();
   }, [controller]);
 
   const picture = splashPicture(width, height);

@@ -1,6 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { ConvertUtils } from '@/common/convertUtils';
-import { NetHelper, type NetworkImage } from '@/common/net/NetHelper';
+import { Config } from '@/config';
+import { firstVideoAddress, picturesOfIds, type ServerPicture } from '@/common/addressRules';
 import { checkTextFields, textField, type JsonRecord } from '../jsonFields';
 import type { NewsData } from './NewsData';
 import { showTypeOfNews, ShowTypeOfNews } from './ShowTypeOfNews';
@@ -140,16 +141,11 @@ export abstract class NewsBase implements NewsData {
   }
 
   get videoUrl(): string | undefined {
-    if (!this.videoIds) return undefined;
-    return NetHelper.videoUrl + this.videoIds.split(',')[0];
+    return firstVideoAddress(this.videoIds, Config.baseUrl);
   }
 
   /** File ids go below the download address; full addresses stay as they are. */
-  get pic(): NetworkImage[] {
-    if (!this.thumbIds) return [];
-    return this.thumbIds
-      .split(',')
-      .filter((entry) => entry !== '')
-      .map((entry) => NetHelper.imageByIdOrUrl(entry));
+  get pic(): ServerPicture[] {
+    return picturesOfIds(this.thumbIds, Config.baseUrl);
   }
 }

@@ -1,4 +1,4 @@
-import type { NetworkImage } from '@/common/net/NetHelper';
+import type { ServerPicture } from '@/common/addressRules';
 import type { ShowTypeOfNews } from './ShowTypeOfNews';
 
 /** An article as every screen sees it, whether it came from a list or from the detail call. */
@@ -20,7 +20,7 @@ export interface NewsData {
   readonly isVideo: boolean;
   readonly videoUrl: string | undefined;
   /** Thumbnails, in order. */
-  readonly pic: NetworkImage[];
+  readonly pic: ServerPicture[];
   /** The current user's read count: 0 unread, 1 or more read. */
   readonly readNum: number;
   /** Property codes (list records only; empty for the detail record). */

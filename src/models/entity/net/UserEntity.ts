@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { EventBusHelper } from '@/common/eventBus';
 import { LoginUserInfoChange } from '@/common/events';
 import { checkTextFields, intField, textField, type JsonRecord } from '../jsonFields';
@@ -56,7 +56,16 @@ export class UserEntity {
     readonly name: string | undefined,
     public nickName: string | undefined,
     public photo: string | undefined,
-  ) {}
+  ) {
+    // Pages read the photo and the name straight from here, so they follow every change.
+    makeObservable(this, {
+      nickName: observable,
+      photo: observable,
+      showName: computed,
+      setPhoto: action,
+      setNickName: action,
+    });
+  }
 
   /** The id wherever one is needed; -1 without one. */
   get idOrDefault(): number {

@@ -1,0 +1,25 @@
+import type { ServerPicture } from '@/common/addressRules';
+import { NetHelper, type NetworkImage } from '@/common/net/NetHelper';
+import { Config } from '@/config';
+
+/** Server pictures for the picture widgets, with the headers their requests carry. */
+export class PictureService {
+  private static instance: PictureService | undefined;
+  static get to(): PictureService {
+    return (this.instance ??= new PictureService());
+  }
+
+  /** An address is used as it is; anything else is a stored file's id. */
+  imageByIdOrUrl(idOrUrl: string): NetworkImage {
+    return NetHelper.imageByIdOrUrl(idOrUrl);
+  }
+
+  imageByUrl(url: string): NetworkImage {
+    return NetHelper.imageByUrl(url);
+  }
+
+  /** The picture of users without a photo. */
+  defaultUserImage(): ServerPicture {
+    return NetHelper.imageByUrl(Config.defaultUserImage);
+  }
+}

@@ -1,0 +1,35 @@
+import { NetHelper } from '@/common/net/NetHelper';
+import { UmengHelper } from '@/common/umeng/UmengHelper';
+import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
+import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
+import { NewsService, type FollowedChannels } from './NewsService';
+import { SharedPreferencesService } from './SharedPreferencesService';
+import { UserService, type ChannelSource } from './UserService';
+
+// Each service reaches the other through the current instance, so a test that swaps one keeps
+// the other's link intact.
+const followedChannels: FollowedChannels = {
+  customNewsTabs: () => UserService.to.customNewsTabs(),
+  customizationData: () => UserService.to.customizationData(),
+  setCustomNewsTabs: (ids) => UserService.to.setCustomNewsTabs(ids),
+};
+
+const knowledgeChannels: ChannelSource = {
+  getTabs: (pid) => NewsService.to.getTabs(pid),
+};
+
+/**
+ * Start-up: builds the account and article services over the server, each handed what it needs
+ * of the other, and wires the hooks of the lower layers (re-login on an expired session, the
+ * consent store of the push helper). Runs again for a fresh process in tests.
+ */
+export function installAppServices(): void {
+  UserService.install(new UserService(new NetUserProvider(), knowledgeChannels));
+  NewsService.install(new NewsService(new NetNewsProvider(), followedChannels));
+  // The server reports an expired login through any request; sign in again behind the page.
+  NetHelper.setReLoginHook(() => UserService.to.autoLogin());
+  UmengHelper.usePreferences({
+    isAgreePrivacy: () => SharedPreferencesService.to.isAgreePrivacy(),
+    agreePrivacy: () => SharedPreferencesService.to.agreePrivacy(),
+  });
+}

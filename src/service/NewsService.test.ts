@@ -7,6 +7,7 @@ import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { closedBaseUrl } from '@/testing/fixedPeer';
 import { settle, withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
+import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import { NewsService } from './NewsService';
 import { UserService } from './UserService';
 
@@ -192,6 +193,21 @@ describe('channel tabs', () => {
     expect(ids(await NewsService.to.getRootTabs())).toEqual(expected);
     // The shared list is copied, never reordered in place.
     expect(ids(await NewsService.to.getTabs())).toEqual(['3', '5', '7']);
+  });
+
+  it('orders and stores tabs through the followed-channel lists it is handed, without a user', async () => {
+    startClient({ baseUrl: net.peer.baseUrl });
+    net.peer.answerData('knowledge/channelList', [channel('3', '校规校纪'), channel('5', '诚信人物')]);
+    const stored: string[][] = [];
+    const news = new NewsService(new NetNewsProvider(), {
+      customNewsTabs: () => ['5'],
+      customizationData: () => [],
+      setCustomNewsTabs: (order) => stored.push([...order]),
+    });
+    expect(ids(await news.getRootTabs())).toEqual(['5', '3']);
+    await news.setCustomTabsByNames([{ id: '3', name: '校规校纪' }], ['校规校纪']);
+    expect(stored).toEqual([['3']]);
+    expect(UserService.to.user).toBeUndefined();
   });
 
   it('stores the root tab order by names for the user, skipping unknown names', async () => {

@@ -28,7 +28,7 @@ export function installAppServices(): void {
   NewsService.install(new NewsService(new NetNewsProvider(), followedChannels));
   // The server reports an expired login through any request; sign in again behind the page.
   NetHelper.setReLoginHook(() => UserService.to.autoLogin());
-  UmengHelper.usePreferences({
+  UmengHelper.setConsentPreferences({
     isAgreePrivacy: () => SharedPreferencesService.to.isAgreePrivacy(),
     agreePrivacy: () => SharedPreferencesService.to.agreePrivacy(),
   });

@@ -18,7 +18,7 @@ function consentPreferences(): ConsentPreferences {
 /** The push service's client plug-in as the app uses it. */
 export class UmengHelper {
   /** Start-up hands over the preferences store the consent falls back on. */
-  static usePreferences(store: ConsentPreferences | undefined): void {
+  static setConsentPreferences(store: ConsentPreferences | undefined): void {
     preferences = store;
   }
 

@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppError } from '@/common/AppError';
 import { getCacheFile } from '@/common/appFiles';
-import { NetHelper } from '@/common/net/NetHelper';
 import { resetTimerForTests } from '@/common/timer';
 import { UserService } from '@/service/UserService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { flush, ManualTimer } from '@/testing/manualTimer';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
+import { DownloadService } from '@/service/DownloadService';
 import {
   DownloadFileController,
   FAILURE_SHOWN_MS,
-  netDownload,
   type DownloadedFile,
   type DownloadFileDeps,
 } from './DownloadFileController';
@@ -26,17 +25,23 @@ function drivenDownload() {
   let fail!: (error: Error) => void;
   const seen: { path: string; url: string }[] = [];
   const deps: DownloadFileDeps = {
-    download: (onProgress, path, source) => {
-      seen.push({ path, url: source.url });
-      report = onProgress;
-      return new Promise<void>((resolve, reject) => {
-        finish = resolve;
-        fail = reject;
-      });
+    files: {
+      downloadFile: (url, path, onProgress) => {
+        seen.push({ path, url });
+        report = onProgress;
+        return new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        });
+      },
     },
-    close: (result) => closes.push(result),
   };
-  const controller = new DownloadFileController('pkg/latest', '/tmp/cache/app.apk', deps);
+  const controller = new DownloadFileController(
+    'pkg/latest',
+    '/tmp/cache/app.apk',
+    (result) => closes.push(result),
+    deps,
+  );
   void controller.start();
   return {
     controller,
@@ -108,10 +113,9 @@ describe('DownloadFileController with the demo server', () => {
     await UserService.to.login('demo12', DEMO_PASSWORD);
     const path = getCacheFile('update.apk');
     const closes: (DownloadedFile | undefined)[] = [];
-    const controller = new DownloadFileController(NetHelper.appDownloadUrl, path, {
-      download: netDownload,
-      close: (result) => closes.push(result),
-    });
+    const controller = new DownloadFileController(DownloadService.to.appDownloadUrl, path, (result) =>
+      closes.push(result),
+    );
     await controller.start();
     expect(closes).toEqual([{ filePath: path }]);
     expect(controller.percentText).toBe('100%');

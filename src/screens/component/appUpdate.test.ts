@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/config';
-import { NetHelper } from '@/common/net/NetHelper';
 import { VersionDataFromJson } from '@/models/entity/net/VersionData';
 import type { OperatingSystem } from '@/platform';
 import { startClient } from '@/testing/testApp';
-import { packageFileName, runAppUpdate, type AppUpdateDeps } from './appUpdate';
+import { appUpdateDeps, packageFileName, runAppUpdate, type AppUpdateDeps } from './appUpdate';
+
+const ANDROID_PACKAGE = 'webservice/api/mobile/platform/downloadAppLatest/Android';
 
 const NOW = 1_700_000_123_456;
 
@@ -34,6 +35,7 @@ describe('runAppUpdate', () => {
       os,
       now: () => NOW,
       openUrl: (url) => (calls.push(`url ${url}`), Promise.resolve()),
+      packageUrl: appUpdateDeps().packageUrl,
       download: (url, path) => (
         calls.push(`download ${url} -> ${path}`),
         Promise.resolve(downloaded ? { filePath: path } : undefined)
@@ -48,7 +50,7 @@ describe('runAppUpdate', () => {
     const { calls, deps } = recorder('android', true);
     await runAppUpdate(VersionDataFromJson({ bh: '1.2.0' })!, deps);
     const path = `${device.files.temporaryDir}/${NOW}.apk`;
-    expect(calls).toEqual([`download ${NetHelper.appDownloadUrl} -> ${path}`, `open ${path}`]);
+    expect(calls).toEqual([`download ${ANDROID_PACKAGE} -> ${path}`, `open ${path}`]);
   });
 
   it('opens nothing when the download dialog closed without success', async () => {

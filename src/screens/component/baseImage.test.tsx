@@ -17,7 +17,7 @@ describe('baseImage', () => {
   const sources: [name: string, image: ImageSource, src: string][] = [
     ['a file id', 'f-123', `${ROOT}common/download/f-123`],
     ['an address', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['a server picture', { url: 'http://x.test/p.jpg', headers: {} }, 'http://x.test/p.jpg'],
+    ['a server picture', { url: 'http://x.test/p.jpg' }, 'http://x.test/p.jpg'],
     ['no image', undefined, NO_PIC],
     ['a blank text', '  ', NO_PIC],
   ];

@@ -36,7 +36,7 @@ describe('first-run choice', () => {
     const stack = new NavigationStack();
     void stack.push('/customization');
     return {
-      controller: new CustomizationController(stack),
+      controller: new CustomizationController({ ...CustomizationController.appDeps(), nav: stack }),
       routes: () => stack.entries.map((e) => e.route),
     };
   }

@@ -5,6 +5,7 @@ import { NewsChannel } from '@/models/entity/net/NewsChannel';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import { navigationStack } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
+import { startClient } from '@/testing/testApp';
 import { CustomizationPage } from './CustomizationPage';
 
 afterEach(cleanup);
@@ -26,6 +27,7 @@ class FixedChannels extends NetNewsProvider {
 
 describe('CustomizationPage', () => {
   it('enables its button only while a channel is chosen, then starts the app', async () => {
+    startClient();
     NewsService.resetForTests(new FixedChannels());
     render(<CustomizationPage />);
     expect(screen.getByText('选择你感兴趣的内容')).toBeTruthy();

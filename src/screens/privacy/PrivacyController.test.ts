@@ -9,7 +9,7 @@ import { PrivacyController } from './PrivacyController';
 function privacyPage() {
   const stack = new NavigationStack();
   void stack.push('/privacy');
-  return { stack, controller: new PrivacyController(stack) };
+  return { stack, controller: new PrivacyController({ ...PrivacyController.appDeps(), nav: stack }) };
 }
 
 describe('privacy consent', () => {

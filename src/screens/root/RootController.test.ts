@@ -1,14 +1,14 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
 import { EventBusHelper } from '@/common/eventBus';
-import { LoginUserInfoChange, RootPageJumpEvent } from '@/common/events';
+import { RootPageJumpEvent } from '@/common/events';
 import { resetTimerForTests } from '@/common/timer';
-import { VersionDataFromJson } from '@/models/entity/net/VersionData';
-import { VersionDialog } from '@/screens/component/VersionDialog';
+import { UserEntity } from '@/models/entity/net/UserEntity';
+import { VersionDataFromJson, type VersionData } from '@/models/entity/net/VersionData';
+import type { VersionChoice } from '@/screens/component/VersionDialog';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
-import { SearchRootPage } from '@/screens/search/SearchRootPage';
 import { BaseDataService } from '@/service/BaseDataService';
-import { ManualTimer } from '@/testing/manualTimer';
+import { flush, ManualTimer } from '@/testing/manualTimer';
 import { HOME_TAB, RootController, searchScopeForTab, VERSION_CHECK_DELAY_MS } from './RootController';
 
 afterEach(() => {
@@ -16,22 +16,29 @@ afterEach(() => {
   EventBusHelper.resetForTests();
 });
 
-/** A root page on its own stack; the installed build is older than the server's version. */
-function rootPage(baseData = newerVersionOnServer()) {
+/**
+ * A root page on its own stack, signed in as 张三; the installed build is older than the server's
+ * version. The version dialog answers `choice`; the offers and updates are recorded.
+ */
+function rootPage(baseData = newerVersionOnServer(), choice?: VersionChoice) {
   const stack = new NavigationStack();
   void stack.push('/root');
-  let photo: string | undefined = 'f-1';
+  const user = new UserEntity(12, '张三', undefined, 'f-1');
   const readyCalls: number[] = [];
+  const offered: VersionData[] = [];
+  const updated: VersionData[] = [];
   const controller = new RootController({
     nav: stack,
-    user: { getUserImage: () => photo },
+    dialogs: { version: (version) => (offered.push(version), Promise.resolve(choice)) },
+    user: { user },
     baseData,
     ready: () => {
       readyCalls.push(1);
       return Promise.reject(new Error('not registered'));
     },
+    update: (version) => (updated.push(version), Promise.resolve()),
   });
-  return { controller, stack, readyCalls, setPhoto: (p: string | undefined) => (photo = p) };
+  return { controller, stack, readyCalls, user, offered, updated };
 }
 
 function newerVersionOnServer() {
@@ -61,9 +68,7 @@ describe('root page tabs and search', () => {
     controller.selectTab(tab);
     expect(controller.showsSearchBar).toBe(true);
     controller.openSearch();
-    const page = top(stack).target as ReactElement<{ scope: number }>;
-    expect(page.type).toBe(SearchRootPage);
-    expect(page.props.scope).toBe(scope);
+    expect([top(stack).route, top(stack).params]).toEqual(['/search', { scope }]);
   });
 
   it('ignores tabs that do not exist', () => {
@@ -87,30 +92,44 @@ describe('root page events', () => {
     expect(controller.currentIndex).toBe(3);
   });
 
-  it('shows the user photo and follows its changes; tells the push plug-in once it is ready', () => {
-    const { controller, setPhoto, readyCalls } = rootPage();
+  it('shows the user photo and name and follows their changes; tells the push plug-in once it is ready', () => {
+    const { controller, user, readyCalls } = rootPage();
+    const seen: string[] = [];
+    // What an observer page would redraw with.
+    const stop = autorun(() => seen.push(`${controller.avatar}|${controller.userName}`));
     controller.open();
-    expect(controller.avatar).toBe('f-1');
     expect(readyCalls).toHaveLength(1);
-    setPhoto(undefined);
-    EventBusHelper.fire(new LoginUserInfoChange());
-    expect(controller.avatar).toBe('');
+    user.setPhoto('');
+    user.setNickName('小张');
+    expect(seen).toEqual(['f-1|张三', '|张三', '|小张']);
+    stop();
     controller.close();
   });
 });
 
 describe('root page version check', () => {
-  it('offers the newer version one second after opening, in a dialog that stays on outside taps', async () => {
+  it('offers the newer version one second after opening', async () => {
     const timer = new ManualTimer().install();
-    const { controller, stack } = rootPage();
+    const baseData = newerVersionOnServer();
+    const { controller, offered, updated } = rootPage(baseData);
     controller.open();
     await timer.advance(VERSION_CHECK_DELAY_MS - 1);
-    expect(stack.entries).toHaveLength(1);
+    expect(offered).toEqual([]);
     await timer.advance(1);
-    const dialog = top(stack);
-    expect(dialog.kind).toBe('dialog');
-    expect(dialog.dismissible).toBe(false);
-    expect((dialog.target as ReactElement).type).toBe(VersionDialog);
+    expect(offered).toEqual([baseData.versionData]);
+    // "下次再说" updates nothing.
+    expect(updated).toEqual([]);
+    controller.close();
+  });
+
+  it('runs the update when the user chooses it in the dialog', async () => {
+    const timer = new ManualTimer().install();
+    const baseData = newerVersionOnServer();
+    const { controller, updated } = rootPage(baseData, 'update');
+    controller.open();
+    await timer.advance(VERSION_CHECK_DELAY_MS);
+    await flush();
+    expect(updated).toEqual([baseData.versionData]);
     controller.close();
   });
 
@@ -124,7 +143,7 @@ describe('root page version check', () => {
     const second = rootPage(baseData);
     second.controller.open();
     await timer.advance(VERSION_CHECK_DELAY_MS);
-    expect(second.stack.entries).toHaveLength(1);
+    expect([first.offered, second.offered].map((o) => o.length)).toEqual([1, 0]);
   });
 
   it('drops the pending check when the page closes first, leaving it for a later root page', async () => {
@@ -135,20 +154,20 @@ describe('root page version check', () => {
     first.controller.close();
     expect(timer.waiting).toBe(0);
     await timer.advance(VERSION_CHECK_DELAY_MS);
-    expect(first.stack.entries).toHaveLength(1);
+    expect(first.offered).toEqual([]);
     const second = rootPage(baseData);
     second.controller.open();
     await timer.advance(VERSION_CHECK_DELAY_MS);
-    expect(top(second.stack).kind).toBe('dialog');
+    expect(second.offered).toHaveLength(1);
   });
 
   it('shows nothing when the installed build is current', async () => {
     const timer = new ManualTimer().install();
     const baseData = newerVersionOnServer();
     baseData.packageInfo = { version: '1.2.0', buildNumber: String(baseData.versionData!.versionNum) };
-    const { controller, stack } = rootPage(baseData);
+    const { controller, offered } = rootPage(baseData);
     controller.open();
     await timer.advance(VERSION_CHECK_DELAY_MS);
-    expect(stack.entries).toHaveLength(1);
+    expect(offered).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigationStack } from './NavigationStack';
+import { route } from './RouteName';
 
 const page = (name: string) => createElement('div', { 'data-name': name });
 const routes = (stack: NavigationStack) => stack.entries.map((e) => e.route ?? e.kind);
@@ -56,6 +57,31 @@ describe('NavigationStack pages', () => {
     const stack = new NavigationStack({ isRegistered: (route) => route === '/root' });
     await expect(stack.push('/practice')).rejects.toThrow('/practice');
     expect(stack.entries).toEqual([]);
+  });
+
+  it('keeps the parameters of a named route, and none for a plain one or an element', () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    void stack.push(route('/search', { scope: 2 }));
+    void stack.push(page('detail'));
+    expect(stack.entries.map((e) => [e.route, e.params])).toEqual([
+      ['/root', undefined],
+      ['/search', { scope: 2 }],
+      [undefined, undefined],
+    ]);
+  });
+
+  it('takes the route table the app root installs, and preloads through it', async () => {
+    const stack = new NavigationStack();
+    const preloaded: string[] = [];
+    stack.installRoutes({
+      isRegistered: (name) => name !== '/practice',
+      preload: (name) => (preloaded.push(name), Promise.reject(new Error('offline'))),
+    });
+    // A failed fetch is left to the show.
+    await stack.preload('/root');
+    expect(preloaded).toEqual(['/root']);
+    await expect(stack.push('/practice')).rejects.toThrow('/practice');
   });
 });
 

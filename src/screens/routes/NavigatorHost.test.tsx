@@ -6,6 +6,7 @@ import { appBarWrap } from '@/screens/component/appBarWrap';
 import { useBackInterceptor } from './navigation';
 import { NavigationStack } from './NavigationStack';
 import { NavigatorHost } from './NavigatorHost';
+import { route } from './RouteName';
 
 afterEach(cleanup);
 
@@ -47,6 +48,17 @@ describe('NavigatorHost', () => {
     expect(pages()).toHaveLength(1);
     expect(pages()[0].dataset.covered).toBe('false');
     expect(screen.getByTestId('counter').textContent).toBe('1');
+  });
+
+  it('hands a named page its route parameters as props', () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    function Search({ scope }: { scope: number }) {
+      return <p data-testid="search">{scope}</p>;
+    }
+    render(<NavigatorHost stack={stack} routes={{ '/root': Counter, '/search': Search }} />);
+    act(() => void stack.push(route('/search', { scope: 3 })));
+    expect(screen.getByTestId('search').textContent).toBe('3');
   });
 
   it('lets a mounted page keep itself on back, and stops asking it once unmounted', () => {

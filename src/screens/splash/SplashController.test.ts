@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetTimerForTests } from '@/common/timer';
+import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { flush, ManualTimer } from '@/testing/manualTimer';
@@ -35,6 +36,8 @@ function recordingSteps(fail: string[] = []) {
   return { steps, log };
 }
 
+const splash = (steps: StartSteps) => new SplashController({ steps, nav: new NavigationStack() });
+
 /** The decision once the minimum time is over; undefined while still pending. */
 async function decisionAfter(controller: SplashController, timer: ManualTimer, ms: number) {
   let decided: string | undefined;
@@ -53,7 +56,7 @@ describe('SplashController decision', () => {
   ])('with failing steps %j goes to %s', async (fail, route, after) => {
     const timer = new ManualTimer().install();
     const { steps, log } = recordingSteps(fail);
-    const decided = await decisionAfter(new SplashController(() => steps), timer, SPLASH_MINIMUM_MS);
+    const decided = await decisionAfter(splash(steps), timer, SPLASH_MINIMUM_MS);
     expect(decided).toBe(route);
     // Every init ran first, a synchronous throw among them included; then the sign-in chain.
     expect(log.slice(0, 6).sort()).toEqual(['baseData', 'news', 'setting', 'throwing', 'umeng', 'user']);
@@ -63,7 +66,7 @@ describe('SplashController decision', () => {
   it('keeps the picture up for the minimum time although the chain is done at once', async () => {
     const timer = new ManualTimer().install();
     const { steps } = recordingSteps();
-    const controller = new SplashController(() => steps);
+    const controller = splash(steps);
     expect(await decisionAfter(controller, timer, SPLASH_MINIMUM_MS - 1)).toBeUndefined();
     await timer.advance(1);
     await expect(controller.decide()).resolves.toBe('/root');
@@ -73,7 +76,7 @@ describe('SplashController decision', () => {
     const timer = new ManualTimer().install();
     const login = deferred();
     const { steps } = recordingSteps();
-    const controller = new SplashController(() => ({ ...steps, autoLogin: () => login.promise }));
+    const controller = splash({ ...steps, autoLogin: () => login.promise });
     expect(await decisionAfter(controller, timer, SPLASH_MINIMUM_MS * 2)).toBeUndefined();
     login.reject(new Error('连接超时'));
     await expect(controller.decide()).resolves.toBe('/login');
@@ -82,12 +85,30 @@ describe('SplashController decision', () => {
   it('starts the chain once however often the decision is asked for', async () => {
     const timer = new ManualTimer().install();
     const { steps, log } = recordingSteps();
-    const controller = new SplashController(() => steps);
+    const controller = splash(steps);
     void controller.decide();
     void controller.decide();
     await flush();
     await timer.advance(SPLASH_MINIMUM_MS);
     expect(log.filter((s) => s === 'autoLogin')).toHaveLength(1);
+  });
+});
+
+describe('SplashController leaving the splash page', () => {
+  it.each([
+    ['open', false, ['/root']],
+    ['closed before the decision', true, ['/splash']],
+  ])('once decided, a page still %s shows %j', async (_case, closed, left) => {
+    const timer = new ManualTimer().install();
+    const stack = new NavigationStack();
+    void stack.push('/splash');
+    const controller = new SplashController({ steps: recordingSteps().steps, nav: stack });
+    controller.open();
+    if (closed) controller.close();
+    await flush();
+    await timer.advance(SPLASH_MINIMUM_MS);
+    await flush();
+    expect(stack.entries.map((e) => e.route)).toEqual(left);
   });
 });
 

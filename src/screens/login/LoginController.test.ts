@@ -26,7 +26,7 @@ function loginPage() {
     showToastCenter: (text) => ui.push(`toast ${text}`),
   });
   const routes = () => stack.entries.map((e) => e.route);
-  return { controller, ui, routes };
+  return { controller, ui, routes, stack };
 }
 
 beforeEach(() => {
@@ -110,6 +110,19 @@ describe('login', () => {
 });
 
 describe('opening the login page', () => {
+  it('fetches the pages that can follow and shows the installed version', () => {
+    BaseDataService.to.packageInfo = { version: '1.0.3', buildNumber: '10003' };
+    const { controller, stack } = loginPage();
+    const preloaded: string[] = [];
+    stack.installRoutes({
+      isRegistered: () => true,
+      preload: (route) => (preloaded.push(route), Promise.resolve()),
+    });
+    controller.open();
+    expect(preloaded).toEqual(['/customization', '/root']);
+    expect(controller.versionText).toBe('版本：1.0.3');
+  });
+
   it('fills in the stored account and passes on to the root page with stored credentials', async () => {
     await SharedPreferencesService.to.saveAccount('demo57', DEMO_PASSWORD);
     const { controller, ui, routes } = loginPage();

@@ -118,6 +118,7 @@ describe('root page version check', () => {
     await timer.advance(1);
     expect(offered).toEqual([baseData.versionData]);
     // "下次再说" updates nothing.
+    await flush();
     expect(updated).toEqual([]);
     controller.close();
   });

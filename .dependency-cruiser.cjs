@@ -10,7 +10,8 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'An import cycle, lazy imports and type imports included; hand the other side an interface instead.',
+      comment:
+        'An import cycle, lazy imports and type imports included; hand the other side an interface instead.',
       from: {},
       to: { circular: true },
     },

@@ -46,7 +46,10 @@ export function appUpdateDeps(): AppUpdateDeps {
  * "立即更新": iOS goes to the store page; elsewhere the package is downloaded into the temporary
  * folder and handed to the installer. A failed download opens nothing.
  */
-export async function runAppUpdate(version: VersionData, deps: AppUpdateDeps = appUpdateDeps()): Promise<void> {
+export async function runAppUpdate(
+  version: VersionData,
+  deps: AppUpdateDeps = appUpdateDeps(),
+): Promise<void> {
   if (deps.os === 'ios') {
     await deps.openUrl(Config.storeUrl).catch(() => undefined);
     return;

@@ -32,7 +32,9 @@ function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: Hos
     >
       <RouteEntryContext.Provider value={scope}>
         <Suspense fallback={null}>
-          {entry.route ? Page && createElement(Page, entry.params ?? {}) : isValidElement(entry.target) && entry.target}
+          {entry.route
+            ? Page && createElement(Page, entry.params ?? {})
+            : isValidElement(entry.target) && entry.target}
         </Suspense>
       </RouteEntryContext.Provider>
     </div>

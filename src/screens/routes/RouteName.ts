@@ -27,7 +27,9 @@ export type PlainRoute = { [R in RouteName]: RouteParams[R] extends undefined ? 
 
 /** A route with its parameters, as `route('/search', { scope: 1 })` makes it. */
 export type RouteCall = {
-  [R in RouteName]: RouteParams[R] extends undefined ? never : { readonly route: R; readonly params: RouteParams[R] };
+  [R in RouteName]: RouteParams[R] extends undefined
+    ? never
+    : { readonly route: R; readonly params: RouteParams[R] };
 }[RouteName];
 
 /** The named route `name` with its parameters, for a push. */
@@ -39,4 +41,6 @@ export function route<R extends Exclude<RouteName, PlainRoute>>(
 }
 
 /** The props the page of route `R` receives. */
-export type RouteProps<R extends RouteName> = [RouteParams[R]] extends [undefined] ? object : RouteParams[R] & object;
+export type RouteProps<R extends RouteName> = [RouteParams[R]] extends [undefined]
+  ? object
+  : RouteParams[R] & object;

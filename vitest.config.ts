@@ -12,6 +12,7 @@ export default mergeConfig(
             name: 'unit',
             include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
             environment: 'node',
+            setupFiles: ['src/testing/setup.ts'],
             // antd-mobile's modules import their CSS: let Vite transform its ES build instead of
             // having Node load the CommonJS one.
             server: { deps: { inline: [/antd-mobile\//] } },

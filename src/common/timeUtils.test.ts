@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetClockForTests, setClockForTests } from './clock';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '@/testing/manualClock';
 import { standardDateTimeString, TimeUtils, toDateString, toTimeString } from './timeUtils';
 
 // A zone away from UTC, so that reading local time as UTC (or the reverse) shows. Set before the
@@ -13,7 +13,6 @@ afterAll(() => {
   if (savedTz === undefined) delete process.env.TZ;
   else process.env.TZ = savedTz;
 });
-afterEach(() => resetClockForTests());
 
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
   const [y, mo, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
@@ -90,7 +89,7 @@ describe('TimeUtils.computeTime', () => {
     [10 * 86_400_000, '10天前'],
     [11 * 86_400_000, '6月4日'],
   ])('%i ms ago gives %s', (ms, expected) => {
-    setClockForTests(() => now);
+    new ManualClock(now).install();
     expect(TimeUtils.computeTime(agoMs(ms))).toBe(expected);
   });
 
@@ -98,31 +97,31 @@ describe('TimeUtils.computeTime', () => {
     [new Date(2024, 2, 7, 9), '3月7日'],
     [new Date(2023, 11, 31, 9), '2023年12月31日'],
   ])('shows older dates as a calendar date: %s', (date, expected) => {
-    setClockForTests(() => now);
+    new ManualClock(now).install();
     expect(TimeUtils.computeTime(date)).toBe(expected);
   });
 
   it('compares the year of the time with the year of now', () => {
-    setClockForTests(() => local(2024, 1, 5));
+    new ManualClock(local(2024, 1, 5)).install();
     expect(TimeUtils.computeTime(new Date(2023, 11, 20))).toBe('2023年12月20日');
   });
 
   it('shows a time ahead of the clock as just now', () => {
-    setClockForTests(() => now);
+    new ManualClock(now).install();
     expect(TimeUtils.computeTime(new Date(now + 1000))).toBe('刚刚');
     expect(TimeUtils.computeTime(new Date(now + 3 * 86_400_000))).toBe('刚刚');
   });
 
   it('reads the injected clock, not the system one', () => {
     const date = new Date(2000, 0, 1);
-    setClockForTests(() => date.getTime() + 5 * 60_000);
+    new ManualClock(date.getTime() + 5 * 60_000).install();
     expect(TimeUtils.computeTime(date)).toBe('5分钟前');
   });
 });
 
 describe('TimeUtils.parseAndComputeTime', () => {
   it('turns a local date text into a relative text', () => {
-    setClockForTests(() => local(2024, 6, 15, 12, 0, 0));
+    new ManualClock(local(2024, 6, 15, 12, 0, 0)).install();
     expect(TimeUtils.parseAndComputeTime('2024-06-15 11:58:30')).toBe('1分钟前');
   });
 

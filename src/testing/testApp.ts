@@ -1,7 +1,6 @@
 import { configureForTests, type AppConfig } from '@/config';
 import { EventBusHelper } from '@/common/eventBus';
 import { NetHelper } from '@/common/net/NetHelper';
-import { resetClockForTests } from '@/common/clock';
 import { installPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { createMemoryCookieStore } from '@/platform/node/memoryCookieStore';
@@ -23,7 +22,6 @@ export function startClient(
   installPlatform(next);
   configureForTests(config);
   EventBusHelper.resetForTests();
-  resetClockForTests();
   NetHelper.resetForTests();
   SharedPreferencesService.resetForTests();
   SettingService.resetForTests();

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppError } from '@/common/AppError';
 import { getCacheFile } from '@/common/appFiles';
-import { resetTimerForTests } from '@/common/timer';
 import { UserService } from '@/service/UserService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
-import { flush, ManualTimer } from '@/testing/manualTimer';
+import { flush, ManualClock } from '@/testing/manualClock';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { DownloadService } from '@/service/DownloadService';
@@ -14,8 +13,6 @@ import {
   type DownloadedFile,
   type DownloadFileDeps,
 } from './DownloadFileController';
-
-afterEach(() => resetTimerForTests());
 
 /** A download the test drives: report progress, then finish or fail it. */
 function drivenDownload() {
@@ -83,24 +80,24 @@ describe('DownloadFileController ending', () => {
   });
 
   it('shows the failure, then closes without a result after a moment', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const { controller, closes, fail } = drivenDownload();
     fail(new AppError('连接失败，请检测网络'));
     await flush();
     expect(controller.error).toBe('连接失败，请检测网络');
-    await timer.advance(FAILURE_SHOWN_MS - 1);
+    await clock.advance(FAILURE_SHOWN_MS - 1);
     expect(closes).toEqual([]);
-    await timer.advance(1);
+    await clock.advance(1);
     expect(closes).toEqual([undefined]);
   });
 
   it('closes once when the close button comes before the moment is over', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const { controller, closes, fail } = drivenDownload();
     fail(new AppError('网络异常'));
     await flush();
     controller.dismiss();
-    await timer.advance(FAILURE_SHOWN_MS);
+    await clock.advance(FAILURE_SHOWN_MS);
     expect(closes).toEqual([undefined]);
   });
 });

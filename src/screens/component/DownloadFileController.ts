@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { errorText } from '@/common/AppError';
 import { ConvertUtils } from '@/common/convertUtils';
-import { timer } from '@/common/timer';
+import { clock } from '@/common/clock';
 import { DownloadService } from '@/service/DownloadService';
 
 /** What the dialog closes with once the download is complete. */
@@ -79,7 +79,7 @@ export class DownloadFileController {
       );
     } catch (error) {
       this.fail(errorText(error));
-      await timer.delay(FAILURE_SHOWN_MS);
+      await clock.delay(FAILURE_SHOWN_MS);
       this.finish(undefined);
       return;
     }

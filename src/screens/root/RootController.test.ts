@@ -2,17 +2,15 @@ import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventBusHelper } from '@/common/eventBus';
 import { RootPageJumpEvent } from '@/common/events';
-import { resetTimerForTests } from '@/common/timer';
 import { UserEntity } from '@/models/entity/net/UserEntity';
 import { VersionDataFromJson, type VersionData } from '@/models/entity/net/VersionData';
 import type { VersionChoice } from '@/screens/component/VersionDialog';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { BaseDataService } from '@/service/BaseDataService';
-import { flush, ManualTimer } from '@/testing/manualTimer';
+import { flush, ManualClock } from '@/testing/manualClock';
 import { HOME_TAB, RootController, searchScopeForTab, VERSION_CHECK_DELAY_MS } from './RootController';
 
 afterEach(() => {
-  resetTimerForTests();
   EventBusHelper.resetForTests();
 });
 
@@ -109,13 +107,13 @@ describe('root page events', () => {
 
 describe('root page version check', () => {
   it('offers the newer version one second after opening', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
     const { controller, offered, updated } = rootPage(baseData);
     controller.open();
-    await timer.advance(VERSION_CHECK_DELAY_MS - 1);
+    await clock.advance(VERSION_CHECK_DELAY_MS - 1);
     expect(offered).toEqual([]);
-    await timer.advance(1);
+    await clock.advance(1);
     expect(offered).toEqual([baseData.versionData]);
     // "下次再说" updates nothing.
     await flush();
@@ -124,51 +122,51 @@ describe('root page version check', () => {
   });
 
   it('runs the update when the user chooses it in the dialog', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
     const { controller, updated } = rootPage(baseData, 'update');
     controller.open();
-    await timer.advance(VERSION_CHECK_DELAY_MS);
+    await clock.advance(VERSION_CHECK_DELAY_MS);
     await flush();
     expect(updated).toEqual([baseData.versionData]);
     controller.close();
   });
 
   it('offers it once per process, also to the root page of a later login', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
     const first = rootPage(baseData);
     first.controller.open();
-    await timer.advance(VERSION_CHECK_DELAY_MS);
+    await clock.advance(VERSION_CHECK_DELAY_MS);
     first.controller.close();
     const second = rootPage(baseData);
     second.controller.open();
-    await timer.advance(VERSION_CHECK_DELAY_MS);
+    await clock.advance(VERSION_CHECK_DELAY_MS);
     expect([first.offered, second.offered].map((o) => o.length)).toEqual([1, 0]);
   });
 
   it('drops the pending check when the page closes first, leaving it for a later root page', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
     const first = rootPage(baseData);
     first.controller.open();
     first.controller.close();
-    expect(timer.waiting).toBe(0);
-    await timer.advance(VERSION_CHECK_DELAY_MS);
+    expect(clock.waiting).toBe(0);
+    await clock.advance(VERSION_CHECK_DELAY_MS);
     expect(first.offered).toEqual([]);
     const second = rootPage(baseData);
     second.controller.open();
-    await timer.advance(VERSION_CHECK_DELAY_MS);
+    await clock.advance(VERSION_CHECK_DELAY_MS);
     expect(second.offered).toHaveLength(1);
   });
 
   it('shows nothing when the installed build is current', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
     baseData.packageInfo = { version: '1.2.0', buildNumber: String(baseData.versionData!.versionNum) };
     const { controller, offered } = rootPage(baseData);
     controller.open();
-    await timer.advance(VERSION_CHECK_DELAY_MS);
+    await clock.advance(VERSION_CHECK_DELAY_MS);
     expect(offered).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { RootPageJumpEvent } from '@/common/events';
-import { timer } from '@/common/timer';
+import { clock } from '@/common/clock';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import type { VersionData } from '@/models/entity/net/VersionData';
 import { appDialogs, type AppDialogs } from '@/screens/component/appDialogs';
@@ -84,7 +84,7 @@ export class RootController {
     this.subscriptions.push(EventBusHelper.listen(RootPageJumpEvent, (event) => this.jumpTo(event.index)));
     const abort = new AbortController();
     this.versionTimer = abort;
-    timer.delay(VERSION_CHECK_DELAY_MS, abort.signal).then(
+    clock.delay(VERSION_CHECK_DELAY_MS, abort.signal).then(
       () => this.checkVersion(),
       () => undefined,
     );

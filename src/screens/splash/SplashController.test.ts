@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetTimerForTests } from '@/common/timer';
+import { describe, expect, it } from 'vitest';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
-import { flush, ManualTimer } from '@/testing/manualTimer';
+import { flush, ManualClock } from '@/testing/manualClock';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { SPLASH_MINIMUM_MS, SplashController, type StartSteps } from './SplashController';
-
-afterEach(() => resetTimerForTests());
 
 function deferred() {
   let resolve!: () => void;
@@ -39,11 +36,11 @@ function recordingSteps(fail: string[] = []) {
 const splash = (steps: StartSteps) => new SplashController({ steps, nav: new NavigationStack() });
 
 /** The decision once the minimum time is over; undefined while still pending. */
-async function decisionAfter(controller: SplashController, timer: ManualTimer, ms: number) {
+async function decisionAfter(controller: SplashController, clock: ManualClock, ms: number) {
   let decided: string | undefined;
   void controller.decide().then((route) => (decided = route));
   await flush();
-  await timer.advance(ms);
+  await clock.advance(ms);
   return decided;
 }
 
@@ -54,9 +51,9 @@ describe('SplashController decision', () => {
     [['autoLogin'], '/login', ['autoLogin']],
     [['update'], '/login', ['autoLogin', 'update']],
   ])('with failing steps %j goes to %s', async (fail, route, after) => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const { steps, log } = recordingSteps(fail);
-    const decided = await decisionAfter(splash(steps), timer, SPLASH_MINIMUM_MS);
+    const decided = await decisionAfter(splash(steps), clock, SPLASH_MINIMUM_MS);
     expect(decided).toBe(route);
     // Every init ran first, a synchronous throw among them included; then the sign-in chain.
     expect(log.slice(0, 6).sort()).toEqual(['baseData', 'news', 'setting', 'throwing', 'umeng', 'user']);
@@ -64,32 +61,32 @@ describe('SplashController decision', () => {
   });
 
   it('keeps the picture up for the minimum time although the chain is done at once', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const { steps } = recordingSteps();
     const controller = splash(steps);
-    expect(await decisionAfter(controller, timer, SPLASH_MINIMUM_MS - 1)).toBeUndefined();
-    await timer.advance(1);
+    expect(await decisionAfter(controller, clock, SPLASH_MINIMUM_MS - 1)).toBeUndefined();
+    await clock.advance(1);
     await expect(controller.decide()).resolves.toBe('/root');
   });
 
   it('waits for a chain slower than the minimum, also when it then fails', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const login = deferred();
     const { steps } = recordingSteps();
     const controller = splash({ ...steps, autoLogin: () => login.promise });
-    expect(await decisionAfter(controller, timer, SPLASH_MINIMUM_MS * 2)).toBeUndefined();
+    expect(await decisionAfter(controller, clock, SPLASH_MINIMUM_MS * 2)).toBeUndefined();
     login.reject(new Error('连接超时'));
     await expect(controller.decide()).resolves.toBe('/login');
   });
 
   it('starts the chain once however often the decision is asked for', async () => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const { steps, log } = recordingSteps();
     const controller = splash(steps);
     void controller.decide();
     void controller.decide();
     await flush();
-    await timer.advance(SPLASH_MINIMUM_MS);
+    await clock.advance(SPLASH_MINIMUM_MS);
     expect(log.filter((s) => s === 'autoLogin')).toHaveLength(1);
   });
 });
@@ -99,14 +96,14 @@ describe('SplashController leaving the splash page', () => {
     ['open', false, ['/root']],
     ['closed before the decision', true, ['/splash']],
   ])('once decided, a page still %s shows %j', async (_case, closed, left) => {
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const stack = new NavigationStack();
     void stack.push('/splash');
     const controller = new SplashController({ steps: recordingSteps().steps, nav: stack });
     controller.open();
     if (closed) controller.close();
     await flush();
-    await timer.advance(SPLASH_MINIMUM_MS);
+    await clock.advance(SPLASH_MINIMUM_MS);
     await flush();
     expect(stack.entries.map((e) => e.route)).toEqual(left);
   });
@@ -122,11 +119,11 @@ describe('SplashController with the app services', () => {
   ])('with $stored stored goes to $route', async ({ password, route }) => {
     startClient({ baseUrl: net.server.base });
     await SharedPreferencesService.to.saveAccount('demo12', password);
-    const timer = new ManualTimer().install();
+    const clock = new ManualClock().install();
     const decision = new SplashController().decide();
     await flush();
     // The minimum is over at once; the decision then waits for the real chain.
-    await timer.advance(SPLASH_MINIMUM_MS);
+    await clock.advance(SPLASH_MINIMUM_MS);
     await expect(decision).resolves.toBe(route);
   });
 });

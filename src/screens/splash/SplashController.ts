@@ -1,4 +1,4 @@
-import { timer } from '@/common/timer';
+import { clock } from '@/common/clock';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { BaseDataService } from '@/service/BaseDataService';
 import { NewsService } from '@/service/NewsService';
@@ -66,7 +66,7 @@ export class SplashController {
   decide(): Promise<'/root' | '/login'> {
     return (this.decision ??= Promise.all([
       runStartChain(this.deps.steps),
-      timer.delay(SPLASH_MINIMUM_MS),
+      clock.delay(SPLASH_MINIMUM_MS),
     ]).then(([signedIn]): '/root' | '/login' => (signedIn ? '/root' : '/login')));
   }
 

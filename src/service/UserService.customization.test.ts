@@ -4,7 +4,7 @@ import { EventBusHelper } from '@/common/eventBus';
 import { CustomizationDataChange } from '@/common/events';
 import { TypeEntity } from '@/models/entity/TypeEntity';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
-import { settle, withPeers } from '@/testing/peers';
+import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { UserService } from './UserService';
 
@@ -30,7 +30,7 @@ describe('customisation', () => {
     EventBusHelper.listen(CustomizationDataChange, () => events++);
 
     UserService.to.setCustomizationData([tab('7'), tab('3')]);
-    await settle();
+    await UserService.to.whenSaved();
     expect(Object.entries(await readSettings(device))).toEqual([
       ['customTabs', '7,3'],
       ['customNewsTabs', ''],
@@ -43,12 +43,12 @@ describe('customisation', () => {
 
     await device.files.writeText(settingsFile(), 'untouched');
     UserService.to.setCustomizationData([tab('7'), tab('3')]);
-    await settle();
+    await UserService.to.whenSaved();
     expect(await device.files.readText(settingsFile())).toBe('untouched');
     expect(events).toBe(1);
 
     UserService.to.setCustomizationData([tab('3'), tab('7')]);
-    await settle();
+    await UserService.to.whenSaved();
     expect((await readSettings(device)).customTabs).toBe('3,7');
     expect(events).toBe(2);
   });
@@ -61,7 +61,7 @@ describe('customisation', () => {
     UserService.to.setCustomProcessTabs([new TypeEntity('教务服务', '2'), new TypeEntity('学生事务', '1')]);
     UserService.to.setCloseRecommend(true);
     expect(flag.get()).toBe(true);
-    await settle();
+    await UserService.to.whenSaved();
     expect(await readSettings(device)).toMatchObject({
       customNewsTabs: '7,1',
       customLawTabs: '21',
@@ -86,7 +86,7 @@ describe('customisation', () => {
     UserService.to.setCustomizationData([tab('3')]);
     UserService.to.setCustomNewsTabs(['3']);
     UserService.to.setCloseRecommend(true);
-    await settle();
+    await UserService.to.whenSaved();
     expect(await device.files.exists(getDocumentFile('user_-1'))).toBe(false);
     expect(events).toBe(0);
     expect(UserService.to.customizationData()).toEqual([]);

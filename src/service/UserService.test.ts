@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startClient } from '@/testing/testApp';
-import { withPeers, settle } from '@/testing/peers';
+import { withPeers } from '@/testing/peers';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { EventBusHelper } from '@/common/eventBus';
 import { UmengTokenChangeEvent } from '@/common/events';
@@ -28,7 +28,7 @@ describe('login, automatic login and logout', () => {
     expect(user.id).toBe(12);
     expect(user.customTabs).toEqual(['3', '5']);
     expect(user.firstLogin).toBe(false);
-    await settle();
+    await UserService.to.whenSaved();
     expect(await SharedPreferencesService.to.getAccount()).toEqual(['demo12', DEMO_PASSWORD]);
     const reports = rows(
       "SELECT * FROM behaviors WHERE user_id = 12 AND business_type = 'Login' ORDER BY id DESC LIMIT 1",
@@ -57,13 +57,13 @@ describe('login, automatic login and logout', () => {
   it('signs in again automatically on the next start, and not after logout', async () => {
     const device = startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
-    await settle();
+    await UserService.to.whenSaved();
     startClient({ baseUrl: net.server.base }, device);
     await UserService.to.autoLogin();
     expect(UserService.to.user?.id).toBe(12);
     UserService.to.logout();
     expect(UserService.to.user).toBeUndefined();
-    await settle();
+    await UserService.to.whenSaved();
     startClient({ baseUrl: net.server.base }, device);
     expect(await SharedPreferencesService.to.getAccount()).toEqual(['demo12', '']);
     await expect(UserService.to.autoLogin()).rejects.toThrow('no auto login');
@@ -73,18 +73,21 @@ describe('login, automatic login and logout', () => {
     startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
     UserService.to.logout();
-    await settle();
+    await UserService.to.whenSaved();
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow('返回异常，code=401');
   });
 
   it('starts one re-login with the stored account when the server answers 401', async () => {
     startClient({ baseUrl: net.server.base });
     await UserService.to.login('demo12', DEMO_PASSWORD);
-    await settle();
+    await UserService.to.whenSaved();
     const login = vi.spyOn(UserService.to.provider, 'login');
     net.server.faults!.set('platform/dictAllClassify', { kind: 'status', status: 401 });
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow('返回异常，code=401');
-    await settle();
+    await vi.waitFor(() => expect(login).toHaveBeenCalled());
+    // A second re-login would have started by the time the first one is through.
+    await login.mock.results[0].value;
+    await UserService.to.whenSaved();
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('demo12', DEMO_PASSWORD);
   });
@@ -111,7 +114,7 @@ describe('login, automatic login and logout', () => {
     });
     await device.files.writeText(getDocumentFile('user_-1'), '{"customLawTabs":"8"}');
     await UserService.to.login('x', 'y');
-    await settle();
+    await UserService.to.whenSaved();
     expect(UserService.to.user!.customLawTabs).toEqual(['8']);
     expect(report).toMatchObject({ behavior_business_type: 'Login', behavior_business_id: '-1' });
   });
@@ -125,17 +128,17 @@ describe('push token', () => {
     net.server.db.prepare('DELETE FROM device_tokens').run();
     await Promise.all([UmengHelper.init(), UserService.to.init()]);
     device.push.changeToken('tok-before-login');
-    await settle();
+    await UserService.to.whenSaved();
     expect(tokens()).toHaveLength(0);
     device.push.token = '';
     await UserService.to.login('demo12', DEMO_PASSWORD);
-    await settle();
+    await UserService.to.whenSaved();
     expect(tokens()).toHaveLength(0);
     device.push.changeToken('tok-1');
-    await settle();
+    await UserService.to.whenSaved();
     expect(tokens()[0]).toMatchObject({ token: 'tok-1', token_type: 'linux' });
     EventBusHelper.fire(new UmengTokenChangeEvent());
-    await settle();
+    await UserService.to.whenSaved();
     expect(tokens()).toHaveLength(1);
   });
 });

@@ -45,6 +45,8 @@ export class UserService {
   private readonly current = observable.box<UserEntity | undefined>(undefined, { deep: false });
   private subscriptions: Subscription[] = [];
   private customSaves: Promise<void> = Promise.resolve();
+  /** Writes and reports started without waiting, until they end. */
+  private readonly background = new Set<Promise<unknown>>();
 
   constructor(
     readonly provider: UserProvider,
@@ -58,7 +60,9 @@ export class UserService {
 
   /** Subscribes to token changes so that a re-registered device reaches the server. */
   init(): Promise<void> {
-    this.subscriptions.push(EventBusHelper.listen(UmengTokenChangeEvent, () => void this.updateUmengToken()));
+    this.subscriptions.push(
+      EventBusHelper.listen(UmengTokenChangeEvent, () => this.track(this.updateUmengToken())),
+    );
     return Promise.resolve();
   }
 
@@ -66,8 +70,8 @@ export class UserService {
   async login(account: string, password: string): Promise<void> {
     const user = await this.provider.login(account, password);
     runInAction(() => this.current.set(user));
-    void SharedPreferencesService.to.saveAccount(account, password).catch(() => undefined);
-    void this.updateUmengToken();
+    this.track(SharedPreferencesService.to.saveAccount(account, password).catch(() => undefined));
+    this.track(this.updateUmengToken());
     const now = new Date(clock.now());
     this.addBehavior('Login', String(user.idOrDefault), '登录', now, now);
     await this.provider.initUser(user);
@@ -82,9 +86,9 @@ export class UserService {
 
   /** Ends the login at once; the server is told without waiting. */
   logout(): void {
-    void this.provider.logout().catch(() => undefined);
+    this.track(this.provider.logout().catch(() => undefined));
     runInAction(() => this.current.set(undefined));
-    void SharedPreferencesService.to.clearPassword().catch(() => undefined);
+    this.track(SharedPreferencesService.to.clearPassword().catch(() => undefined));
   }
 
   /** Sends the device's push token when there is one and a user is signed in. */
@@ -97,7 +101,7 @@ export class UserService {
   /** Reports an activity; callers never wait, and failures are ignored. */
   addBehavior(type: BehaviorType, id: string, name: string, start: Date, end: Date): Promise<void> {
     const seconds = Math.trunc((end.getTime() - start.getTime()) / 1000);
-    return this.provider
+    const report = this.provider
       .addBehavior({
         behavior_business_type: type,
         behavior_business_id: id,
@@ -108,6 +112,8 @@ export class UserService {
         behavior_params: '',
       })
       .catch(() => undefined);
+    this.track(report);
+    return report;
   }
 
   /** The current user's photo (file id or address), or undefined. */
@@ -190,10 +196,26 @@ export class UserService {
   }
 
   /**
+   * Resolves once everything started without waiting has ended: the settings file, the stored
+   * account, activity reports, the push token and the logout notice, including what those
+   * started meanwhile.
+   */
+  async whenSaved(): Promise<void> {
+    while (this.background.size > 0) await Promise.allSettled([...this.background]);
+  }
+
+  /**
    * Started, not awaited: a failed write only loses the change at the next start. Saves run one
    * after another, so a quick second change is never overwritten by the first one's write.
    */
   private saveCustom(user: UserEntity): void {
     this.customSaves = this.customSaves.then(() => this.provider.saveUserCustom(user)).catch(() => undefined);
+    this.track(this.customSaves);
+  }
+
+  private track(work: Promise<unknown>): void {
+    this.background.add(work);
+    const done = () => this.background.delete(work);
+    void work.then(done, done);
   }
 }

@@ -7,7 +7,7 @@ import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { UserService } from '@/service/UserService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { closedBaseUrl } from '@/testing/fixedPeer';
-import { settle, withPeers } from '@/testing/peers';
+import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { CustomizationController } from './CustomizationController';
 import { CustomizationSettingController } from './CustomizationSettingController';
@@ -60,7 +60,7 @@ describe('first-run choice', () => {
     controller.submit();
     expect(routes()).toEqual(['/root']);
     expect(UserService.to.customizationData()).toEqual([third.id, first.id]);
-    await settle();
+    await UserService.to.whenSaved();
     expect(await stored()).toBe(`${third.id},${first.id}`);
     expect(events).toBe(1);
   });
@@ -105,7 +105,7 @@ describe('subscription editor', () => {
     const controller = await opened('7,404,2');
     await device.files.writeText(SETTINGS(), 'untouched');
     controller.close();
-    await settle();
+    await UserService.to.whenSaved();
     expect(await device.files.readText(SETTINGS())).toBe('untouched');
     expect(events).toBe(0);
   });
@@ -116,7 +116,7 @@ describe('subscription editor', () => {
     expect(controller.selectedIds).toEqual(['3', '1', '2']);
     expect(events).toBe(0);
     controller.close();
-    await settle();
+    await UserService.to.whenSaved();
     expect(await stored()).toBe('3,1,2');
     expect(events).toBe(1);
   });
@@ -131,7 +131,7 @@ describe('subscription editor', () => {
     expect(names(controller.unselected)).toContain('廉洁教育');
     expect(names(controller.unselected)).not.toContain('纪法知识');
     controller.close();
-    await settle();
+    await UserService.to.whenSaved();
     expect(await stored()).toBe('2,7');
   });
 
@@ -140,7 +140,7 @@ describe('subscription editor', () => {
     controller.reorder(0, 1);
     controller.reorder(1, 0);
     controller.close();
-    await settle();
+    await UserService.to.whenSaved();
     expect(events).toBe(0);
   });
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startClient } from '@/testing/testApp';
-import { withPeers, settle } from '@/testing/peers';
+import { withPeers } from '@/testing/peers';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { closedBaseUrl } from '@/testing/fixedPeer';
 import { getDocumentFile } from '@/common/appFiles';
@@ -21,8 +21,10 @@ describe('dictionaries', () => {
     const types = BaseDataService.to.getComplaintTypeList()!;
     expect(types.length).toBeGreaterThan(1);
     expect(BaseDataService.to.getTypeList(SERVICE_CLASSIFY_DICT)!.length).toBeGreaterThan(1);
-    await settle();
-    expect(await phone.files.exists(getDocumentFile('dict_classify'))).toBe(true);
+    // The cache is written behind the update.
+    await vi.waitFor(async () =>
+      expect(await phone.files.exists(getDocumentFile('dict_classify'))).toBe(true),
+    );
 
     startClient({ baseUrl: await closedBaseUrl() }, phone);
     await BaseDataService.to.init();
@@ -71,12 +73,15 @@ describe('dictionaries', () => {
   });
 
   it('starts one update for lookups while nothing is loaded', async () => {
-    startClient({ baseUrl: net.peer.baseUrl }, device());
+    const phone = startClient({ baseUrl: net.peer.baseUrl }, device());
     net.peer.answerData('platform/dictAllClassify', []);
     const before = net.peer.hits('platform/dictAllClassify');
     expect(BaseDataService.to.getTypeList(COMPLAINT_TYPE_DICT)).toBeUndefined();
     expect(BaseDataService.to.getTypeList(COMPLAINT_TYPE_DICT)).toBeUndefined();
-    await settle();
+    // The update ends with its cache write; a second request would have been sent by then.
+    await vi.waitFor(async () =>
+      expect(await phone.files.exists(getDocumentFile('dict_classify'))).toBe(true),
+    );
     expect(net.peer.hits('platform/dictAllClassify') - before).toBe(1);
   });
 });

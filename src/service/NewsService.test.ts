@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFormatError } from '@/common/AppError';
 import { getCacheFile, getDocumentFile } from '@/common/appFiles';
 import { NetText } from '@/common/net/NetHelper';
 import { isJsonObject } from '@/common/json';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { closedBaseUrl } from '@/testing/fixedPeer';
-import { settle, withPeers } from '@/testing/peers';
+import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import { NewsService } from './NewsService';
@@ -25,6 +25,9 @@ const channel = (id: string, name: string, extra: Record<string, unknown> = {}) 
   channel_show_flg: '1',
   ...extra,
 });
+
+/** Records the channel refreshes the provider starts behind a cached answer, to wait for them. */
+const backgroundRefresh = () => vi.spyOn(NewsService.to.provider as NetNewsProvider, 'getChannelFromServer');
 
 async function signInAtPeer(): Promise<void> {
   net.peer.answerData('login', { id: 12, name: '张三' });
@@ -221,7 +224,7 @@ describe('channel tabs', () => {
     );
     await NewsService.to.setCustomTabsByNames(tabs, ['纪法知识', '已删除的频道', '校规校纪']);
     expect(UserService.to.customNewsTabs()).toEqual(['7', '3']);
-    await settle();
+    await UserService.to.whenSaved();
     expect(JSON.parse(await device.files.readText(getDocumentFile('user_12')))).toMatchObject({
       customNewsTabs: '7,3',
     });
@@ -237,9 +240,10 @@ describe('channel tabs', () => {
     startClient({ baseUrl: await closedBaseUrl() }, device);
     await expect(NewsService.to.getTabs()).rejects.toThrow(NetText.socket);
     startClient({ baseUrl: await closedBaseUrl() }, device);
+    const refresh = backgroundRefresh();
     await NewsService.to.init();
     expect(names(await NewsService.to.getRootTabs())).toEqual(online);
-    await settle();
+    await expect(refresh.mock.results[0].value).rejects.toThrow(NetText.socket);
     // The failed background refresh leaves the cache as it was.
     expect(JSON.parse(await device.files.readText(getCacheFile('news_channel')))).toEqual(cache);
   });
@@ -249,8 +253,9 @@ describe('channel tabs', () => {
     net.peer.answerData('knowledge/channelList', [channel('3', '校规校纪')]);
     expect(ids(await NewsService.to.getTabs())).toEqual(['3']);
     net.peer.answerData('knowledge/channelList', [channel('3', '校规校纪'), channel('4', '通知公告')]);
+    const refresh = backgroundRefresh();
     expect(ids(await NewsService.to.getTabs())).toEqual(['3']);
-    await settle();
+    await refresh.mock.results[0].value;
     expect(ids(await NewsService.to.getTabs())).toEqual(['3', '4']);
     const cached = JSON.parse(await device.files.readText(getCacheFile('news_channel'))) as unknown[];
     expect(cached).toHaveLength(2);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { clock } from '@/common/clock';
 import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
+import { ManualClock } from '@/testing/manualClock';
 import { CustomSectionList } from './CustomSectionList';
 
 afterEach(cleanup);
@@ -17,23 +19,23 @@ afterAll(() => vi.restoreAllMocks());
 const own = new SimpleTab('10', '法规');
 const subs = [new SimpleTab('11', '党纪'), new SimpleTab('12', '条例'), new SimpleTab('13', '通知')];
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
-
 function renderList(
   answers: Record<string, string[] | Error>,
   delays: Record<string, number>,
   onMore?: (t: TabItemData) => void,
 ) {
   const asked: string[] = [];
+  const answered: Promise<unknown>[] = [];
   const dataSource = (tab: TabItemData, page: number, size: number) => {
     asked.push(`${tab.id}:${page}:${size}`);
-    return new Promise<string[]>((resolve, reject) =>
-      setTimeout(() => {
-        const a = answers[tab.id];
-        if (a instanceof Error) reject(a);
-        else resolve(a.slice(0, size));
-      }, delays[tab.id] ?? 0),
-    );
+    const wait = delays[tab.id];
+    const answer = (wait === undefined ? Promise.resolve() : clock.delay(wait)).then(() => {
+      const a = answers[tab.id];
+      if (a instanceof Error) throw a;
+      return a.slice(0, size);
+    });
+    answered.push(answer);
+    return answer;
   };
   render(
     <div style={{ height: 600 }}>
@@ -47,18 +49,25 @@ function renderList(
       />
     </div>,
   );
-  return asked;
+  /** Moves the clock past every delay and lets the list show what all the answers gave. */
+  const allAnswered = (time: ManualClock) =>
+    act(async () => {
+      await time.advance(Math.max(0, ...Object.values(delays)));
+      await Promise.allSettled(answered);
+    });
+  return { asked, allAnswered };
 }
 
 describe('CustomSectionList', () => {
   it('leads with the previews in order of arrival, without failed or empty ones, then its own items', async () => {
     const onMore = vi.fn();
-    const asked = renderList(
+    const time = new ManualClock().install();
+    const { asked, allAnswered } = renderList(
       { '10': ['own1', 'own2'], '11': ['a1', 'a2', 'a3'], '12': new Error('网络异常'), '13': ['c1'] },
       { '11': 20, '13': 5 },
       onMore,
     );
-    await settle();
+    await allAnswered(time);
     expect(asked.sort()).toEqual(['10:1:20', '11:1:2', '12:1:2', '13:1:2']);
 
     const sections = screen.getAllByTestId('sectionList.section');
@@ -79,8 +88,9 @@ describe('CustomSectionList', () => {
   });
 
   it('shows only its own items when every sub-tab answers empty, and no "更多" without a handler', async () => {
-    renderList({ '10': ['own1'], '11': [], '12': [], '13': [] }, {});
-    await settle();
+    const time = new ManualClock().install();
+    const { allAnswered } = renderList({ '10': ['own1'], '11': [], '12': [], '13': [] }, {});
+    await allAnswered(time);
     expect(screen.queryAllByTestId('sectionList.section')).toEqual([]);
     expect(screen.getAllByTestId('item').map((i) => i.textContent)).toEqual(['own1']);
     expect(screen.queryByText('更多')).toBeNull();

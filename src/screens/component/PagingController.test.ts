@@ -11,11 +11,10 @@ function controlledSource() {
       pending.push({ page, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
     );
   };
-  const answer = async (page: number, result: number[] | Error) => {
+  const answer = (page: number, result: number[] | Error) => {
     const at = pending.findIndex((p) => p.page === page);
     if (at < 0) throw new Error(`page ${page} was not asked`);
     pending.splice(at, 1)[0].settle(result);
-    await new Promise((r) => setTimeout(r, 0));
   };
   return { source, calls, answer };
 }
@@ -108,11 +107,11 @@ describe('PagingController', () => {
     const list = new PagingController(source);
     const refreshing = list.refresh();
     expect(list.refreshStatus).toBe('refreshing');
-    await answer(1, run(0, 20));
+    answer(1, run(0, 20));
     await refreshing;
     const loading = list.loadMore();
     expect([list.refreshStatus, list.loadStatus]).toEqual(['succeeded', 'loading']);
-    await answer(2, new Error('网络异常'));
+    answer(2, new Error('网络异常'));
     await loading;
     expect(list.loadStatus).toBe('failed');
   });
@@ -120,12 +119,15 @@ describe('PagingController', () => {
   it('appends answers in arrival order, with the page each fetch took when it started', async () => {
     const { source, calls, answer } = controlledSource();
     const list = new PagingController(source);
-    void list.refresh();
-    await answer(1, run(0, 20));
-    void list.loadMore(); // asks page 2
-    void list.refresh(); // empties the list and asks page 1 while page 2 is on its way
-    await answer(1, run(100, 20));
-    await answer(2, run(20, 20));
+    const first = list.refresh();
+    answer(1, run(0, 20));
+    await first;
+    const more = list.loadMore(); // asks page 2
+    const again = list.refresh(); // empties the list and asks page 1 while page 2 is on its way
+    answer(1, run(100, 20));
+    await again;
+    answer(2, run(20, 20));
+    await more;
     expect(calls).toEqual([
       [1, 20],
       [2, 20],

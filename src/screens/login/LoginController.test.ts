@@ -141,10 +141,12 @@ describe('opening the login page', () => {
     expect(first.routes()).toEqual(['/login']);
     expect([first.controller.accountError, first.controller.passwordError]).toEqual([undefined, undefined]);
 
+    const stored = vi.spyOn(SharedPreferencesService.to, 'getAccount');
     const second = loginPage();
     second.controller.open();
     second.controller.setAccount('d');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The page's own read of the stored account, and the automatic login's, are through.
+    await Promise.allSettled(stored.mock.results.map((r) => r.value as Promise<unknown>));
     expect(second.controller.account).toBe('d');
   });
 });

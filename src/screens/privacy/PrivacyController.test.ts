@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/config';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
-import { flush } from '@/testing/manualTimer';
+import { flush } from '@/testing/manualClock';
 import { startClient } from '@/testing/testApp';
 import { firstRoute } from '@/screens/firstRoute';
 import { PrivacyController } from './PrivacyController';
@@ -17,9 +17,9 @@ describe('privacy consent', () => {
     const device = startClient();
     expect(await firstRoute()).toBe('/privacy');
     const { stack, controller } = privacyPage();
-    controller.agree();
+    const recorded = controller.agree();
     expect(stack.entries.map((e) => e.route)).toEqual(['/splash']);
-    await flush();
+    await recorded;
     startClient({}, device);
     expect(await firstRoute()).toBe('/splash');
   });
@@ -28,6 +28,7 @@ describe('privacy consent', () => {
     const device = startClient();
     const { stack, controller } = privacyPage();
     controller.disagree();
+    // Nothing was started to wait for; a stray write would still land within one turn.
     await flush();
     expect(device.shell.exited).toBe(true);
     expect([...device.store.values.keys()]).toEqual([]);
@@ -42,8 +43,7 @@ describe('privacy consent', () => {
     Object.assign(device.push, {
       consent: { isAgreed: () => Promise.resolve(agreed), agree: () => ((agreed = true), Promise.resolve()) },
     });
-    privacyPage().controller.agree();
-    await flush();
+    await privacyPage().controller.agree();
     expect(agreed).toBe(true);
     expect(device.store.values.has('privacy_status')).toBe(false);
     expect(await firstRoute()).toBe('/splash');
@@ -54,10 +54,9 @@ describe('privacy consent', () => {
   it('opens the policy document, silently when it cannot', async () => {
     const device = startClient();
     const { controller } = privacyPage();
-    controller.openPolicy();
+    const first = controller.openPolicy();
     device.shell.unopenable.add(Config.privacyUrl);
-    controller.openPolicy();
-    await flush();
+    await Promise.all([first, controller.openPolicy()]);
     expect(device.shell.opened).toEqual([Config.privacyUrl]);
   });
 });

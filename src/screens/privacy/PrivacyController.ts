@@ -25,10 +25,11 @@ export class PrivacyController {
 
   constructor(private readonly deps: PrivacyDeps = PrivacyController.appDeps()) {}
 
-  /** Records the consent behind the page and goes on to the splash page. */
-  agree(): void {
-    void this.deps.agree().catch(() => undefined);
+  /** Goes on to the splash page and records the consent behind it; resolves once recorded. */
+  agree(): Promise<void> {
+    const recorded = this.deps.agree().catch(() => undefined);
     void this.deps.nav.replace('/splash');
+    return recorded;
   }
 
   /** Ends the app; nothing is written. */
@@ -36,8 +37,8 @@ export class PrivacyController {
     this.deps.exit();
   }
 
-  /** The policy document; a failure to open it is silent here. */
-  openPolicy(): void {
-    void this.deps.openUrl(Config.privacyUrl).catch(() => undefined);
+  /** The policy document; a failure to open it is silent here. Resolves once tried. */
+  openPolicy(): Promise<void> {
+    return this.deps.openUrl(Config.privacyUrl).catch(() => undefined);
   }
 }

@@ -79,8 +79,9 @@ describe('fault kinds', () => {
     const givenUp = fetch(own.api('login'), { method: 'POST', signal: AbortSignal.timeout(300) });
     await expect(givenUp).rejects.toThrow(/timeout|aborted/i);
 
+    const arrived = new Promise((resolve) => own.app.server.once('request', resolve));
     const pending = fetch(own.api('login'), { method: 'POST' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await arrived;
     await own.close();
     await expect(pending).rejects.toThrow();
   });

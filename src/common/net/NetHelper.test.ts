@@ -62,10 +62,11 @@ describe('failure texts from a real peer', () => {
       receiveTimeoutMs: 5000,
     });
     const abort = new AbortController();
+    // Cancelled while the server holds the request, not before it is sent.
+    net.server.app.server.once('request', () => abort.abort());
     const pending = client.request('GET', 'webservice/api/mobile/platform/dictAllClassify', {
       signal: abort.signal,
     });
-    setTimeout(() => abort.abort(), 50);
     await expect(pending).rejects.toEqual(new HttpError('cancel'));
   });
 });

@@ -1,25 +1,34 @@
 import { Toast } from 'antd-mobile';
+import { clock } from '@/common/clock';
 
 export type ToastGravity = 'bottom' | 'center' | 'top';
 
 /** About the short toast duration of a phone. */
-const SHORT_MS = 2000;
+export const SHORT_MS = 2000;
+
+let hideShown: AbortController | undefined;
 
 /** Shows `text` briefly, replacing any toast still on screen; at the bottom unless told otherwise. */
 export function showToast(text: string, options: { gravity?: ToastGravity } = {}): void {
   const gravity = options.gravity ?? 'bottom';
-  Toast.clear();
-  Toast.show({
+  cancelToast();
+  const shown = Toast.show({
     content: (
       <span data-testid={`toast.${gravity}`} data-gravity={gravity}>
         {text}
       </span>
     ),
     position: gravity,
-    duration: SHORT_MS,
+    // Hidden by the app's clock rather than antd-mobile's own timer, so tests can move time.
+    duration: 0,
     maskClickable: true,
     maskClassName: `lumora-toast lumora-toast-${gravity}`,
   });
+  const abort = (hideShown = new AbortController());
+  clock.delay(SHORT_MS, abort.signal).then(
+    () => shown.close(),
+    () => undefined,
+  );
 }
 
 export function showToastCenter(text: string): void {
@@ -27,5 +36,7 @@ export function showToastCenter(text: string): void {
 }
 
 export function cancelToast(): void {
+  hideShown?.abort();
+  hideShown = undefined;
   Toast.clear();
 }

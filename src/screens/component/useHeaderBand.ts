@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { clock } from '@/common/clock';
 import type { PagingController } from './PagingController';
 
 /** How long the header keeps showing the result of a refresh. */
@@ -17,22 +18,27 @@ export function useHeaderBand(controller: Pick<PagingController<unknown>, 'refre
   const gesture = useRef(false);
   const [visible, setVisible] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let hide: AbortController | undefined;
     const dispose = reaction(
       () => controller.refreshStatus,
       (status) => {
-        clearTimeout(timer);
+        hide?.abort();
         if (status === 'refreshing') {
           if (!gesture.current) setVisible(true);
         } else {
-          timer = setTimeout(() => setVisible(false), HEADER_RESULT_MS);
+          const abort = (hide = new AbortController());
+          // Aborted when a new refresh starts or the list goes away: nothing to hide then.
+          clock.delay(HEADER_RESULT_MS, abort.signal).then(
+            () => setVisible(false),
+            () => undefined,
+          );
         }
       },
       { fireImmediately: true },
     );
     return () => {
       dispose();
-      clearTimeout(timer);
+      hide?.abort();
     };
   }, [controller]);
   return { visible, gesture };

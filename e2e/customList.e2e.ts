@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium, type StaticServer } from './support/browser';
 import { serveFixture } from './support/fixturePage';
+import { renderedFrames } from './support/frames';
 import type { Scenario } from './fixtures/customListPage';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -50,13 +51,13 @@ const calls = () => page.evaluate(() => window.listPage.calls.map(([p, s]) => `$
 const footerText = () => page.getByTestId('list.footer').innerText();
 const renderedRows = () => page.getByTestId('list.row').count();
 
-/** A one-finger drag sent as real touch events, paused at the end so the state can be read. */
+/** A one-finger drag sent as real touch events, a frame a step, paused at the end so the state can be read. */
 async function touchDrag(from: number, to: number, x = 195, steps = 15): Promise<() => Promise<void>> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   for (let i = 1; i <= steps; i++) {
     const y = from + ((to - from) * i) / steps;
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await renderedFrames(page, 1);
   }
   return async () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -73,10 +74,34 @@ async function scrollListTo(where: 'middle' | 'bottom'): Promise<void> {
       el.scrollTop = target;
       return Math.abs(before - target) < 2;
     }, where);
-    await page.waitForTimeout(80);
+    await renderedFrames(page);
     if (settled) return;
   }
 }
+
+/** Lets the slow scenario's pending page requests answer. */
+const answerSlow = () => page.evaluate(() => window.listPage.answerSlow());
+
+/**
+ * Watches the pulled header frame by frame from now: how long it shows its result before it has
+ * closed, in the page's own time.
+ */
+const headResultShownFor = () =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let shownAt: number | undefined;
+        const frame = (now: number) => {
+          const text = document.querySelector('[data-testid="list.pullHeader"]')?.textContent ?? '';
+          const head = document.querySelector('.adm-pull-to-refresh-head');
+          if (shownAt === undefined && text.includes('成功了')) shownAt = now;
+          if (shownAt !== undefined && head && head.getBoundingClientRect().height === 0)
+            resolve(now - shownAt);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 
 const renderedIndexes = () =>
   page.getByTestId('list.row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
@@ -103,10 +128,11 @@ describe('CustomList in the browser', () => {
   it('asks a short first page once, and the next page only after a pull up at the end', async () => {
     await mount('short');
     await expect.poll(renderedRows).toBe(3);
-    await page.waitForTimeout(1200);
+    // The first refresh's result band has closed: the list is at rest.
+    await page.getByTestId('list.header').waitFor({ state: 'detached' });
     await scrollListTo('bottom');
     await page.getByTestId('list.footer').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    await renderedFrames(page);
     expect(await calls()).toEqual(['1:20']);
     expect(await footerText()).toContain('上拉加载');
 
@@ -114,7 +140,7 @@ describe('CustomList in the browser', () => {
     await (
       await touchDrag(500, 460)
     )();
-    await page.waitForTimeout(300);
+    await renderedFrames(page);
     expect(await calls()).toEqual(['1:20']);
 
     const release = await touchDrag(500, 380);
@@ -123,7 +149,7 @@ describe('CustomList in the browser', () => {
     await expect.poll(renderedRows).toBe(6);
     expect(await calls()).toEqual(['1:20', '2:20']);
     expect(await footerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
-    await page.waitForTimeout(1000);
+    await renderedFrames(page);
     expect(await calls()).toEqual(['1:20', '2:20']);
     expect(await page.getByText('没有更多').count()).toBe(0);
 
@@ -149,6 +175,7 @@ describe('CustomList in the browser', () => {
     await mount('slow');
     const band = page.getByTestId('list.header');
     await expect.poll(() => band.innerText()).toContain('刷新中...');
+    await answerSlow();
     await expect.poll(() => band.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
     await band.waitFor({ state: 'detached' });
     expect(await renderedRows()).toBeGreaterThan(5);
@@ -157,20 +184,21 @@ describe('CustomList in the browser', () => {
     const short = await touchDrag(200, 250);
     expect(await head.innerText()).toContain('下拉刷新');
     await short();
-    await page.waitForTimeout(400);
+    await renderedFrames(page);
     expect(await calls()).toEqual(['1:20']);
 
     const release = await touchDrag(200, 520);
     expect(await head.innerText()).toContain('释放开始');
     await release();
     await expect.poll(() => head.innerText()).toContain('刷新中...');
+    const shownFor = headResultShownFor();
+    await answerSlow();
     await expect.poll(() => head.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
     expect(await calls()).toEqual(['1:20', '1:20']);
     // The header keeps its result for a second, then closes.
-    const headBox = page.locator('.adm-pull-to-refresh-head');
-    await page.waitForTimeout(500);
-    expect((await headBox.boundingBox())?.height).toBeGreaterThan(0);
-    await expect.poll(() => headBox.boundingBox().then((b) => b?.height), { timeout: 3000 }).toBe(0);
+    const ms = await shownFor;
+    expect(ms).toBeGreaterThanOrEqual(900);
+    expect(ms).toBeLessThan(3500);
   });
 
   it('refreshes through the handle with the header shown', async () => {

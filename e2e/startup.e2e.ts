@@ -70,7 +70,8 @@ describe('first start', () => {
     const splashFrom = Date.now();
     // 390 / 844 is about 0.46.
     await expect(byId(page, 'splash.picture').getAttribute('data-picture')).resolves.toBe('splash_2.1');
-    await page.waitForTimeout(300);
+    // The picture is drawn before the shot is taken.
+    await byId(page, 'splash.picture').evaluate((img) => (img as HTMLImageElement).decode());
     await shot(page, 'splash');
     await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
     expect(Date.now() - splashFrom).toBeGreaterThanOrEqual(4000);

@@ -20,6 +20,3 @@ export function withPeers(): Peers {
   });
   return peers;
 }
-
-/** Lets un-awaited reports and writes reach their peer. */
-export const settle = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));

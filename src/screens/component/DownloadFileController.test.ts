@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '@/common/AppError';
 import { getCacheFile } from '@/common/appFiles';
 import { UserService } from '@/service/UserService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
-import { flush, ManualClock } from '@/testing/manualClock';
+import { ManualClock } from '@/testing/manualClock';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { DownloadService } from '@/service/DownloadService';
@@ -39,9 +39,10 @@ function drivenDownload() {
     (result) => closes.push(result),
     deps,
   );
-  void controller.start();
+  const run = controller.start();
   return {
     controller,
+    run,
     closes,
     seen,
     report: (r: number, t: number) => report(r, t),
@@ -73,9 +74,9 @@ describe('DownloadFileController progress', () => {
 
 describe('DownloadFileController ending', () => {
   it('closes itself with the file when the download completes', async () => {
-    const { closes, finish } = drivenDownload();
+    const { closes, finish, run } = drivenDownload();
     finish();
-    await flush();
+    await run;
     expect(closes).toEqual([{ filePath: '/tmp/cache/app.apk' }]);
   });
 
@@ -83,8 +84,7 @@ describe('DownloadFileController ending', () => {
     const clock = new ManualClock().install();
     const { controller, closes, fail } = drivenDownload();
     fail(new AppError('连接失败，请检测网络'));
-    await flush();
-    expect(controller.error).toBe('连接失败，请检测网络');
+    await vi.waitFor(() => expect(controller.error).toBe('连接失败，请检测网络'));
     await clock.advance(FAILURE_SHOWN_MS - 1);
     expect(closes).toEqual([]);
     await clock.advance(1);
@@ -95,7 +95,7 @@ describe('DownloadFileController ending', () => {
     const clock = new ManualClock().install();
     const { controller, closes, fail } = drivenDownload();
     fail(new AppError('网络异常'));
-    await flush();
+    await vi.waitFor(() => expect(controller.error).toBe('网络异常'));
     controller.dismiss();
     await clock.advance(FAILURE_SHOWN_MS);
     expect(closes).toEqual([undefined]);

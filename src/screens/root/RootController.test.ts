@@ -7,7 +7,7 @@ import { VersionDataFromJson, type VersionData } from '@/models/entity/net/Versi
 import type { VersionChoice } from '@/screens/component/VersionDialog';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { BaseDataService } from '@/service/BaseDataService';
-import { flush, ManualClock } from '@/testing/manualClock';
+import { ManualClock } from '@/testing/manualClock';
 import { HOME_TAB, RootController, searchScopeForTab, VERSION_CHECK_DELAY_MS } from './RootController';
 
 afterEach(() => {
@@ -25,9 +25,17 @@ function rootPage(baseData = newerVersionOnServer(), choice?: VersionChoice) {
   const readyCalls: number[] = [];
   const offered: VersionData[] = [];
   const updated: VersionData[] = [];
+  const answers: Promise<VersionChoice | undefined>[] = [];
   const controller = new RootController({
     nav: stack,
-    dialogs: { version: (version) => (offered.push(version), Promise.resolve(choice)) },
+    dialogs: {
+      version: (version) => {
+        offered.push(version);
+        const answer = Promise.resolve(choice);
+        answers.push(answer);
+        return answer;
+      },
+    },
     user: { user },
     baseData,
     ready: () => {
@@ -36,7 +44,9 @@ function rootPage(baseData = newerVersionOnServer(), choice?: VersionChoice) {
     },
     update: (version) => (updated.push(version), Promise.resolve()),
   });
-  return { controller, stack, readyCalls, user, offered, updated };
+  /** Resolves once every version dialog shown has been answered and the answer acted on. */
+  const answered = () => Promise.all(answers);
+  return { controller, stack, readyCalls, user, offered, updated, answered };
 }
 
 function newerVersionOnServer() {
@@ -109,14 +119,14 @@ describe('root page version check', () => {
   it('offers the newer version one second after opening', async () => {
     const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
-    const { controller, offered, updated } = rootPage(baseData);
+    const { controller, offered, updated, answered } = rootPage(baseData);
     controller.open();
     await clock.advance(VERSION_CHECK_DELAY_MS - 1);
     expect(offered).toEqual([]);
     await clock.advance(1);
     expect(offered).toEqual([baseData.versionData]);
     // "下次再说" updates nothing.
-    await flush();
+    await answered();
     expect(updated).toEqual([]);
     controller.close();
   });
@@ -124,10 +134,10 @@ describe('root page version check', () => {
   it('runs the update when the user chooses it in the dialog', async () => {
     const clock = new ManualClock().install();
     const baseData = newerVersionOnServer();
-    const { controller, updated } = rootPage(baseData, 'update');
+    const { controller, updated, answered } = rootPage(baseData, 'update');
     controller.open();
     await clock.advance(VERSION_CHECK_DELAY_MS);
-    await flush();
+    await answered();
     expect(updated).toEqual([baseData.versionData]);
     controller.close();
   });

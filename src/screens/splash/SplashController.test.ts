@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
-import { flush, ManualClock } from '@/testing/manualClock';
+import { ManualClock } from '@/testing/manualClock';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import { SPLASH_MINIMUM_MS, SplashController, type StartSteps } from './SplashController';
@@ -39,7 +39,6 @@ const splash = (steps: StartSteps) => new SplashController({ steps, nav: new Nav
 async function decisionAfter(controller: SplashController, clock: ManualClock, ms: number) {
   let decided: string | undefined;
   void controller.decide().then((route) => (decided = route));
-  await flush();
   await clock.advance(ms);
   return decided;
 }
@@ -85,7 +84,6 @@ describe('SplashController decision', () => {
     const controller = splash(steps);
     void controller.decide();
     void controller.decide();
-    await flush();
     await clock.advance(SPLASH_MINIMUM_MS);
     expect(log.filter((s) => s === 'autoLogin')).toHaveLength(1);
   });
@@ -100,11 +98,10 @@ describe('SplashController leaving the splash page', () => {
     const stack = new NavigationStack();
     void stack.push('/splash');
     const controller = new SplashController({ steps: recordingSteps().steps, nav: stack });
-    controller.open();
+    const leaving = controller.open();
     if (closed) controller.close();
-    await flush();
     await clock.advance(SPLASH_MINIMUM_MS);
-    await flush();
+    await leaving;
     expect(stack.entries.map((e) => e.route)).toEqual(left);
   });
 });
@@ -121,7 +118,6 @@ describe('SplashController with the app services', () => {
     await SharedPreferencesService.to.saveAccount('demo12', password);
     const clock = new ManualClock().install();
     const decision = new SplashController().decide();
-    await flush();
     // The minimum is over at once; the decision then waits for the real chain.
     await clock.advance(SPLASH_MINIMUM_MS);
     await expect(decision).resolves.toBe(route);

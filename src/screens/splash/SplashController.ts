@@ -70,10 +70,13 @@ export class SplashController {
     ]).then(([signedIn]): '/root' | '/login' => (signedIn ? '/root' : '/login')));
   }
 
-  /** The page is shown: once decided, it gives way to the next page, unless closed meanwhile. */
-  open(): void {
+  /**
+   * The page is shown: once decided, it gives way to the next page, unless closed meanwhile.
+   * Resolves once it has given way, or found itself closed.
+   */
+  open(): Promise<void> {
     this.shown = true;
-    void this.decide().then(async (route) => {
+    return this.decide().then(async (route) => {
       // The splash covers the fetch of the next page, so no blank frame comes between them.
       await this.deps.nav.preload(route);
       if (this.shown) void this.deps.nav.replace(route);

@@ -9,7 +9,7 @@ export function SplashPage() {
   const { width, height } = useMediaQuery();
   const [controller] = useState(() => new SplashController());
   useEffect(() => {
-    controller.open();
+    void controller.open();
     return () => controller.close();
   }, [controller]);
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { generateAppPackage } from '../src/appPackage.ts';
 import type { StoredFile } from '../src/files.ts';
 import { drawAvatar } from '../src/pictures.ts';
@@ -13,7 +14,11 @@ export const SEED_FILE_IDS = {
   avatarBlue: seedFileId('avatar-blue'),
   avatarGreen: seedFileId('avatar-green'),
   appPackage: seedFileId('app-package-1.2.0'),
+  lessonVideo: seedFileId('integrity-lesson-video'),
 } as const;
+
+// Three seconds of VP9 in WebM, made once with an encoder and kept here, so running needs none.
+const LESSON_VIDEO = new URL('./media/integrity-lesson.webm', import.meta.url);
 
 const GUIDE_TEXT = `校园诚信教育学习指南
 
@@ -58,6 +63,12 @@ export function seedFiles(): Omit<StoredFile, 'size'>[] {
       originalName: 'lumora-1.2.0.apk',
       mime: 'application/vnd.android.package-archive',
       bytes: generateAppPackage('lumora-1.2.0.apk', 300 * 1024),
+    },
+    {
+      id: SEED_FILE_IDS.lessonVideo,
+      originalName: '诚信微课.webm',
+      mime: 'video/webm',
+      bytes: readFileSync(LESSON_VIDEO),
     },
   ];
 }

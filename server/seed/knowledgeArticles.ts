@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import type { StoredArticle } from '../src/knowledgeRecords.ts';
 import { SEED_FILE_IDS } from './files.ts';
 import { SEED_CHANNELS, type SeedChannel, type Theme } from './knowledgeChannels.ts';
-import { COVER_IDS, knowledgeFileId } from './knowledgePictures.ts';
+import { HOSTILE_TITLE, hostileBody } from './knowledgeHostile.ts';
+import { COVER_IDS } from './knowledgePictures.ts';
 import { THEME_TEXTS } from './knowledgeTexts.ts';
 import { SEED_TITLES, UNPUBLISHED_TITLES, type SeedTitle } from './knowledgeTitles.ts';
 
@@ -43,6 +44,8 @@ const CHANNEL_CAROUSEL = new Set([
   '72:1',
   '72:2',
 ]);
+// The first home carousel articles show three pictures in their bodies.
+const THREE_PICTURES = new Set(['111:0', '121:0']);
 const WITH_ATTACHMENT = new Set(['31', '321', '33', '4']);
 const THEME_COVER: Readonly<Record<Theme, number>> = {
   integrity: 0,
@@ -112,7 +115,19 @@ function body({ theme, n, title, unit, published, pictures }: BodyInput): string
     ].join('');
   }
   const images = pictures.map((id) => picture(id, title));
-  return [p(0), h(0), p(1), images[0] ?? '', p(2), h(1), p(3), images[1] ?? '', p(4), signature].join('');
+  return [
+    p(0),
+    h(0),
+    p(1),
+    images[0] ?? '',
+    p(2),
+    h(1),
+    p(3),
+    images[1] ?? '',
+    p(4),
+    images[2] ?? '',
+    signature,
+  ].join('');
 }
 
 function linkBody(link: string): string {
@@ -121,6 +136,7 @@ function linkBody(link: string): string {
 
 function plainText(html: string): string {
   return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, ' ')
     .replace(/<[^>]+>/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -132,6 +148,8 @@ interface Placement {
   title: SeedTitle;
   status: '10' | '20' | '30';
   published: number;
+  /** A body written out in full instead of composed from the theme's texts; no properties. */
+  html?: string;
 }
 
 function placements(): Placement[] {
@@ -153,6 +171,15 @@ function placements(): Placement[] {
       published: NEWEST + (i + 1) * HOUR,
     });
   });
+  // Last, so that it takes a fresh id; old enough to sit at the end of its channel.
+  out.push({
+    channel: SEED_CHANNELS.find((c) => c.id === '33')!,
+    position: 200,
+    title: HOSTILE_TITLE,
+    status: '20',
+    published: NEWEST - 300 * 24 * HOUR,
+    html: hostileBody(COVER_IDS[0]),
+  });
   return out;
 }
 
@@ -168,9 +195,15 @@ function article(place: Placement, n: number): SeedArticle {
   const cover = (k: number) => COVER_IDS[(THEME_COVER[channel.theme] + n + k) % COVER_IDS.length];
   const thumbCount = form === '20' ? 0 : form === '30' ? 1 : [0, 1, 1, 3][n % 4];
   const thumbs = Array.from({ length: thumbCount }, (_, k) => cover(k));
-  const pictures = form !== '10' || n % 3 === 2 ? [] : n % 5 === 0 ? [cover(1), cover(2)] : [cover(1)];
-  const content = link ? linkBody(link) : body({ theme: channel.theme, n, title, unit, published, pictures });
-  const codes = properties(key, n);
+  const pictureCount = THREE_PICTURES.has(key) || n % 10 === 0 ? 3 : n % 5 === 0 ? 2 : 1;
+  const pictures =
+    form !== '10' || (n % 3 === 2 && !THREE_PICTURES.has(key))
+      ? []
+      : Array.from({ length: pictureCount }, (_, k) => cover(k + 1));
+  const content =
+    place.html ??
+    (link ? linkBody(link) : body({ theme: channel.theme, n, title, unit, published, pictures }));
+  const codes = place.html ? [] : properties(key, n);
   const reprint = ['integrity', 'law', 'academic'].includes(channel.theme) && n % 6 === 1;
   const created = dateText(published - 26 * HOUR);
   return {
@@ -194,8 +227,8 @@ function article(place: Placement, n: number): SeedArticle {
     knowledge_original_type_name: reprint ? '转载' : '原创',
     knowledge_original_name: reprint ? REPRINT_SOURCES[n % REPRINT_SOURCES.length] : null,
     knowledge_thumb_file_uuids: thumbs.length ? thumbs.join(',') : null,
-    // Video bytes are served by the video download path, which owns these ids.
-    knowledge_video_file_uuids: form === '30' ? knowledgeFileId(`video-${position + 1}`) : null,
+    // Every video article plays the one seeded lesson, streamed by the video download path.
+    knowledge_video_file_uuids: form === '30' ? SEED_FILE_IDS.lessonVideo : null,
     file_uuids: WITH_ATTACHMENT.has(channel.id) && position % 3 === 0 ? SEED_FILE_IDS.guide : null,
     knowledge_link_url: link,
     knowledge_like_number: String(((n * 37) % 90) + 3),

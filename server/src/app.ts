@@ -5,6 +5,7 @@ import { MobileApi } from './api.ts';
 import { sessionGuard } from './auth.ts';
 import { BehaviorStore } from './behaviors.ts';
 import { registerClientFiles } from './clientFiles.ts';
+import { CommentStore } from './comments.ts';
 import { openDatabase, type Db } from './db.ts';
 import { DeviceTokenStore } from './deviceTokens.ts';
 import { DictionaryStore } from './dictionaries.ts';
@@ -15,6 +16,8 @@ import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
 import { registerFileRoutes } from './routes/files.ts';
+import { registerHistoryRoutes } from './routes/history.ts';
+import { registerInteractionRoutes } from './routes/interactions.ts';
 import { registerKnowledgeRoutes } from './routes/knowledge.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerReportRoutes } from './routes/reports.ts';
@@ -22,6 +25,7 @@ import { registerSessionRoutes } from './routes/session.ts';
 import { securityHeaderOptions } from './securityHeaders.ts';
 import { SessionStore } from './sessions.ts';
 import { Settings } from './settings.ts';
+import { UserObjectStore } from './userObjects.ts';
 import { UserStore } from './users.ts';
 import { seedDatabase } from '../seed/index.ts';
 
@@ -120,11 +124,21 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
+  const knowledge = new KnowledgeStore(db);
+  const browsing = new UserObjectStore(db, 'browsing_records', now);
   registerKnowledgeRoutes(api, {
-    knowledge: new KnowledgeStore(db),
+    knowledge,
     subjects: new KnowledgeSubjectStore(db),
+    browsing,
     rootAddress,
   });
+  registerInteractionRoutes(api, {
+    likes: new UserObjectStore(db, 'likes', now),
+    favorites: new UserObjectStore(db, 'favorites', now),
+    comments: new CommentStore(db, now),
+    knowledge,
+  });
+  registerHistoryRoutes(api, { browsing });
   await registerClientFiles(app, { staticDir: options.staticDir, root });
 
   return { app, db, settings, faults, root };

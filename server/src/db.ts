@@ -2,6 +2,24 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** Likes, favourites and browsing records: one row per user and object. */
+export const USER_OBJECT_TABLES = ['likes', 'favorites', 'browsing_records'] as const;
+export type UserObjectTable = (typeof USER_OBJECT_TABLES)[number];
+
+const userObjectTable = (name: string) => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  uuid TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  business_type TEXT NOT NULL,
+  business_id TEXT NOT NULL,
+  business_name TEXT NOT NULL,
+  marked_at INTEGER NOT NULL,
+  UNIQUE (user_id, business_type, business_id)
+);
+CREATE INDEX IF NOT EXISTS ${name}_by_user ON ${name}(user_id, marked_at);
+`;
+
 // One statement list, run on every start: tables are only ever added, so IF NOT EXISTS keeps
 // an existing data file usable.
 const SCHEMA = `
@@ -111,6 +129,17 @@ CREATE TABLE IF NOT EXISTS files (
   owner_id INTEGER REFERENCES users(id),
   created_at INTEGER NOT NULL
 );
+${USER_OBJECT_TABLES.map(userObjectTable).join('')}
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  business_type TEXT NOT NULL,
+  business_id TEXT NOT NULL,
+  parent_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_by_object ON comments(business_type, business_id);
 `;
 
 /** Opens the data file (or an in-memory database when no file is given) with the schema in place. */

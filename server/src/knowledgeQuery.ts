@@ -1,9 +1,9 @@
 import { BusinessError } from './envelope.ts';
 import { ONLINE_STATUS } from './knowledgeRecords.ts';
+import { readPage, type Page } from './paging.ts';
+import { isObject } from './validate.ts';
 
-export interface Paging {
-  page: number;
-  limit: number;
+export interface Paging extends Page {
   keyword: string;
 }
 
@@ -14,26 +14,12 @@ export interface ArticleQuery extends Paging {
   property: string;
 }
 
-export const MAX_LIMIT = 1000;
-const MAX_PAGE = 1_000_000;
 const MAX_KEYWORD = 50;
 const PROPERTY_CODE = /^\d{1,4}$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (typeof value !== 'string') throw new BusinessError(`参数错误：${key}应为文本`);
-  return value;
-}
-
-function whole(body: Record<string, unknown>, key: string, max: number): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) {
-    throw new BusinessError(`参数错误：${key}应为1到${max}之间的整数`);
-  }
   return value;
 }
 
@@ -42,7 +28,7 @@ export function readPaging(body: unknown): Paging {
   if (!isObject(body)) throw new BusinessError('参数错误：请求内容应为JSON对象');
   const keyword = text(body, 'keyword_condition').trim();
   if (keyword.length > MAX_KEYWORD) throw new BusinessError('参数错误：关键字过长');
-  return { page: whole(body, 'page', MAX_PAGE), limit: whole(body, 'limit', MAX_LIMIT), keyword };
+  return { ...readPage(body), keyword };
 }
 
 /** The body of "knowledge/list". */

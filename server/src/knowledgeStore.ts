@@ -105,6 +105,19 @@ export class KnowledgeStore {
     return row;
   }
 
+  /** Whether readers can see the article: published, in a channel that is online all the way up. */
+  isVisible(id: string): boolean {
+    return (
+      this.db
+        .prepare(
+          `WITH RECURSIVE ${LIVE_CHANNELS} SELECT 1 FROM knowledge_articles a
+            WHERE a.knowledge_id = @id AND a.knowledge_online_status = '${ONLINE_STATUS}'
+              AND a.knowledge_channel_id IN (SELECT id FROM live)`,
+        )
+        .get({ id }) !== undefined
+    );
+  }
+
   /** Newest other articles of the same channel. */
   related(id: string, userId: number, limit: number): WireRecord[] {
     return this.db

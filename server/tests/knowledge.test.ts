@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { HOSTILE_TITLE } from '../seed/knowledgeHostile.ts';
 import { clientFolder } from './clientFolder.ts';
 import { startServer, withSignedInServer, type TestServer } from './testServer.ts';
 
@@ -216,12 +217,41 @@ describe('knowledge/detail', () => {
     });
   });
 
-  it('seeds bodies with pictures but no scripts, handlers or script links', () => {
-    const bodies = sql('SELECT knowledge_content AS html FROM knowledge_articles').map(
-      (r) => r.html as string,
-    );
+  it('seeds bodies with pictures but no scripts, handlers or script links, but for the one hostile article', () => {
+    const bodies = sql(
+      'SELECT knowledge_content AS html FROM knowledge_articles WHERE knowledge_title <> ?',
+      HOSTILE_TITLE,
+    ).map((r) => r.html as string);
     expect(bodies.filter((html) => html.includes('<img ')).length).toBeGreaterThan(100);
     for (const html of bodies) expect(html).not.toMatch(/<script|\son\w+=|javascript:/i);
+  });
+
+  it('serves the hostile article, found by its title, with every payload and one ordinary picture', async () => {
+    const found = await list({ keyword_condition: '安全演示' });
+    expect(found.list.map((a) => a.knowledge_title)).toEqual([HOSTILE_TITLE]);
+    const html = ((await get(`knowledge/detail/${found.list[0].knowledge_id}`)).data as Rec)
+      .knowledge_content as string;
+    for (const payload of [
+      /<script>window\.__lumoraHostile='script'.*alert\('script'\)<\/script>/,
+      /<img [^>]*onerror="window\.__lumoraHostile='onerror'/,
+      /<a href="javascript:window\.__lumoraHostile='link'/,
+      /<iframe src="https:\/\/attacker\.example\//,
+      /style="position:fixed;inset:0;z-index:2147483647;background:/,
+    ]) {
+      expect(html).toMatch(payload);
+    }
+    const pictures = [...html.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1]);
+    const readable = await Promise.all(
+      pictures.map(async (src) => (await fetch(src, { headers: { cookie: signedIn.cookie } })).status),
+    );
+    expect(readable).toEqual([404, 200]);
+  });
+
+  it('seeds the first home carousel article with three pictures in its body', async () => {
+    const carousel = await list({ knowledge_property_setting: '40', limit: 5 });
+    const html = ((await get(`knowledge/detail/${carousel.list[0].knowledge_id}`)).data as Rec)
+      .knowledge_content as string;
+    expect(html.match(/<img /g)).toHaveLength(3);
   });
 
   it('seeds link and video articles', async () => {

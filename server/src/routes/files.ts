@@ -1,5 +1,5 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
-import { sendFile } from '../download.ts';
+import { sendFile, sendFileRange } from '../download.ts';
 import { failure } from '../envelope.ts';
 import type { FileStore } from '../files.ts';
 import { DEFAULT_AVATAR_COLOURS, drawAvatar } from '../pictures.ts';
@@ -18,6 +18,17 @@ export function registerFileRoutes(
       const file = files.get(request.params.id, request.userId as number);
       if (!file) return reply.code(404).send(failure(404, '文件不存在'));
       return sendFile(reply, file, { disposition: file.mime.startsWith('image/') ? 'inline' : 'attachment' });
+    },
+  );
+
+  // Only stored videos stream here; any other file is as unknown as a missing one.
+  app.get<{ Params: { id: string } }>(
+    `${root}common/downloadVideo/:id`,
+    { preHandler: guard },
+    async (request, reply) => {
+      const file = files.get(request.params.id, request.userId as number);
+      if (!file || !file.mime.startsWith('video/')) return reply.code(404).send(failure(404, '文件不存在'));
+      return sendFileRange(request, reply, file, 'inline');
     },
   );
 

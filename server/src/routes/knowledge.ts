@@ -5,6 +5,7 @@ import { pictureLinks } from '../knowledgeHtml.ts';
 import { readArticleQuery, readPaging } from '../knowledgeQuery.ts';
 import type { KnowledgeStore } from '../knowledgeStore.ts';
 import type { KnowledgeSubjectStore } from '../knowledgeSubjectStore.ts';
+import type { UserObjectStore } from '../userObjects.ts';
 
 const RELATED_COUNT = 5;
 const MAX_QUESTION_IDS = 200;
@@ -19,11 +20,13 @@ export function registerKnowledgeRoutes(
   deps: {
     knowledge: KnowledgeStore;
     subjects: KnowledgeSubjectStore;
+    /** Opening an article leaves a browsing record. */
+    browsing: UserObjectStore;
     /** Prefix of picture addresses in article bodies: the public address or the root path. */
     rootAddress: string;
   },
 ): void {
-  const { knowledge, subjects, rootAddress } = deps;
+  const { knowledge, subjects, browsing, rootAddress } = deps;
 
   api.user('GET', 'knowledge/channelList', () => knowledge.channels());
 
@@ -34,6 +37,11 @@ export function registerKnowledgeRoutes(
   api.user('GET', 'knowledge/detail/:id', ({ request, userId }) => {
     const article = knowledge.detail(param(request, 'id'), userId);
     if (!article) throw new BusinessError('文章不存在或已下线');
+    browsing.refresh(userId, {
+      type: 'Knowledge',
+      id: article.knowledge_id as string,
+      name: article.knowledge_title ?? '',
+    });
     const content = article.knowledge_content;
     return { ...article, knowledge_content: content && pictureLinks(content, rootAddress) };
   });

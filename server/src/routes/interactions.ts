@@ -1,0 +1,85 @@
+import type { FastifyRequest } from 'fastify';
+import type { MobileApi } from '../api.ts';
+import { checkBusinessId, readNamedObjectRef, readObjectRef, type ObjectRef } from '../businessObjects.ts';
+import { readComment } from '../commentRequest.ts';
+import type { CommentStore } from '../comments.ts';
+import { BusinessError } from '../envelope.ts';
+import type { KnowledgeStore } from '../knowledgeStore.ts';
+import { readPage } from '../paging.ts';
+import { FAVORITE_KEYS, userObjectRecord } from '../userObjectRecords.ts';
+import type { UserObjectStore } from '../userObjects.ts';
+
+interface Deps {
+  likes: UserObjectStore;
+  favorites: UserObjectStore;
+  comments: CommentStore;
+  knowledge: KnowledgeStore;
+}
+
+/** Likes, favourites and comments of the signed-in user on articles and matters. */
+export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
+  const { likes, favorites, comments, knowledge } = deps;
+
+  // Objects of modules this server holds must exist; the others are taken as the client names them.
+  const requireExisting = (ref: ObjectRef) => {
+    if (ref.type === 'Knowledge' && !knowledge.isVisible(ref.id)) {
+      throw new BusinessError('文章不存在或已下线');
+    }
+  };
+
+  const registerMarks = (
+    prefix: string,
+    paths: { check: string; add: string; cancel: string },
+    store: UserObjectStore,
+  ) => {
+    api.user('POST', paths.check, ({ request, userId }) => ({
+      count: store.has(userId, readObjectRef(request.body, prefix)) ? 1 : 0,
+    }));
+    api.user('POST', paths.add, ({ request, userId }) => {
+      const ref = readNamedObjectRef(request.body, prefix);
+      requireExisting(ref);
+      store.add(userId, ref);
+      return null;
+    });
+    api.user('POST', paths.cancel, ({ request, userId }) => {
+      store.remove(userId, readObjectRef(request.body, prefix));
+      return null;
+    });
+  };
+
+  registerMarks(
+    'like',
+    { check: 'like/checkExistObject', add: 'like/add', cancel: 'like/cancelLike' },
+    likes,
+  );
+  registerMarks(
+    'collect',
+    { check: 'collect/checkExistObject', add: 'collect/add', cancel: 'collect/cancelCollect' },
+    favorites,
+  );
+
+  api.user('POST', 'collect/myList', ({ request, userId }) => {
+    const { total, list } = favorites.page(userId, readPage(request.body));
+    return { total, list: list.map((row) => userObjectRecord('collect', FAVORITE_KEYS, row)) };
+  });
+
+  const registerComments = (module: string, type: string, prefix: string) => {
+    api.user('POST', `${module}/addComment/:id`, ({ request, userId }) => {
+      const ref = { type, id: checkBusinessId(pathId(request), 'id') };
+      requireExisting(ref);
+      const comment = readComment(request.body, prefix);
+      if (comment.parentId !== 0 && !comments.isOn(comment.parentId, ref)) {
+        throw new BusinessError(`参数错误：${prefix}_pid不是本条目的评论`);
+      }
+      comments.add(userId, ref, comment);
+      return null;
+    });
+  };
+
+  registerComments('knowledge', 'Knowledge', 'kc');
+  registerComments('matter', 'Matter', 'mc');
+}
+
+function pathId(request: FastifyRequest): string {
+  return (request.params as { id?: string }).id ?? '';
+}

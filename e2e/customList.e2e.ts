@@ -148,7 +148,8 @@ describe('CustomList in the browser', () => {
     await release();
     await expect.poll(renderedRows).toBe(6);
     expect(await calls()).toEqual(['1:20', '2:20']);
-    expect(await footerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
+    // The footer keeps no result: once the load has ended it is idle again.
+    await expect.poll(footerText).toMatch(/^上拉加载\s*最后更新于 \d\d:\d\d$/);
     await renderedFrames(page);
     expect(await calls()).toEqual(['1:20', '2:20']);
     expect(await page.getByText('没有更多').count()).toBe(0);
@@ -157,13 +158,14 @@ describe('CustomList in the browser', () => {
     await page.screenshot({ path: `${ARTIFACTS}customList.png` });
   });
 
-  it('shows "失败了" in the footer when a page fails, and asks the following page on the next pull', async () => {
+  it('returns the footer to idle when a page fails, and asks the following page on the next pull', async () => {
     await mount('failing');
     await expect.poll(renderedRows).toBe(3);
     await (
       await touchDrag(500, 380)
     )();
-    await expect.poll(footerText).toContain('失败了');
+    await expect.poll(calls).toEqual(['1:20', '2:20']);
+    await expect.poll(footerText).toMatch(/^上拉加载\s*最后更新于 \d\d:\d\d$/);
     await (
       await touchDrag(500, 380)
     )();

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { build } from 'vite';
 import { PASSWORD, startServer, type TestServer } from '../../server/tests/testServer';
 import { launchChromium } from './browser';
@@ -32,8 +32,8 @@ export interface AppUnderTest {
   readonly url: string;
   /** The seeded accounts' password for this run. */
   readonly password: string;
-  /** A fresh phone: its own storage, 390×844 at 2×, touch, Chinese locale. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh phone: its own storage, 390×844 at 2×, touch, Chinese locale; `options` change any of it. */
+  phone(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -46,13 +46,14 @@ export async function startApp(): Promise<AppUnderTest> {
     server,
     url: new URL('/', server.base).href,
     password: PASSWORD,
-    async phone() {
+    async phone(options = {}) {
       const context = await (browser as Browser).newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        ...options,
       });
       contexts.push(context);
       return { context, page: await context.newPage() };

@@ -1,9 +1,10 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { appLightTheme, themeVariables } from '@/common/theme';
+import { appHighContrastTheme, appLightTheme, themeVariables } from '@/common/theme';
 import { platform } from '@/platform';
 import { LoadingHost } from './component/loading';
+import { ToastAnnouncer } from './component/toast';
 import { dismissKeyboardOnTap, keepFocusOnControlPress } from './dismissKeyboard';
 import { firstRoute } from './firstRoute';
 import { MediaQueryScope } from './MediaQueryScope';
@@ -12,6 +13,23 @@ import { browserHistoryPort } from './routes/BackKeyHistory';
 import { Nav, navigationStack } from './routes/navigation';
 import { NavigatorHost } from './routes/NavigatorHost';
 import '@/common/theme.css';
+
+const MORE_CONTRAST = '(prefers-contrast: more)';
+
+/** The theme on the document root: darker shades of the same hues while the device asks for more contrast. */
+function useThemeVariables(): void {
+  useLayoutEffect(() => {
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia(MORE_CONTRAST) : undefined;
+    const apply = () => {
+      const theme = query?.matches ? appHighContrastTheme() : appLightTheme();
+      const root = document.documentElement;
+      for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+    };
+    apply();
+    query?.addEventListener('change', apply);
+    return () => query?.removeEventListener('change', apply);
+  }, []);
+}
 
 /** The application root: theme, locale, text size, keyboard handling and the navigation stack. */
 export function MyApp() {
@@ -34,11 +52,7 @@ export function MyApp() {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeVariables(appLightTheme())))
-      root.style.setProperty(name, value);
-  }, []);
+  useThemeVariables();
 
   // The launch screen goes only once the first page is there to replace it.
   useEffect(() => {
@@ -53,6 +67,7 @@ export function MyApp() {
           <NavigatorHost stack={navigationStack} history={history} routes={AppPages.routes} />
         </div>
         <LoadingHost />
+        <ToastAnnouncer />
       </MediaQueryScope>
     </ConfigProvider>
   );

@@ -2,7 +2,7 @@ import { Button, ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
+import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { DownloadFileController } from './DownloadFileController';
 
 /**
@@ -17,6 +17,7 @@ export const DownloadFileDialog = observer(function DownloadFileDialog({
   filePath: string;
 }) {
   const scope = useContext(RouteEntryContext);
+  const titleId = useDialogTitleId();
   const [controller] = useState(
     () =>
       new DownloadFileController(url, filePath, (result) =>
@@ -29,6 +30,9 @@ export const DownloadFileDialog = observer(function DownloadFileDialog({
 
   return (
     <div data-testid="download" style={{ padding: '20px 20px 12px' }}>
+      <h2 id={titleId} className="lumora-visually-hidden">
+        正在下载
+      </h2>
       <ProgressBar percent={Math.min(100, controller.fraction * 100)} style={{ '--track-width': '4px' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
         <span data-testid="download.percent">{controller.percentText}</span>
@@ -36,7 +40,11 @@ export const DownloadFileDialog = observer(function DownloadFileDialog({
       </div>
       {controller.error !== undefined && (
         <>
-          <div data-testid="download.error" style={{ marginTop: 12, color: 'var(--adm-color-danger)' }}>
+          <div
+            data-testid="download.error"
+            role="alert"
+            style={{ marginTop: 12, color: 'var(--lumora-error)' }}
+          >
             {controller.error}
           </div>
           <div className="lumora-dialog-actions" style={{ padding: '12px 0 0' }}>

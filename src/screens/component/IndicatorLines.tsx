@@ -31,7 +31,7 @@ export function IndicatorLines({
         alignItems: align === 'center' ? 'center' : 'flex-start',
         justifyContent: 'center',
         gap: 2,
-        color: 'var(--adm-color-weak, #999)',
+        color: 'var(--lumora-text-weak)',
         lineHeight: 1.3,
       }}
     >

@@ -73,16 +73,9 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
     if (status === 'refreshing') return header.refreshing;
     return resultText;
   };
-  // The footer has no "no more" state: the list never knows its end.
-  const footerText = loading
-    ? footer.refreshing
-    : pull.armed
-      ? footer.armed
-      : pull.distance > 0 || controller.loadStatus === 'idle'
-        ? footer.pulling
-        : controller.loadStatus === 'failed'
-          ? footer.failed
-          : footer.done;
+  // The footer has no "no more" state (the list never knows its end), and it keeps the result of
+  // a load not at all: once the load ends it is back to its idle text.
+  const footerText = loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling;
 
   const onPullDown = async () => {
     band.gesture.current = true;

@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { useContext } from 'react';
 import type { VersionData } from '@/models/entity/net/VersionData';
 import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
+import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 
 /** What the version dialog closes with when the user wants the update now. */
 export type VersionChoice = 'update';
@@ -10,15 +10,16 @@ export type VersionChoice = 'update';
 /** Offers the server's newer version; a forced update cannot be postponed. */
 export function VersionDialog({ version }: { version: VersionData }) {
   const scope = useContext(RouteEntryContext);
+  const titleId = useDialogTitleId();
   const close = (choice?: VersionChoice) => {
     if (scope) scope.stack.remove(scope.entry.key, choice);
     else Nav.pop(choice);
   };
   return (
     <div data-testid="version">
-      <div className="lumora-dialog-title" data-testid="version.title">
+      <h2 id={titleId} className="lumora-dialog-title" data-testid="version.title">
         {`发现新版本（${version.bh ?? ''}）`}
-      </div>
+      </h2>
       <div className="lumora-dialog-content" data-testid="version.content">
         {`更新内容：\n${version.remarks ?? ''}`}
       </div>

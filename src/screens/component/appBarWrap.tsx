@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import { navigationStack } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
+import { AppBar } from './AppBar';
 
 const AppBarPage = observer(function AppBarPage({ body, title }: { body: ReactNode; title: ReactNode }) {
   const scope = useContext(RouteEntryContext);
@@ -12,21 +12,27 @@ const AppBarPage = observer(function AppBarPage({ body, title }: { body: ReactNo
   const canGoBack = scope ? stack.entries.indexOf(scope.entry) > 0 : stack.canPop();
   return (
     <>
-      <NavBar
-        className="lumora-appbar"
-        data-testid="appbar"
-        back={null}
-        left={
+      <AppBar
+        leading={
           canGoBack && (
-            <span role="button" aria-label="返回" data-testid="appbar.back" onClick={() => stack.back()}>
-              <LeftOutline fontSize={22} />
-            </span>
+            <button
+              type="button"
+              className="lumora-appbar-back"
+              aria-label="返回"
+              data-testid="appbar.back"
+              onClick={() => stack.back()}
+            >
+              <LeftOutline fontSize={22} aria-hidden="true" />
+            </button>
           )
         }
-      >
-        <span data-testid="appbar.title">{title}</span>
-      </NavBar>
-      <div className="lumora-scroll">{body}</div>
+        title={
+          <h1 className="lumora-appbar-heading" data-testid="appbar.title">
+            {title}
+          </h1>
+        }
+      />
+      <main className="lumora-scroll">{body}</main>
     </>
   );
 });

@@ -3,6 +3,7 @@ import type { VersionData } from '@/models/entity/net/VersionData';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import type { DownloadedFile } from './DownloadFileController';
 import { DownloadFileDialog } from './DownloadFileDialog';
+import { MyDrawer, type DrawerOwner } from '@/screens/root/MyDrawer';
 import { VersionDialog, type VersionChoice } from './VersionDialog';
 
 /** The app's dialogs by name, each on the navigation stack; controllers receive them in deps. */
@@ -11,6 +12,8 @@ export interface AppDialogs {
   version(version: VersionData): Promise<VersionChoice | undefined>;
   /** Downloads `url` into `filePath` with its progress; the file once complete. */
   downloadFile(url: string, filePath: string): Promise<DownloadedFile | undefined>;
+  /** The root page's drawer, a sheet from the left edge; answers once it has closed, also by `signal`. */
+  drawer(owner: DrawerOwner, signal: AbortSignal): Promise<unknown>;
 }
 
 /** The dialogs opened on `nav`; neither can be closed by a tap beside it. */
@@ -22,5 +25,7 @@ export function appDialogs(nav: Pick<Navigator, 'showDialog'> = Nav): AppDialogs
       nav.showDialog<DownloadedFile>(createElement(DownloadFileDialog, { url, filePath }), {
         dismissible: false,
       }),
+    drawer: (owner, signal) =>
+      nav.showDialog(createElement(MyDrawer, { owner }), { presentation: 'left', signal }),
   };
 }

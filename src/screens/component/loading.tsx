@@ -41,6 +41,7 @@ export const LoadingHost = observer(function LoadingHost() {
       className="lumora-loading-barrier"
       data-testid="loading"
       role="progressbar"
+      aria-label={overlay.text ?? '加载中'}
       aria-busy="true"
       onClick={(event) => event.stopPropagation()}
     >

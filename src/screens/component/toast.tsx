@@ -1,5 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { clock } from '@/common/clock';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 export type ToastGravity = 'bottom' | 'center' | 'top';
 
@@ -7,6 +9,9 @@ export type ToastGravity = 'bottom' | 'center' | 'top';
 export const SHORT_MS = 2000;
 
 let hideShown: AbortController | undefined;
+
+// The live region must be in the page before its text changes for screen readers to speak it.
+const announced = observable.box({ text: '', serial: 0 });
 
 /** Shows `text` briefly, replacing any toast still on screen; at the bottom unless told otherwise. */
 export function showToast(text: string, options: { gravity?: ToastGravity } = {}): void {
@@ -29,6 +34,7 @@ export function showToast(text: string, options: { gravity?: ToastGravity } = {}
     () => shown.close(),
     () => undefined,
   );
+  runInAction(() => announced.set({ text, serial: announced.get().serial + 1 }));
 }
 
 export function showToastCenter(text: string): void {
@@ -40,3 +46,14 @@ export function cancelToast(): void {
   hideShown = undefined;
   Toast.clear();
 }
+
+/** The app's status region: every toast's text is announced from here. */
+export const ToastAnnouncer = observer(function ToastAnnouncer() {
+  const { text, serial } = announced.get();
+  return (
+    <div role="status" className="lumora-visually-hidden" data-testid="toast.status">
+      {/* A new node per toast, so the same text twice is spoken twice. */}
+      <span key={serial}>{text}</span>
+    </div>
+  );
+});

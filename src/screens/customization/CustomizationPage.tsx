@@ -18,22 +18,8 @@ const ChannelCell = observer(function ChannelCell({
       type="button"
       data-testid={`customization.channel.${channel.id}`}
       aria-pressed={chosen}
+      className="lumora-chip"
       onClick={() => controller.toggle(channel)}
-      style={{
-        aspectRatio: '3 / 1',
-        width: '100%',
-        border: 'none',
-        borderRadius: 25,
-        color: '#ffffff',
-        fontSize: scaledPx(15),
-        background: chosen
-          ? 'var(--adm-color-primary)'
-          : 'color-mix(in srgb, var(--adm-color-primary) 30%, transparent)',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        padding: '0 8px',
-      }}
     >
       {channel.name}
     </button>
@@ -46,7 +32,7 @@ const CustomizationView = observer(function CustomizationView({
   controller: CustomizationController;
 }) {
   return (
-    <div
+    <main
       data-testid="customization"
       className="lumora-scroll"
       style={{
@@ -60,9 +46,13 @@ const CustomizationView = observer(function CustomizationView({
       <div style={{ height: 56, flexShrink: 0 }} />
       <h1 style={{ margin: 0, fontSize: scaledPx(22), fontWeight: 500 }}>选择你感兴趣的内容</h1>
       <div style={{ height: 16, flexShrink: 0 }} />
-      <div style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: scaledPx(14) }}>生成你的专属推荐</div>
+      <p style={{ margin: 0, color: 'var(--lumora-text-secondary)', fontSize: scaledPx(14) }}>
+        生成你的专属推荐
+      </p>
       <div style={{ height: 24, flexShrink: 0 }} />
       <div
+        role="group"
+        aria-label="频道"
         style={{
           flex: 1,
           display: 'grid',
@@ -87,7 +77,7 @@ const CustomizationView = observer(function CustomizationView({
         选好了，开启个性化推荐
       </Button>
       <div style={{ height: 20, flexShrink: 0 }} />
-    </div>
+    </main>
   );
 });
 

@@ -1,12 +1,16 @@
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appImage } from '@/assets/appImages';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { appImageProps } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';
 import { tr } from '@/lang/TranslationService';
 import { LoginController } from './LoginController';
 
+/**
+ * One form field: icon, label, control and the message under it. The message region is always
+ * there, so screen readers announce a message as it appears.
+ */
 function Field({
   name,
   icon,
@@ -30,30 +34,49 @@ function Field({
           alignItems: 'flex-end',
           gap: 12,
           paddingBottom: 6,
-          borderBottom: `1px solid ${error ? 'var(--adm-color-danger)' : 'rgba(0, 0, 0, 0.38)'}`,
+          borderBottom: `1px solid ${error ? 'var(--lumora-error)' : 'rgba(0, 0, 0, 0.38)'}`,
         }}
       >
-        <span style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.54)', lineHeight: 1, paddingBottom: 2 }}>
+        <span
+          aria-hidden="true"
+          style={{ fontSize: 24, color: 'rgba(0, 0, 0, 0.54)', lineHeight: 1, paddingBottom: 2 }}
+        >
           {icon}
         </span>
-        <label style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: scaledPx(12), color: 'rgba(0, 0, 0, 0.6)' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <label
+            htmlFor={inputId(name)}
+            style={{ display: 'block', fontSize: scaledPx(12), color: 'var(--lumora-text-secondary)' }}
+          >
             {label}
-          </span>
+          </label>
           {children}
-        </label>
+        </div>
         {suffix}
       </div>
-      {error && (
-        <div
-          data-testid={`login.${name}.error`}
-          style={{ marginTop: 4, fontSize: scaledPx(12), color: 'var(--adm-color-danger)' }}
-        >
-          {error}
-        </div>
-      )}
+      <div id={errorId(name)} aria-live="polite">
+        {error && (
+          <div data-testid={`login.${name}.error`} className="lumora-field-error">
+            {error}
+          </div>
+        )}
+      </div>
     </div>
   );
+}
+
+const inputId = (name: string) => `login-${name}`;
+const errorId = (name: string) => `login-${name}-error`;
+
+/** Marks the native input invalid and tied to its message; antd-mobile's Input passes neither on. */
+function useFieldState(input: RefObject<InputRef | null>, name: string, error: string | undefined): void {
+  useEffect(() => {
+    const element = input.current?.nativeElement;
+    if (!element) return;
+    element.setAttribute('aria-invalid', String(error !== undefined));
+    if (error) element.setAttribute('aria-describedby', errorId(name));
+    else element.removeAttribute('aria-describedby');
+  }, [input, name, error]);
 }
 
 const inputStyle = { '--font-size': scaledPx(16), marginTop: 2 };
@@ -61,11 +84,14 @@ const inputStyle = { '--font-size': scaledPx(16), marginTop: 2 };
 /** Route "/login". */
 export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => new LoginController());
+  const account = useRef<InputRef>(null);
   const password = useRef<InputRef>(null);
   useEffect(() => controller.open(), [controller]);
+  useFieldState(account, 'account', controller.accountError);
+  useFieldState(password, 'password', controller.passwordError);
 
   return (
-    <div className="lumora-scroll" style={{ display: 'flex', flexDirection: 'column' }}>
+    <main className="lumora-scroll" style={{ display: 'flex', flexDirection: 'column' }}>
       <form
         data-testid="login"
         noValidate
@@ -74,18 +100,30 @@ export const LoginPage = observer(function LoginPage() {
           display: 'flex',
           flexDirection: 'column',
           padding: '30px 30px 16px',
-          minHeight: 560,
+          minHeight: 'min-content',
         }}
         onSubmit={(event) => {
           event.preventDefault();
-          void controller.submit();
+          void controller.submit().then(() => {
+            // The keyboard user lands on the first field to mend.
+            const invalid = controller.accountError ? account : controller.passwordError ? password : null;
+            invalid?.current?.focus();
+          });
         }}
       >
-        <div style={{ flex: 1 }} />
-        <img src={appImage('login_logo')} alt={tr('app_name')} style={{ width: 150, alignSelf: 'center' }} />
-        <div style={{ flex: 1 }} />
+        <div style={{ flex: 1, minHeight: 16 }} />
+        <h1 style={{ margin: 0, alignSelf: 'center', lineHeight: 0 }}>
+          <img
+            {...appImageProps('login_logo')}
+            alt={tr('app_name')}
+            style={{ width: 150, height: 'auto', display: 'block' }}
+          />
+        </h1>
+        <div style={{ flex: 1, minHeight: 16 }} />
         <Field name="account" icon={<UserOutline />} label={tr('account')} error={controller.accountError}>
           <Input
+            ref={account}
+            id={inputId('account')}
             data-testid="login.account.input"
             name="account"
             autoComplete="username"
@@ -110,9 +148,9 @@ export const LoginPage = observer(function LoginPage() {
           suffix={
             <button
               type="button"
-              tabIndex={-1}
               data-testid="login.password.toggle"
-              aria-pressed={controller.showPassword}
+              aria-label={controller.showPassword ? '隐藏密码' : '显示密码'}
+              aria-controls={inputId('password')}
               onClick={() => controller.toggleShowPassword()}
               style={{
                 border: 0,
@@ -122,12 +160,17 @@ export const LoginPage = observer(function LoginPage() {
                 color: 'rgba(0, 0, 0, 0.54)',
               }}
             >
-              {controller.showPassword ? <EyeOutline /> : <EyeInvisibleOutline />}
+              {controller.showPassword ? (
+                <EyeOutline aria-hidden="true" />
+              ) : (
+                <EyeInvisibleOutline aria-hidden="true" />
+              )}
             </button>
           }
         >
           <Input
             ref={password}
+            id={inputId('password')}
             data-testid="login.password.input"
             name="password"
             autoComplete="current-password"
@@ -148,10 +191,10 @@ export const LoginPage = observer(function LoginPage() {
         >
           {tr('login')}
         </Button>
-        <div style={{ flex: 2 }} />
+        <div style={{ flex: 2, minHeight: 24 }} />
         <div
           data-testid="login.version"
-          style={{ textAlign: 'center', fontSize: scaledPx(13), color: 'rgba(0, 0, 0, 0.6)' }}
+          style={{ textAlign: 'center', fontSize: scaledPx(13), color: 'var(--lumora-text-secondary)' }}
         >
           {controller.versionText}
         </div>
@@ -161,7 +204,7 @@ export const LoginPage = observer(function LoginPage() {
             textAlign: 'center',
             fontSize: scaledPx(11),
             lineHeight: 1.5,
-            color: 'rgba(0, 0, 0, 0.45)',
+            color: 'var(--lumora-text-secondary)',
           }}
         >
           <div>主办单位</div>
@@ -169,6 +212,6 @@ export const LoginPage = observer(function LoginPage() {
           <div>校信息化建设中心</div>
         </footer>
       </form>
-    </div>
+    </main>
   );
 });

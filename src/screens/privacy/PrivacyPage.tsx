@@ -1,7 +1,8 @@
-import { Button } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
-import { appImage } from '@/assets/appImages';
+import { Button, type ButtonRef } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appImageProps } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';
+import { Config } from '@/config';
 import { tr } from '@/lang/TranslationService';
 import { PrivacyController } from './PrivacyController';
 
@@ -38,12 +39,27 @@ function consentRuns(appName: string): Run[] {
   ];
 }
 
+/** What a closed app leaves where the platform cannot end it: a browser tab cannot close itself. */
+function ClosedState({ onReopen }: { onReopen: () => void }) {
+  const reopen = useRef<ButtonRef>(null);
+  useEffect(() => reopen.current?.nativeElement?.focus(), []);
+  return (
+    <main className="lumora-closed" data-testid="privacy.closed">
+      <h1>{`${tr('app_name')}已退出`}</h1>
+      <p>您未同意隐私政策，应用已关闭，未保存任何信息。</p>
+      <Button ref={reopen} color="primary" data-testid="privacy.reopen.button" onClick={onReopen}>
+        重新打开
+      </Button>
+    </main>
+  );
+}
+
 /** Route "/privacy": shown until the user agrees once. */
 export function PrivacyPage() {
   const [controller] = useState(() => new PrivacyController());
   const [closed, setClosed] = useState(false);
-  // Where the platform cannot end the app, an ended app shows nothing.
-  if (closed) return <div data-testid="privacy.closed" style={{ flex: 1, background: '#ffffff' }} />;
+  // Reopening starts where a new start would: nothing was written, so consent is asked again.
+  if (closed) return <ClosedState onReopen={() => setClosed(false)} />;
 
   const render = (run: Run, index: number): ReactNode => {
     if (run.style !== 'link') {
@@ -55,34 +71,49 @@ export function PrivacyPage() {
         <span key={index}>{run.text}</span>
       );
     }
-    const onClick =
-      run.action === 'policy'
-        ? () => controller.openPolicy()
-        : () => {
-            controller.disagree();
-            setClosed(true);
-          };
+    if (run.action === 'policy') {
+      return (
+        <a
+          key={index}
+          className="lumora-link"
+          href={Config.privacyUrl}
+          data-testid={run.testId}
+          onClick={(event) => {
+            // Opened the platform's way, which differs in a native shell.
+            event.preventDefault();
+            controller.openPolicy();
+          }}
+        >
+          {run.text}
+        </a>
+      );
+    }
     return (
-      <a
+      <button
         key={index}
-        role="button"
+        type="button"
+        className="lumora-link"
         data-testid={run.testId}
-        style={{ color: 'var(--lumora-link)' }}
-        onClick={onClick}
+        onClick={() => {
+          controller.disagree();
+          setClosed(true);
+        }}
       >
         {run.text}
-      </a>
+      </button>
     );
   };
 
   return (
-    <div className="lumora-scroll" data-testid="privacy" style={{ padding: '0 16px' }}>
+    <main className="lumora-scroll" data-testid="privacy" style={{ padding: '0 16px' }}>
       <div style={{ height: 60 }} />
-      <img
-        src={appImage('logo')}
-        alt={tr('app_name')}
-        style={{ display: 'block', height: 80, width: '100%', objectFit: 'contain' }}
-      />
+      <h1 style={{ margin: 0, lineHeight: 0 }}>
+        <img
+          {...appImageProps('logo')}
+          alt={`${tr('app_name')}隐私保护提示`}
+          style={{ display: 'block', height: 80, width: '100%', objectFit: 'contain' }}
+        />
+      </h1>
       <div style={{ height: 40 }} />
       <p
         data-testid="privacy.text"
@@ -91,7 +122,7 @@ export function PrivacyPage() {
           whiteSpace: 'pre-wrap',
           fontSize: scaledPx(14),
           lineHeight: 1.6,
-          color: 'rgba(0, 0, 0, 0.87)',
+          color: 'var(--lumora-text)',
         }}
       >
         {consentRuns(tr('app_name')).map(render)}
@@ -107,6 +138,6 @@ export function PrivacyPage() {
         同意并进入
       </Button>
       <div style={{ height: 30 }} />
-    </div>
+    </main>
   );
 }

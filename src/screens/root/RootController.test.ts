@@ -1,13 +1,15 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
 import { EventBusHelper } from '@/common/eventBus';
 import { RootPageJumpEvent } from '@/common/events';
 import { UserEntity } from '@/models/entity/net/UserEntity';
 import { VersionDataFromJson, type VersionData } from '@/models/entity/net/VersionData';
+import { appDialogs } from '@/screens/component/appDialogs';
 import type { VersionChoice } from '@/screens/component/VersionDialog';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { BaseDataService } from '@/service/BaseDataService';
-import { ManualClock } from '@/testing/manualClock';
+import { flush, ManualClock } from '@/testing/manualClock';
 import { HOME_TAB, RootController, searchScopeForTab, VERSION_CHECK_DELAY_MS } from './RootController';
 
 afterEach(() => {
@@ -35,6 +37,7 @@ function rootPage(baseData = newerVersionOnServer(), choice?: VersionChoice) {
         answers.push(answer);
         return answer;
       },
+      drawer: appDialogs(stack).drawer,
     },
     user: { user },
     baseData,
@@ -98,6 +101,31 @@ describe('root page events', () => {
     controller.close();
     EventBusHelper.fire(new RootPageJumpEvent(0));
     expect(controller.currentIndex).toBe(3);
+  });
+
+  it('puts the drawer on the stack as a sheet, which the back key closes', async () => {
+    const { controller, stack } = rootPage();
+    controller.openDrawer();
+    controller.openDrawer();
+    expect(stack.entries.map((e) => [e.kind, e.presentation])).toEqual([
+      ['page', 'center'],
+      ['dialog', 'left'],
+    ]);
+    expect(controller.drawerOpen).toBe(true);
+    stack.back();
+    await flush();
+    expect(controller.drawerOpen).toBe(false);
+    expect(stack.entries).toHaveLength(1);
+  });
+
+  it('takes the drawer off the stack on RootPageJumpEvent, also from below a page it opened', () => {
+    const { controller, stack } = rootPage();
+    controller.open();
+    controller.openDrawer();
+    void stack.push(createElement('div'));
+    EventBusHelper.fire(new RootPageJumpEvent(0));
+    expect(stack.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    controller.close();
   });
 
   it('shows the user photo and name and follows their changes; tells the push plug-in once it is ready', () => {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { RootPageJumpEvent } from '@/common/events';
 import { clock } from '@/common/clock';
@@ -24,7 +24,7 @@ export function searchScopeForTab(index: number): number {
 
 export interface RootDeps {
   nav: Pick<Navigator, 'push'>;
-  dialogs: Pick<AppDialogs, 'version'>;
+  dialogs: Pick<AppDialogs, 'version' | 'drawer'>;
   user: Pick<UserService, 'user'>;
   baseData: Pick<BaseDataService, 'checkVersion' | 'versionData'>;
   ready: () => Promise<void>;
@@ -49,6 +49,7 @@ export class RootController {
   drawerOpen = false;
   private subscriptions: Subscription[] = [];
   private versionTimer: AbortController | undefined;
+  private drawer: AbortController | undefined;
 
   constructor(private readonly deps: RootDeps = RootController.appDeps()) {
     makeObservable(this, {
@@ -104,15 +105,28 @@ export class RootController {
 
   /** `RootPageJumpEvent`: closes the drawer and shows the tab. */
   jumpTo(index: number): void {
-    this.drawerOpen = false;
+    this.closeDrawer();
     this.selectTab(index);
   }
 
+  /** The drawer is a sheet on the navigation stack, so the back key closes it. */
   openDrawer(): void {
+    if (this.drawer) return;
+    const drawer = new AbortController();
+    this.drawer = drawer;
     this.drawerOpen = true;
+    void this.deps.dialogs.drawer(this, drawer.signal).then(() =>
+      runInAction(() => {
+        if (this.drawer !== drawer) return;
+        this.drawer = undefined;
+        this.drawerOpen = false;
+      }),
+    );
   }
 
   closeDrawer(): void {
+    this.drawer?.abort();
+    this.drawer = undefined;
     this.drawerOpen = false;
   }
 

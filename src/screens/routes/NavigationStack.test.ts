@@ -154,3 +154,24 @@ describe('NavigationStack back key', () => {
     expect(stack.wantsBackKey).toBe(false);
   });
 });
+
+describe('NavigationStack sheets', () => {
+  it('closes a dialog by its signal wherever it is, once, and answers undefined', async () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    const close = new AbortController();
+    const drawer = stack.showDialog(page('drawer'), { presentation: 'left', signal: close.signal });
+    expect(stack.entries[1]).toMatchObject({ kind: 'dialog', presentation: 'left', dismissible: true });
+    void stack.push(page('points'));
+    close.abort();
+    await expect(drawer).resolves.toBeUndefined();
+    expect(stack.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+  });
+
+  it('shows nothing for a signal aborted already', async () => {
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    await expect(stack.showDialog(page('late'), { signal: AbortSignal.abort() })).resolves.toBeUndefined();
+    expect(routes(stack)).toEqual(['/root']);
+  });
+});

@@ -17,6 +17,18 @@ export interface NavEntry {
   readonly params: unknown;
   /** Dialogs only: a tap beside it or the back key closes it. */
   readonly dismissible: boolean;
+  /** Dialogs only: centred, or a sheet sliding in from the left edge (the drawer). */
+  readonly presentation: DialogPresentation;
+}
+
+export type DialogPresentation = 'center' | 'left';
+
+export interface DialogOptions {
+  /** A tap beside it or the back key closes it; true unless told. */
+  dismissible?: boolean;
+  presentation?: DialogPresentation;
+  /** Closes the dialog (with undefined) when aborted, wherever it is on the stack. */
+  signal?: AbortSignal;
 }
 
 interface Slot {
@@ -105,11 +117,23 @@ export class NavigationStack {
     return this.add<T>(0, 'page', target, false);
   }
 
-  showDialog<T = unknown>(
-    content: ReactElement,
-    options: { dismissible?: boolean } = {},
-  ): Promise<T | undefined> {
-    return this.add<T>(this.slots.length, 'dialog', content, options.dismissible ?? true);
+  showDialog<T = unknown>(content: ReactElement, options: DialogOptions = {}): Promise<T | undefined> {
+    const { signal } = options;
+    if (signal?.aborted) return Promise.resolve(undefined);
+    const key = this.nextKey;
+    const shown = this.add<T>(
+      this.slots.length,
+      'dialog',
+      content,
+      options.dismissible ?? true,
+      options.presentation ?? 'center',
+    );
+    if (signal) {
+      const onAbort = () => this.remove(key);
+      signal.addEventListener('abort', onAbort, { once: true });
+      void shown.finally(() => signal.removeEventListener('abort', onAbort));
+    }
+    return shown;
   }
 
   /** Removes the top entry with `result`; the last page stays. */
@@ -187,6 +211,7 @@ export class NavigationStack {
     kind: NavEntry['kind'],
     target: NavTarget,
     dismissible: boolean,
+    presentation: DialogPresentation = 'center',
   ): Promise<T | undefined> {
     const named = namedRoute(target);
     const route = named?.route;
@@ -201,6 +226,7 @@ export class NavigationStack {
         route: kind === 'page' ? route : undefined,
         params: kind === 'page' ? named?.params : undefined,
         dismissible,
+        presentation,
       };
       const slot: Slot = { entry, settle: (result) => resolve(result as T | undefined), interceptors: [] };
       const removed = this.slots.slice(from);

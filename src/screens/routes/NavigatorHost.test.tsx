@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appBarWrap } from '@/screens/component/appBarWrap';
@@ -93,5 +93,36 @@ describe('NavigatorHost', () => {
     act(() => fireEvent.click(mask()));
     await expect(optional).resolves.toBeUndefined();
     expect(stack.entries).toHaveLength(1);
+  });
+});
+
+describe('NavigatorHost dialogs and the keyboard', () => {
+  it('takes the focus into a dialog, makes the page beneath inert, and Esc closes it giving the focus back', async () => {
+    const stack = host();
+    const opener = await screen.findByTestId('counter');
+    opener.focus();
+    let shown: Promise<unknown> | undefined;
+    act(() => {
+      shown = stack.showDialog(<p>sheet</p>, { presentation: 'left' });
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    expect(pages()[0].inert).toBe(true);
+
+    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    await expect(shown).resolves.toBeUndefined();
+    expect(pages()[0].inert).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('leaves a page to the back key when Esc is pressed on it, and a forced dialog open', () => {
+    const stack = host();
+    act(() => void stack.push(appBarWrap(<p>detail</p>, 'detail')));
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(pages()).toHaveLength(2);
+    act(() => void stack.showDialog(<p>forced</p>, { dismissible: false }));
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(stack.entries).toHaveLength(3);
   });
 });

@@ -1,6 +1,17 @@
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { createElement, isValidElement, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  createElement,
+  isValidElement,
+  Suspense,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
 import { BackKeyHistory, type HistoryPort } from './BackKeyHistory';
 import type { NavEntry, NavigationStack } from './NavigationStack';
 import { RouteEntryContext } from './RouteEntryContext';
@@ -13,9 +24,16 @@ interface FrameProps {
   stack: NavigationStack;
   entry: NavEntry;
   covered: boolean;
+  /** Something lies above it: it takes neither focus nor pointer. */
+  inert: boolean;
 }
 
-function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: HostRoutes }) {
+// `inert` is not a React 18 prop.
+const inertRef = (inert: boolean) => (element: HTMLElement | null) => {
+  if (element) element.inert = inert;
+};
+
+function PageFrame({ stack, entry, covered, inert, routes }: FrameProps & { routes: HostRoutes }) {
   const scope = useMemo(() => ({ stack, entry }), [stack, entry]);
   const Page = (entry.route ? routes[entry.route] : undefined) as ComponentType<object> | undefined;
   return (
@@ -25,10 +43,7 @@ function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: Hos
       data-route={entry.route}
       data-covered={covered}
       aria-hidden={covered || undefined}
-      ref={(element) => {
-        // Covered pages take no focus; `inert` is not a React 18 prop.
-        if (element) element.inert = covered;
-      }}
+      ref={inertRef(inert)}
     >
       <RouteEntryContext.Provider value={scope}>
         <Suspense fallback={null}>
@@ -41,22 +56,97 @@ function PageFrame({ stack, entry, covered, routes }: FrameProps & { routes: Hos
   );
 }
 
-function DialogFrame({ stack, entry, covered }: FrameProps) {
-  const scope = useMemo(() => ({ stack, entry }), [stack, entry]);
+/**
+ * Takes the focus into the dialog when it opens and gives it back to where it was when it
+ * closes, unless the user has put it somewhere else meanwhile.
+ */
+function useDialogFocus(dialog: RefObject<HTMLElement | null>): void {
+  // Read while rendering, before the dialog has taken the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  const restore = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    // A remount (as StrictMode does) is not a close.
+    if (restore.current !== undefined) cancelAnimationFrame(restore.current);
+    const node = dialog.current;
+    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !now.isConnected || !!node?.contains(now);
+      // A frame later, once the page beneath is no longer inert.
+      if (lost && opener?.isConnected)
+        restore.current = requestAnimationFrame(() => opener.focus({ preventScroll: true }));
+    };
+  }, [dialog, opener]);
+}
+
+function DialogFrame({ stack, entry, covered, inert }: FrameProps) {
+  const titleId = useId();
+  const scope = useMemo(() => ({ stack, entry, titleId }), [stack, entry, titleId]);
+  const dialog = useRef<HTMLDivElement | null>(null);
+  useDialogFocus(dialog);
+  const content = (
+    <div
+      ref={(element) => {
+        dialog.current = element;
+        inertRef(inert)(element);
+      }}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      data-testid={entry.presentation === 'left' ? 'nav.sheet' : 'nav.dialog.body'}
+      style={entry.presentation === 'left' ? { minHeight: '100%' } : undefined}
+    >
+      <RouteEntryContext.Provider value={scope}>
+        {isValidElement(entry.target) ? entry.target : null}
+      </RouteEntryContext.Provider>
+    </div>
+  );
+  const close = () => stack.remove(entry.key);
+  if (entry.presentation === 'left') {
+    return (
+      <Popup
+        position="left"
+        visible={!covered}
+        getContainer={null}
+        className="lumora-sheet-left"
+        closeOnMaskClick={entry.dismissible}
+        onClose={close}
+        data-testid="nav.dialog"
+      >
+        {content}
+      </Popup>
+    );
+  }
   return (
     <CenterPopup
       visible={!covered}
       getContainer={null}
       className="lumora-dialog"
       closeOnMaskClick={entry.dismissible}
-      onClose={() => stack.remove(entry.key)}
+      onClose={close}
       data-testid="nav.dialog"
     >
-      <RouteEntryContext.Provider value={scope}>
-        {isValidElement(entry.target) ? entry.target : null}
-      </RouteEntryContext.Provider>
+      {content}
     </CenterPopup>
   );
+}
+
+/** Esc does for a dialog or sheet what the back key does. */
+function useEscapeCloses(stack: NavigationStack): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = stack.entries[stack.entries.length - 1];
+      if (top?.kind !== 'dialog') return;
+      event.preventDefault();
+      stack.back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [stack]);
 }
 
 /**
@@ -73,14 +163,29 @@ export const NavigatorHost = observer(function NavigatorHost({
   routes: HostRoutes;
 }) {
   useEffect(() => (history ? new BackKeyHistory(stack, history).start() : undefined), [stack, history]);
+  useEscapeCloses(stack);
   const top = stack.topPageIndex;
+  const last = stack.entries.length - 1;
   return (
     <>
       {stack.entries.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageFrame key={entry.key} stack={stack} entry={entry} covered={index !== top} routes={routes} />
+          <PageFrame
+            key={entry.key}
+            stack={stack}
+            entry={entry}
+            covered={index !== top}
+            inert={index < last}
+            routes={routes}
+          />
         ) : (
-          <DialogFrame key={entry.key} stack={stack} entry={entry} covered={index < top} />
+          <DialogFrame
+            key={entry.key}
+            stack={stack}
+            entry={entry}
+            covered={index < top}
+            inert={index < last}
+          />
         ),
       )}
     </>

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
-import { NavigationStack, type NavTarget } from './NavigationStack';
+import { NavigationStack, type DialogOptions, type NavTarget } from './NavigationStack';
 import { RouteEntryContext } from './RouteEntryContext';
 import type { RouteName } from './RouteName';
 
@@ -21,7 +21,7 @@ export const Nav = {
   pop: (result?: unknown) => navigationStack.pop(result),
   canPop: () => navigationStack.canPop(),
   /** A dialog or sheet on the same stack, closed by `Nav.pop(result)`. */
-  showDialog: <T = unknown>(content: ReactElement, options?: { dismissible?: boolean }) =>
+  showDialog: <T = unknown>(content: ReactElement, options?: DialogOptions) =>
     navigationStack.showDialog<T>(content, options),
   /** Fetches the page of `route` ahead of its show; never fails. */
   preload: (route: RouteName) => navigationStack.preload(route),

@@ -1,11 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
+import { UmengHelper } from '@/common/umeng/UmengHelper';
+import { BaseDataService } from '@/service/BaseDataService';
+import { NewsService } from '@/service/NewsService';
+import { SettingService } from '@/service/SettingService';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
+import { UserService } from '@/service/UserService';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { ManualClock } from '@/testing/manualClock';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
-import { SPLASH_MINIMUM_MS, SplashController, type StartSteps } from './SplashController';
+import {
+  appStartSteps,
+  runStartChain,
+  SPLASH_MINIMUM_MS,
+  SplashController,
+  type StartSteps,
+} from './SplashController';
 
 function deferred() {
   let resolve!: () => void;
@@ -121,5 +132,36 @@ describe('SplashController with the app services', () => {
     // The minimum is over at once; the decision then waits for the real chain.
     await clock.advance(SPLASH_MINIMUM_MS);
     await expect(decision).resolves.toBe(route);
+  });
+});
+
+describe('the start steps of the app', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The policy cache's init joins these with the policies.
+  const INITS = ['SettingService', 'UmengHelper', 'BaseDataService', 'NewsService', 'UserService'] as const;
+
+  /** The app's own steps, each service's part recorded; `failing` names the init that fails. */
+  function spiedServices(failing?: string) {
+    const log: string[] = [];
+    const record = (name: string) => async () => {
+      log.push(name);
+      if (name === failing) throw new Error(`${name} failed`);
+    };
+    vi.spyOn(SettingService, 'init').mockImplementation(record('SettingService'));
+    vi.spyOn(UmengHelper, 'init').mockImplementation(record('UmengHelper'));
+    vi.spyOn(BaseDataService.to, 'init').mockImplementation(record('BaseDataService'));
+    vi.spyOn(NewsService.to, 'init').mockImplementation(record('NewsService'));
+    vi.spyOn(UserService.to, 'init').mockImplementation(record('UserService'));
+    vi.spyOn(UserService.to, 'autoLogin').mockImplementation(record('autoLogin'));
+    vi.spyOn(BaseDataService.to, 'updateAllDataFromServer').mockImplementation(record('update'));
+    return log;
+  }
+
+  it.each([undefined, ...INITS])('start every service, then sign in, when %s fails too', async (failing) => {
+    const log = spiedServices(failing);
+    await expect(runStartChain(appStartSteps())).resolves.toBe(true);
+    expect(log.slice(0, INITS.length).sort()).toEqual([...INITS].sort());
+    expect(log.slice(INITS.length)).toEqual(['autoLogin', 'update']);
   });
 });

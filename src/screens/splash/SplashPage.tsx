@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appImage } from '@/assets/appImages';
+import { appImageProps } from '@/assets/appImages';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { SplashController } from './SplashController';
 import { splashPicture } from './splashPicture';
@@ -15,12 +15,15 @@ export function SplashPage() {
 
   const picture = splashPicture(width, height);
   return (
-    <img
-      data-testid="splash.picture"
-      data-picture={picture}
-      src={appImage(picture)}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
+    <main style={{ flex: 1, minHeight: 0 }}>
+      <h1 className="lumora-visually-hidden">Lumora 正在启动</h1>
+      <img
+        data-testid="splash.picture"
+        data-picture={picture}
+        {...appImageProps(picture)}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </main>
   );
 }

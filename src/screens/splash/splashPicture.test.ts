@@ -10,6 +10,8 @@ describe('splashPicture', () => {
     [599, 1000, 'splash_1.7'],
     [600, 1000, 'splash_1.3'],
     [3, 4, 'splash_1.3'],
+    // A width of 0 is a ratio of 0, below 0.5; a height of 0 gives no ratio.
+    [0, 844, 'splash_2.1'],
     [390, 0, 'splash_1.7'],
     [0, 0, 'splash_1.7'],
     [Number.NaN, 844, 'splash_1.7'],

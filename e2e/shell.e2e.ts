@@ -106,6 +106,7 @@ describe('theme', () => {
     await expect(text.evaluate((span) => span.getClientRects().length)).resolves.toBe(1);
     await expect(byId(page, 'toast.status').textContent()).resolves.toMatch(/^用户名或密码错误 code:\d+$/);
     await shot(page, 'login-error-toast');
+    await toast.waitFor({ state: 'hidden' });
 
     await signIn(page);
     await page.locator('[data-testid^="customization.channel."]').first().waitFor();

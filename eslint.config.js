@@ -45,6 +45,29 @@ export default tseslint.config(
     },
   },
   {
+    // A failure is passed on, shown, or noted in the log at debug level; never lost.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CatchClause[param=null]',
+          message: 'Bind the error and pass it on or log what is dropped (logger.debug).',
+        },
+        {
+          selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression[params.length=0]",
+          message: 'Use .catch(dropped(…)) so the dropped failure reaches the log.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='then'][arguments.length=2] > ArrowFunctionExpression[params.length=0]:last-child",
+          message: 'Use dropped(…) as the rejection handler so the failure reaches the log.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',

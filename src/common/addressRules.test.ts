@@ -8,8 +8,9 @@ describe('address rules', () => {
     ['a file id', 'f-1', `${ROOT}common/download/f-1`],
     ['an https address', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['an http address', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
-    // Only the scheme's start counts: a relative path is a file id like any other.
-    ['a relative path', '/img/a.png', `${ROOT}common/download//img/a.png`],
+    // Only the scheme's start counts: a relative path is a file id like any other, kept to one segment.
+    ['a relative path', '/img/a.png', `${ROOT}common/download/%2Fimg%2Fa.png`],
+    ['a climbing id', '../../common/x', `${ROOT}common/download/..%2F..%2Fcommon%2Fx`],
   ])('takes %s', (_name, idOrUrl, address) => {
     expect(addressOfIdOrUrl(idOrUrl, ROOT)).toBe(address);
   });

@@ -1,3 +1,5 @@
+import { pathSegment } from '@/common/pathSegment';
+
 /**
  * Where the server keeps its files, as pure rules over the server root (ending in "/"). The
  * records and `NetHelper` both build their addresses here, so they can never disagree.
@@ -20,13 +22,13 @@ export function videoUrlOf(baseUrl: string): string {
 
 /** A text starting with "http" is an address used as it is; anything else a stored file's id. */
 export function addressOfIdOrUrl(idOrUrl: string, baseUrl: string): string {
-  return idOrUrl.startsWith('http') ? idOrUrl : downloadUrlOf(baseUrl) + idOrUrl;
+  return idOrUrl.startsWith('http') ? idOrUrl : downloadUrlOf(baseUrl) + pathSegment(idOrUrl);
 }
 
 /** The stream of the first id of a comma-separated video id list; undefined without ids. */
 export function firstVideoAddress(videoIds: string | undefined, baseUrl: string): string | undefined {
   if (!videoIds) return undefined;
-  return videoUrlOf(baseUrl) + videoIds.split(',')[0];
+  return videoUrlOf(baseUrl) + pathSegment(videoIds.split(',')[0]);
 }
 
 /** The pictures of a comma-separated list of ids or addresses, in order, empty entries left out. */

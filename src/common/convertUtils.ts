@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from './json';
 import { standardDateTimeString, TimeUtils } from './timeUtils';
+import { logger } from '@/common/logger';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -15,8 +16,9 @@ function textOf(value: object): string {
   if (value instanceof Date) return standardDateTimeString(value);
   try {
     return JSON.stringify(value) ?? String(value);
-  } catch {
+  } catch (error) {
     // Cyclic or holding a bigint.
+    logger.debug('dropped: JSON form of a value', error);
     return String(value);
   }
 }
@@ -80,7 +82,8 @@ export class ConvertUtils {
       if (typeof value !== 'string') return undefined;
       const decoded: unknown = JSON.parse(value);
       return isJsonObject(decoded) ? reader(decoded) : undefined;
-    } catch {
+    } catch (error) {
+      logger.debug('dropped: reading a JSON object', error);
       return undefined;
     }
   }

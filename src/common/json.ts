@@ -1,8 +1,8 @@
-/** Values as JSON decoding produces them. */
-export type JsonPrimitive = string | number | boolean | null;
-export type JsonArray = JsonValue[];
-export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
+/**
+ * A JSON object as decoding produces it. Its values stay unknown: each reader checks the keys it
+ * uses, so a value of the wrong type is caught where it matters.
+ */
+export type JsonObject = { [key: string]: unknown };
 
 /**
  * A plain object, as decoded from a JSON object: not an array, not null, and not an instance of

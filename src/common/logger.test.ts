@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLoggerEnabled, logger, maskSecrets, setLoggerEnabled } from './logger';
+import { dropped, isLoggerEnabled, logger, maskSecrets, setLoggerEnabled } from './logger';
 
 let wasEnabled: boolean;
 beforeEach(() => {
@@ -29,6 +29,21 @@ describe('logger output', () => {
   );
 });
 
+describe('dropped', () => {
+  it('notes a dropped failure at debug level, masked, and yields undefined', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setLoggerEnabled(true);
+    const failure = Object.assign(new Error('refused'), { headers: { cookie: 'SID=1' } });
+    expect(await Promise.reject(failure).catch(dropped('sending the push token'))).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(
+      'dropped: sending the push token',
+      expect.objectContaining({ message: 'refused', headers: { cookie: '***' } }),
+    );
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
 describe('maskSecrets', () => {
   it('masks secret-looking keys at any depth and leaves the original alone', () => {
     const request = {
@@ -56,6 +71,15 @@ describe('maskSecrets', () => {
     expect(masked[0]).toEqual({ account: 'u1', password: '***' });
     expect(masked[1]).toEqual(new Map([['token', '***']]));
     expect(masked[2]).toMatchObject({ message: 'timeout', config: { headers: { cookie: '***' } } });
+  });
+
+  it('masks along the chain of causes', () => {
+    const request = Object.assign(new Error('socket hang up'), { headers: { cookie: 'SID=1' } });
+    const failure = new Error('连接失败，请检测网络', { cause: new Error('socket', { cause: request }) });
+    expect(maskSecrets(failure)).toMatchObject({
+      message: '连接失败，请检测网络',
+      cause: { message: 'socket', cause: { message: 'socket hang up', headers: { cookie: '***' } } },
+    });
   });
 
   it('copes with cycles', () => {

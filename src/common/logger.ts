@@ -59,11 +59,14 @@ function maskValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
     return copy;
   }
   if (value instanceof Error) {
-    // HTTP errors tend to carry their request (headers, body) as own fields.
-    if (Object.keys(value).length === 0) return value;
+    // HTTP errors tend to carry their request (headers, body) as own fields, and an app error
+    // carries such an error as its cause.
+    const hasCause = value.cause !== undefined;
+    if (Object.keys(value).length === 0 && !hasCause) return value;
     const copy: Record<string, unknown> = { name: value.name, message: value.message, stack: value.stack };
     seen.set(value, copy);
     maskEntries(value, seen, copy);
+    if (hasCause) copy.cause = maskValue(value.cause, seen);
     return copy;
   }
   // Plain objects and class instances alike: a record such as the signed-in user holds its
@@ -92,3 +95,14 @@ export const logger: Logger = {
   warn: (...args) => write('warn', args),
   error: (...args) => write('error', args),
 };
+
+/**
+ * The handler for a failure that is deliberately not passed on (a report sent without waiting, a
+ * damaged cache read as none): it notes what was dropped at debug level and yields undefined.
+ */
+export function dropped(what: string): (error: unknown) => undefined {
+  return (error) => {
+    logger.debug(`dropped: ${what}`, error);
+    return undefined;
+  };
+}

@@ -4,6 +4,7 @@ import type { TypeEntity } from '@/models/entity/TypeEntity';
 import type { DictClassifyProvider } from '@/models/provider/DictClassifyProvider';
 import { NetDictClassifyProvider } from '@/models/provider/net/NetDictClassifyProvider';
 import { platform, type PackageInfo } from '@/platform';
+import { dropped, logger } from '@/common/logger';
 
 export const COMPLAINT_TYPE_DICT = 'global_complaint_type';
 export const SERVICE_CLASSIFY_DICT = 'global_service_classify';
@@ -40,15 +41,16 @@ export class BaseDataService {
       this.updateDictDataFromServer(),
       this.checkVersionFromServer(),
     ]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    for (const extra of failed.slice(1)) logger.debug('dropped: a second base-data failure', extra.reason);
+    if (failed.length > 0) throw failed[0].reason;
   }
 
   /** With a cache loaded the update runs on behind the caller; without one it is awaited. */
   updateDictDataFromServer(): Promise<void> {
     const update = this.dict.updateDataFromServer();
     if (!this.dict.isEmpty) {
-      update.catch(() => undefined);
+      update.catch(dropped('dictionary update behind the cache'));
       return Promise.resolve();
     }
     return update;
@@ -61,7 +63,7 @@ export class BaseDataService {
   /** A dictionary; with none loaded yet, starts an update and answers nothing. */
   getTypeList(key: string): TypeEntity[] | undefined {
     if (!this.dict.isEmpty) return this.dict.getTypeList(key);
-    this.dict.updateDataFromServer().catch(() => undefined);
+    this.dict.updateDataFromServer().catch(dropped('dictionary update on demand'));
     return undefined;
   }
 

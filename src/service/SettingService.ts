@@ -3,6 +3,7 @@ import { EventBusHelper } from '@/common/eventBus';
 import { TextScaleFactorChangeEvent } from '@/common/events';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { getTextScaleByIndex, textScaleFactorOf, type TextScaleEnum } from './TextScaleEnum';
+import { dropped } from '@/common/logger';
 
 /** The text-size setting every page is laid out with. */
 export class SettingService {
@@ -13,14 +14,16 @@ export class SettingService {
 
   /** Reads the stored choice and applies it (which also stores it again). */
   static async init(): Promise<void> {
-    const index = await SharedPreferencesService.to.getTextScaleFactor().catch(() => undefined);
+    const index = await SharedPreferencesService.to
+      .getTextScaleFactor()
+      .catch(dropped('reading the text size'));
     SettingService.setTextScaleFactor(getTextScaleByIndex(index));
   }
 
   /** Applies a choice at once; the write is not awaited. */
   static setTextScaleFactor(choice: TextScaleEnum): void {
     runInAction(() => SettingService.textScaleEnum.set(choice));
-    void SharedPreferencesService.to.setTextScaleFactor(choice).catch(() => undefined);
+    void SharedPreferencesService.to.setTextScaleFactor(choice).catch(dropped('storing the text size'));
     EventBusHelper.fire(new TextScaleFactorChangeEvent());
   }
 

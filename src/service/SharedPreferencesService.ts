@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { dropped } from '@/common/logger';
 
 const ACCOUNT_KEY = 'account_key';
 const PASSWORD_KEY = 'password_key';
@@ -27,9 +28,7 @@ export class SharedPreferencesService {
   async getAccount(): Promise<[string, string]> {
     const [account, password] = await Promise.all([
       platform().store.getString(ACCOUNT_KEY),
-      platform()
-        .secureStore.read(PASSWORD_KEY)
-        .catch(() => undefined),
+      platform().secureStore.read(PASSWORD_KEY).catch(dropped('reading the stored password')),
     ]);
     return [account ?? '', password ?? ''];
   }

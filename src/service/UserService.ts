@@ -12,6 +12,7 @@ import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import type { BehaviorType, UserProvider } from '@/models/provider/UserProvider';
 import { SharedPreferencesService } from './SharedPreferencesService';
+import { dropped } from '@/common/logger';
 
 /** Failure of an automatic login without stored credentials; never shown to the user. */
 export const NO_AUTO_LOGIN = 'no auto login';
@@ -70,7 +71,9 @@ export class UserService {
   async login(account: string, password: string): Promise<void> {
     const user = await this.provider.login(account, password);
     runInAction(() => this.current.set(user));
-    this.track(SharedPreferencesService.to.saveAccount(account, password).catch(() => undefined));
+    this.track(
+      SharedPreferencesService.to.saveAccount(account, password).catch(dropped('storing the account')),
+    );
     this.track(this.updateUmengToken());
     const now = new Date(clock.now());
     this.addBehavior('Login', String(user.idOrDefault), '登录', now, now);
@@ -80,22 +83,22 @@ export class UserService {
   /** Signs in with the stored account; fails with "no auto login" without one. */
   async autoLogin(): Promise<void> {
     const [account, password] = await SharedPreferencesService.to.getAccount();
-    if (!account.trim() || !password.trim()) throw new AppError(NO_AUTO_LOGIN);
+    if (!account.trim() || !password.trim()) throw new AppError(NO_AUTO_LOGIN, 'session');
     return this.login(account, password);
   }
 
   /** Ends the login at once; the server is told without waiting. */
   logout(): void {
-    this.track(this.provider.logout().catch(() => undefined));
+    this.track(this.provider.logout().catch(dropped('telling the server about the logout')));
     runInAction(() => this.current.set(undefined));
-    this.track(SharedPreferencesService.to.clearPassword().catch(() => undefined));
+    this.track(SharedPreferencesService.to.clearPassword().catch(dropped('forgetting the password')));
   }
 
   /** Sends the device's push token when there is one and a user is signed in. */
   async updateUmengToken(): Promise<void> {
     const token = await UmengHelper.getTokenId();
     if (!token.trim() || !this.user) return;
-    await this.provider.updateUmengToken(token).catch(() => undefined);
+    await this.provider.updateUmengToken(token).catch(dropped('sending the push token'));
   }
 
   /** Reports an activity; callers never wait, and failures are ignored. */
@@ -111,7 +114,7 @@ export class UserService {
         behavior_duration: String(seconds),
         behavior_params: '',
       })
-      .catch(() => undefined);
+      .catch(dropped(`activity report ${type}`));
     this.track(report);
     return report;
   }
@@ -142,7 +145,7 @@ export class UserService {
   /** The followed top-level channels, in the user's order; ids without a channel are skipped. */
   async getCustomTabs(): Promise<NewsChannel[]> {
     const user = this.user;
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    if (!user) throw new AppError(NOT_SIGNED_IN, 'session');
     const tabs = await this.channels.getTabs();
     return user.customTabs
       .map((id) => tabs.find((tab) => tab.id === id))
@@ -209,7 +212,9 @@ export class UserService {
    * after another, so a quick second change is never overwritten by the first one's write.
    */
   private saveCustom(user: UserEntity): void {
-    this.customSaves = this.customSaves.then(() => this.provider.saveUserCustom(user)).catch(() => undefined);
+    this.customSaves = this.customSaves
+      .then(() => this.provider.saveUserCustom(user))
+      .catch(dropped('saving the customisation'));
     this.track(this.customSaves);
   }
 

@@ -1,3 +1,4 @@
+import { dropped } from '@/common/logger';
 import type { CookieStore, FileWriter } from '@/platform';
 
 /** Why a request produced no usable response. */
@@ -188,11 +189,33 @@ export class HttpClient {
       }
       await writer.close();
     } catch (error) {
-      await writer.abort().catch(() => undefined);
+      // The transfer's failure is the one worth reporting.
+      await writer.abort().catch(dropped('discarding a partial download'));
       throw deadline.failure(error);
     } finally {
       deadline.done();
     }
+  }
+
+  /** GETs an address and returns the whole body as bytes. */
+  async getBytes(url: string, opts: RequestOptions = {}): Promise<Uint8Array> {
+    const chunks: Uint8Array[] = [];
+    const sink: FileWriter = {
+      write: (chunk) => {
+        chunks.push(chunk);
+        return Promise.resolve();
+      },
+      close: () => Promise.resolve(),
+      abort: () => Promise.resolve(),
+    };
+    await this.download(url, sink, () => undefined, opts);
+    const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+    let at = 0;
+    for (const c of chunks) {
+      out.set(c, at);
+      at += c.byteLength;
+    }
+    return out;
   }
 
   private async send(

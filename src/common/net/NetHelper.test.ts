@@ -24,30 +24,40 @@ describe('failure texts from a real peer', () => {
   });
 
   it.each([
-    ['HTTP 500', { kind: 'status', status: 500 }, '返回异常，code=500', 0],
-    ['HTTP 401', { kind: 'status', status: 401 }, '返回异常，code=401', 1],
-    ['HTTP 204', { kind: 'status', status: 204 }, 'No Content', 0],
-    ['an HTML page with 200', { kind: 'html' }, '返回数据格式不正确', 0],
-    ['a JSON array', { kind: 'array' }, '返回数据格式不正确', 0],
-    ['broken JSON', { kind: 'brokenJson' }, '返回数据格式不正确', 0],
-    ['a redirect to a login page', { kind: 'redirect' }, '返回数据格式不正确', 1],
+    ['HTTP 500', { kind: 'status', status: 500 }, '返回异常，code=500', 'server', 0],
+    ['HTTP 401', { kind: 'status', status: 401 }, '返回异常，code=401', 'session', 1],
+    ['HTTP 204', { kind: 'status', status: 204 }, 'No Content', 'server', 0],
+    ['an HTML page with 200', { kind: 'html' }, '返回数据格式不正确', 'server', 0],
+    ['a JSON array', { kind: 'array' }, '返回数据格式不正确', 'server', 0],
+    ['broken JSON', { kind: 'brokenJson' }, '返回数据格式不正确', 'server', 0],
+    ['a redirect to a login page', { kind: 'redirect' }, '返回数据格式不正确', 'server', 1],
     [
       'envelope code 500 with a message',
       { kind: 'envelope', code: 500, message: '服务繁忙' },
       '服务繁忙 code:500',
+      'server',
       0,
     ],
-    ['envelope code 500 without a message', { kind: 'envelope', code: 500 }, ' code:500', 0],
-    ['an answer that never comes', { kind: 'timeout' }, '连接超时', 0],
-  ] as const)('%s fails with its text', async (_, fault, text, reLogins) => {
+    ['envelope code 500 without a message', { kind: 'envelope', code: 500 }, ' code:500', 'server', 0],
+    ['an answer that never comes', { kind: 'timeout' }, '连接超时', 'network', 0],
+  ] as const)('%s fails with its text', async (_, fault, text, kind, reLogins) => {
     net.server.faults!.set('platform/dictAllClassify', fault);
-    await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow(text);
+    await expect(NetHelper.get('platform/dictAllClassify')).rejects.toMatchObject({
+      name: 'AppError',
+      message: text,
+      kind,
+    });
     expect(reLogin).toHaveBeenCalledTimes(reLogins);
   });
 
-  it('fails with the socket text when nothing listens', async () => {
+  it('fails with the socket text when nothing listens, keeping the socket error as its cause', async () => {
     startClient({ baseUrl: await closedBaseUrl() });
-    await expect(NetHelper.get('platform/dictAllClassify')).rejects.toThrow('连接失败，请检测网络');
+    await expect(NetHelper.get('platform/dictAllClassify')).rejects.toMatchObject({
+      name: 'AppError',
+      message: '连接失败，请检测网络',
+      kind: 'network',
+      cause: { name: 'HttpError', kind: 'socket' },
+    });
   });
 
   it('answers 401 to a business path without the session cookie', async () => {
@@ -85,19 +95,32 @@ describe('envelope and converters', () => {
   });
 
   it.each([
-    ['getNotNull of absent data', '{"code":200}', (p: string) => NetHelper.getNotNull(p), '数据错误'],
-    ['a message without code', '{"message":"出错了"}', (p: string) => NetHelper.get(p), '出错了 code:-1'],
-    ['neither message nor code', '{}', (p: string) => NetHelper.get(p), ' code:-1'],
-    ['getObj of an array', '{"code":200,"data":[1]}', (p: string) => NetHelper.getObj(p), '数据解析错误'],
+    ['getNotNull of absent data', '{"code":200}', (p: string) => NetHelper.getNotNull(p), '数据错误', 'data'],
+    [
+      'a message without code',
+      '{"message":"出错了"}',
+      (p: string) => NetHelper.get(p),
+      '出错了 code:-1',
+      'server',
+    ],
+    ['neither message nor code', '{}', (p: string) => NetHelper.get(p), ' code:-1', 'server'],
+    [
+      'getObj of an array',
+      '{"code":200,"data":[1]}',
+      (p: string) => NetHelper.getObj(p),
+      '数据解析错误',
+      'data',
+    ],
     [
       'getList of an object without list',
       '{"code":200,"data":{"count":2}}',
       (p: string) => NetHelper.getList(p),
       '数据解析错误',
+      'data',
     ],
-  ])('%s fails', async (_, body, call, text) => {
+  ])('%s fails', async (_, body, call, text, kind) => {
     net.peer.answer('webservice/api/mobile/x', { body });
-    await expect(call('x')).rejects.toThrow(text);
+    await expect(call('x')).rejects.toMatchObject({ name: 'AppError', message: text, kind });
   });
 
   it('reads list payloads as an array or as an object with a list', async () => {
@@ -151,6 +174,7 @@ describe('session cookie, images and downloads', () => {
   it.each([
     ['neither address nor id', {}, 'url或fileId为空'],
     ['an unknown file id', { fileId: 'nosuchfile' }, '返回异常，code=404'],
+    ['an address that cannot be read', { url: 'http://[::1' }, '网络异常'],
   ])('a download of %s fails and writes nothing', async (_, source, text) => {
     const device = startClient({ baseUrl: net.server.base });
     await signIn();
@@ -158,5 +182,69 @@ describe('session cookie, images and downloads', () => {
     const path = getCacheFile('x.bin');
     await expect(NetHelper.downloadFile(() => undefined, path, source)).rejects.toThrow(text);
     expect(await device.files.exists(path)).toBe(false);
+  });
+});
+
+describe('ids in addresses', () => {
+  const CLIMBING = '../../common/download/x';
+  const ENCODED = '..%2F..%2Fcommon%2Fdownload%2Fx';
+
+  it('keeps an id inside the download address of a picture and a file', async () => {
+    startClient({ baseUrl: net.peer.baseUrl });
+    expect(NetHelper.imageByIdOrUrl(CLIMBING).url).toBe(net.peer.baseUrl + 'common/download/' + ENCODED);
+    await expect(
+      NetHelper.downloadFile(() => undefined, getCacheFile('x.bin'), { fileId: CLIMBING }),
+    ).rejects.toThrow('返回异常，code=404');
+    expect(net.peer.hits('common/download/' + ENCODED)).toBe(1);
+  });
+
+  it('keeps a dot id in place, where it names no file', async () => {
+    startClient({ baseUrl: net.peer.baseUrl });
+    await expect(
+      NetHelper.downloadFile(() => undefined, getCacheFile('x.bin'), { fileId: '..' }),
+    ).rejects.toThrow('返回异常，code=404');
+    expect(net.peer.hits('common/download/%252E%252E')).toBe(1);
+  });
+});
+
+describe('download targets and picture bytes', () => {
+  const echoCookie = { body: (req: { headers: { cookie?: string } }) => req.headers.cookie ?? 'none' };
+
+  beforeEach(() => {
+    net.peer.answer('webservice/api/mobile/login', {
+      headers: { 'set-cookie': 'SID=s1; Path=/; HttpOnly' },
+      body: '{"code":200,"data":{}}',
+    });
+    net.peer.answer('common/download/p', echoCookie);
+  });
+
+  it('fails with the failure table’s text when the target file cannot be opened, before any request', async () => {
+    startClient({ baseUrl: net.peer.baseUrl });
+    const before = net.peer.hits('common/download/p');
+    await expect(
+      NetHelper.downloadFile(() => undefined, '/etc/lumora/x.bin', { fileId: 'p' }),
+    ).rejects.toMatchObject({
+      name: 'AppError',
+      message: '网络异常',
+      kind: 'data',
+      cause: { message: expect.stringContaining('/etc/lumora/x.bin') },
+    });
+    expect(net.peer.hits('common/download/p')).toBe(before);
+  });
+
+  it('fetches a picture through the shared client, so the session goes with it', async () => {
+    startClient({ baseUrl: net.peer.baseUrl });
+    await NetHelper.post('login', {});
+    const bytes = await NetHelper.downloadPic(NetHelper.downloadUrl + 'p');
+    expect(new TextDecoder().decode(bytes)).toBe('SID=s1');
+  });
+
+  it('sends the download cookie to no outside address', async () => {
+    startClient({ baseUrl: net.peer.baseUrl });
+    await NetHelper.post('login', {});
+    await NetHelper.initDownloadCookie();
+    expect(NetHelper.header).toEqual({ cookie: 'SID=s1' });
+    const outside = net.peer.baseUrl.replace('127.0.0.1', 'localhost') + 'common/download/p';
+    expect(new TextDecoder().decode(await NetHelper.downloadPic(outside))).toBe('none');
   });
 });

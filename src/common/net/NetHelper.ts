@@ -2,8 +2,10 @@ import { Config } from '@/config';
 import { platform } from '@/platform';
 import { addressOfIdOrUrl, downloadUrlOf, videoUrlOf, type ServerPicture } from '@/common/addressRules';
 import { AppError } from '@/common/AppError';
-import { isJsonObject } from '@/common/json';
-import type { CookieStore } from '@/platform';
+import { dropped } from '@/common/logger';
+import { pathSegment } from '@/common/pathSegment';
+import { isJsonObject, type JsonObject } from '@/common/json';
+import type { CookieStore, FileWriter } from '@/platform';
 import { HttpClient, HttpError, type HttpResponse } from './HttpClient';
 
 /** Every failure text the server access produces. */
@@ -23,8 +25,6 @@ export const NetText = {
 const MOBILE_PREFIX = 'webservice/api/mobile/';
 const LONG_RECEIVE_MS = 99_999_999;
 
-export type JsonMap = Record<string, unknown>;
-
 /** A server picture and the headers its request must carry. */
 export interface NetworkImage extends ServerPicture {
   url: string;
@@ -35,8 +35,6 @@ interface RequestFlags {
   params?: Record<string, unknown>;
   isMobile?: boolean;
 }
-
-const isJsonMap = (value: unknown): value is JsonMap => isJsonObject(value);
 
 let sharedClient: HttpClient | undefined;
 let cookieStore: CookieStore | undefined;
@@ -57,40 +55,62 @@ function client(): HttpClient {
 
 function startReLogin(): void {
   // Not awaited and not retried: the user's next action runs on the renewed login.
-  void reLogin?.().catch(() => undefined);
+  void reLogin?.().catch(dropped('automatic re-login'));
 }
 
-function transportText(error: unknown): string {
-  if (!(error instanceof HttpError)) return NetText.other;
+/** A download address resolved against the server root; one that cannot be read is "网络异常". */
+function absolute(url: string): string {
+  try {
+    return new URL(url, Config.baseUrl).href;
+  } catch (error) {
+    throw new AppError(NetText.other, 'data', { cause: error });
+  }
+}
+
+/** The download cookie goes only to the server it belongs to, never to an outside address. */
+function downloadHeaders(address: string): Record<string, string> {
+  return new URL(address).origin === new URL(Config.baseUrl).origin ? NetHelper.header : {};
+}
+
+/** The failure of a request that produced no usable response, as the user's text. */
+function transportFailure(error: unknown): AppError {
+  const cause = { cause: error };
+  if (!(error instanceof HttpError)) return new AppError(NetText.other, 'network', cause);
   switch (error.kind) {
     case 'timeout':
-      return NetText.timeout;
+      return new AppError(NetText.timeout, 'network', cause);
     case 'cancel':
-      return NetText.cancelled;
-    case 'response':
-      if (error.status === 302 || error.status === 401) startReLogin();
-      return NetText.errorResponse + (error.status ?? '');
+      return new AppError(NetText.cancelled, 'network', cause);
+    case 'response': {
+      const expired = error.status === 302 || error.status === 401;
+      if (expired) startReLogin();
+      return new AppError(
+        NetText.errorResponse + (error.status ?? ''),
+        expired ? 'session' : 'server',
+        cause,
+      );
+    }
     case 'socket':
-      return NetText.socket;
+      return new AppError(NetText.socket, 'network', cause);
     default:
-      return NetText.other;
+      return new AppError(NetText.other, 'network', cause);
   }
 }
 
 function unwrap(response: HttpResponse): unknown {
-  if (response.status !== 200) throw new AppError(response.statusText || NetText.not200);
+  if (response.status !== 200) throw new AppError(response.statusText || NetText.not200, 'server');
   if (response.redirected) startReLogin();
   let body: unknown;
   try {
     body = JSON.parse(response.body);
-  } catch {
-    throw new AppError(NetText.notJsonObject);
+  } catch (error) {
+    throw new AppError(NetText.notJsonObject, 'server', { cause: error });
   }
-  if (!isJsonMap(body)) throw new AppError(NetText.notJsonObject);
+  if (!isJsonObject(body)) throw new AppError(NetText.notJsonObject, 'server');
   const code = Number.isInteger(body.code) ? (body.code as number) : -1;
   const message = typeof body.message === 'string' ? body.message : '';
   if (code === 200) return body.data ?? null;
-  throw new AppError(`${message} code:${code}`);
+  throw new AppError(`${message} code:${code}`, 'server');
 }
 
 async function send(method: string, path: string, body: unknown, flags: RequestFlags): Promise<unknown> {
@@ -99,7 +119,7 @@ async function send(method: string, path: string, body: unknown, flags: RequestF
   try {
     response = await client().request(method, target, { query: flags.params, body });
   } catch (error) {
-    throw new AppError(transportText(error));
+    throw transportFailure(error);
   }
   return unwrap(response);
 }
@@ -126,7 +146,7 @@ export class NetHelper {
   static async getNotNull(path: string, flags: RequestFlags = {}): Promise<unknown> {
     return NetHelper.notNull(await NetHelper.get(path, flags));
   }
-  static async getObj(path: string): Promise<JsonMap> {
+  static async getObj(path: string): Promise<JsonObject> {
     return NetHelper.convertObj(await NetHelper.getNotNull(path));
   }
   static async getList(path: string, flags: RequestFlags = {}): Promise<unknown[]> {
@@ -150,17 +170,17 @@ export class NetHelper {
   }
 
   static notNull(value: unknown): unknown {
-    if (value === null || value === undefined) throw new AppError(NetText.dataNull);
+    if (value === null || value === undefined) throw new AppError(NetText.dataNull, 'data');
     return value;
   }
-  static convertObj(value: unknown): JsonMap {
-    if (!isJsonMap(value)) throw new AppError(NetText.dataShape);
+  static convertObj(value: unknown): JsonObject {
+    if (!isJsonObject(value)) throw new AppError(NetText.dataShape, 'data');
     return value;
   }
   static convertList(value: unknown): unknown[] {
     if (Array.isArray(value)) return value;
-    if (isJsonMap(value) && Array.isArray(value.list)) return value.list;
-    throw new AppError(NetText.dataShape);
+    if (isJsonObject(value) && Array.isArray(value.list)) return value.list;
+    throw new AppError(NetText.dataShape, 'data');
   }
   static convertObjList<T>(value: unknown, reader: (element: unknown) => T | undefined): T[] {
     const out: T[] = [];
@@ -200,50 +220,38 @@ export class NetHelper {
     const url = source.url?.trim()
       ? source.url
       : source.fileId?.trim()
-        ? NetHelper.downloadUrl + source.fileId
+        ? NetHelper.downloadUrl + pathSegment(source.fileId)
         : '';
-    if (!url) throw new AppError(NetText.noAddress);
-    const writer = await platform().files.openWriter(targetPath);
+    if (!url) throw new AppError(NetText.noAddress, 'data');
+    const address = absolute(url);
+    let writer: FileWriter;
     try {
-      await client().download(new URL(url, Config.baseUrl).href, writer, onProgress, {
-        headers: NetHelper.header,
+      writer = await platform().files.openWriter(targetPath);
+    } catch (error) {
+      // The device's own message (a path, English) means nothing to the user.
+      throw new AppError(NetText.other, 'data', { cause: error });
+    }
+    try {
+      await client().download(address, writer, onProgress, {
+        headers: downloadHeaders(address),
         receiveTimeoutMs: LONG_RECEIVE_MS,
       });
     } catch (error) {
-      throw new AppError(transportText(error));
+      throw transportFailure(error);
     }
   }
 
   /** Raw bytes of a picture, for saving it to the gallery. */
   static async downloadPic(url: string): Promise<Uint8Array> {
-    const chunks: Uint8Array[] = [];
-    const sink = {
-      write: (chunk: Uint8Array) => {
-        chunks.push(chunk);
-        return Promise.resolve();
-      },
-      close: () => Promise.resolve(),
-      abort: () => Promise.resolve(),
-    };
-    // Its own client: no base address and no cookie jar, only the download cookie.
-    const bare = new HttpClient({
-      baseUrl: Config.baseUrl,
-      receiveTimeoutMs: LONG_RECEIVE_MS,
-    });
+    const address = absolute(url);
     try {
-      await bare.download(new URL(url, Config.baseUrl).href, sink, () => undefined, {
-        headers: NetHelper.header,
+      return await client().getBytes(address, {
+        headers: downloadHeaders(address),
+        receiveTimeoutMs: LONG_RECEIVE_MS,
       });
     } catch (error) {
-      throw new AppError(transportText(error));
+      throw transportFailure(error);
     }
-    const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.byteLength;
-    }
-    return out;
   }
 
   /** Test-only: forget the client, its cookies and the download cookie. */

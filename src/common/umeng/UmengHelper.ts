@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { EventBusHelper } from '@/common/eventBus';
 import { UmengTokenChangeEvent } from '@/common/events';
+import { dropped } from '@/common/logger';
 
 /** Where the consent is kept on platforms whose push plug-in keeps none; wired at start-up. */
 export interface ConsentPreferences {
@@ -46,10 +47,6 @@ export class UmengHelper {
 
   /** The registered device token; "" when there is none. */
   static async getTokenId(): Promise<string> {
-    return (
-      (await platform()
-        .push.getToken()
-        .catch(() => '')) ?? ''
-    );
+    return (await platform().push.getToken().catch(dropped('reading the push token'))) ?? '';
   }
 }

@@ -83,7 +83,7 @@ describe('DownloadFileController ending', () => {
   it('shows the failure, then closes without a result after a moment', async () => {
     const clock = new ManualClock().install();
     const { controller, closes, fail } = drivenDownload();
-    fail(new AppError('连接失败，请检测网络'));
+    fail(new AppError('连接失败，请检测网络', 'network'));
     await vi.waitFor(() => expect(controller.error).toBe('连接失败，请检测网络'));
     await clock.advance(FAILURE_SHOWN_MS - 1);
     expect(closes).toEqual([]);
@@ -94,7 +94,7 @@ describe('DownloadFileController ending', () => {
   it('closes once when the close button comes before the moment is over', async () => {
     const clock = new ManualClock().install();
     const { controller, closes, fail } = drivenDownload();
-    fail(new AppError('网络异常'));
+    fail(new AppError('网络异常', 'network'));
     await vi.waitFor(() => expect(controller.error).toBe('网络异常'));
     controller.dismiss();
     await clock.advance(FAILURE_SHOWN_MS);

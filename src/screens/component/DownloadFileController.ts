@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { errorText } from '@/common/AppError';
+import { userMessage } from '@/common/AppError';
 import { ConvertUtils } from '@/common/convertUtils';
 import { clock } from '@/common/clock';
 import { DownloadService } from '@/service/DownloadService';
@@ -78,7 +78,7 @@ export class DownloadFileController {
         this.progress(received, total),
       );
     } catch (error) {
-      this.fail(errorText(error));
+      this.fail(userMessage(error));
       await clock.delay(FAILURE_SHOWN_MS);
       this.finish(undefined);
       return;

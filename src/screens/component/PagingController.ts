@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { clock } from '@/common/clock';
+import { logger } from '@/common/logger';
 
 /** Page size of every server list. */
 export const PAGE_SIZE = 20;
@@ -68,7 +69,9 @@ export class PagingController<T> {
     let answer: T[];
     try {
       answer = await this.source(page, this.pageSize);
-    } catch {
+    } catch (error) {
+      // The list shows its failed state; the text is not shown.
+      logger.debug('dropped: a page of the list', error);
       return false;
     }
     runInAction(() => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import { PagingController } from './PagingController';
+import { dropped } from '@/common/logger';
 
 /** (tab, page from 1, size) → the items of that tab's page. */
 export type TabPageSource<T> = (tab: TabItemData, page: number, size: number) => Promise<T[]>;
@@ -41,7 +42,8 @@ export class SectionListController<T> extends PagingController<T> {
           (items) => {
             if (items.length > 0) this.addPreview(sub, items);
           },
-          () => undefined,
+          // A sub-channel without a preview simply shows none.
+          dropped(`the preview of ${sub.id}`),
         ),
       ),
     ).then(() => undefined);

@@ -7,6 +7,7 @@ import { DownloadService } from '@/service/DownloadService';
 import { appDialogs } from './appDialogs';
 import type { DownloadedFile } from './DownloadFileController';
 import { openUrl } from './openUrl';
+import { dropped } from '@/common/logger';
 
 /**
  * Name of the downloaded package: the server's name reduced to its last path component (so it
@@ -51,7 +52,7 @@ export async function runAppUpdate(
   deps: AppUpdateDeps = appUpdateDeps(),
 ): Promise<void> {
   if (deps.os === 'ios') {
-    await deps.openUrl(Config.storeUrl).catch(() => undefined);
+    await deps.openUrl(Config.storeUrl).catch(dropped('opening the store page'));
     return;
   }
   const path = getCacheFile(packageFileName(version.name, deps.os, deps.now()));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppError } from '@/common/AppError';
+import { AppError, GENERIC_FAILURE_TEXT, RecordFormatError } from '@/common/AppError';
 import { FutureBuild } from './futureBuildHandle';
 
 afterEach(cleanup);
@@ -32,8 +32,13 @@ describe('FutureBuild', () => {
   });
 
   it.each([
-    ['an expected failure', new AppError('连接超时'), 'Error：连接超时'],
-    ['any other error', new TypeError('x is undefined'), 'Error：x is undefined'],
+    ['an expected failure', new AppError('连接超时', 'network'), 'Error：连接超时'],
+    [
+      'a record of the wrong shape',
+      new RecordFormatError('用户数据格式错误：user_id'),
+      'Error：用户数据格式错误：user_id',
+    ],
+    ['any other error', new TypeError('x is undefined'), 'Error：' + GENERIC_FAILURE_TEXT],
   ])('shows "Error：" and the text of %s, centred', async (_name, error, text) => {
     const d = deferred<string[]>();
     render(view(d.promise));

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { errorText } from '@/common/AppError';
+import { userMessage } from '@/common/AppError';
 
 /** The state of an asynchronous result as a view sees it. */
 export type FutureSnapshot<T> =
@@ -46,7 +46,7 @@ export function futureBuildHandle<T>(
   if (snapshot.status === 'failed') {
     return (
       <div data-testid="future.error" style={{ ...centred, textAlign: 'center' }}>
-        {'Error：' + errorText(snapshot.error)}
+        {'Error：' + userMessage(snapshot.error)}
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { clock } from '@/common/clock';
+import { dropped } from '@/common/logger';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -30,10 +31,8 @@ export function showToast(text: string, options: { gravity?: ToastGravity } = {}
     maskClassName: `lumora-toast lumora-toast-${gravity}`,
   });
   const abort = (hideShown = new AbortController());
-  clock.delay(SHORT_MS, abort.signal).then(
-    () => shown.close(),
-    () => undefined,
-  );
+  // Aborted when the next toast replaces this one.
+  clock.delay(SHORT_MS, abort.signal).then(() => shown.close(), dropped('hiding a replaced toast'));
   runInAction(() => announced.set({ text, serial: announced.get().serial + 1 }));
 }
 

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { clock } from '@/common/clock';
+import { dropped } from '@/common/logger';
 import type { PagingController } from './PagingController';
 
 /** How long the header keeps showing the result of a refresh. */
@@ -28,10 +29,9 @@ export function useHeaderBand(controller: Pick<PagingController<unknown>, 'refre
         } else {
           const abort = (hide = new AbortController());
           // Aborted when a new refresh starts or the list goes away: nothing to hide then.
-          clock.delay(HEADER_RESULT_MS, abort.signal).then(
-            () => setVisible(false),
-            () => undefined,
-          );
+          clock
+            .delay(HEADER_RESULT_MS, abort.signal)
+            .then(() => setVisible(false), dropped('hiding the refresh result'));
         }
       },
       { fireImmediately: true },

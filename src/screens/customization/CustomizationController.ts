@@ -3,6 +3,7 @@ import type { NewsChannel } from '@/models/entity/net/NewsChannel';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
+import { logger } from '@/common/logger';
 
 export interface CustomizationDeps {
   news: Pick<NewsService, 'getTabs'>;
@@ -33,8 +34,9 @@ export class CustomizationController {
     try {
       const channels = await this.deps.news.getTabs();
       runInAction(() => (this.channels = channels));
-    } catch {
+    } catch (error) {
       // Nothing to choose from: the button stays disabled.
+      logger.debug('dropped: loading the channels to choose from', error);
     }
   }
 

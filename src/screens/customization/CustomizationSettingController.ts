@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { NewsChannel } from '@/models/entity/net/NewsChannel';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
+import { logger } from '@/common/logger';
 
 /** One top-level channel of the editor and whether it is followed. */
 export interface ItemData {
@@ -42,8 +43,9 @@ export class CustomizationSettingController {
     let channels: NewsChannel[];
     try {
       channels = await this.deps.news.getTabs();
-    } catch {
-      return; // nothing to edit
+    } catch (error) {
+      logger.debug('dropped: loading the channels to edit', error); // nothing to edit
+      return;
     }
     const followed = this.deps.user.customizationData();
     runInAction(() => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocumentFile } from '@/common/appFiles';
+import { GENERIC_FAILURE_TEXT } from '@/common/AppError';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { BaseDataService } from '@/service/BaseDataService';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
@@ -76,6 +77,18 @@ describe('login', () => {
     expect(ui[2]).toBe('dismiss');
     expect(routes()).toEqual(['/login']);
     expect(controller.password).toBe(` ${DEMO_PASSWORD} `);
+  });
+
+  it('shows the generic text, not the message, for a failure the app did not expect', async () => {
+    const { controller, ui, routes } = loginPage();
+    vi.spyOn(UserService.to, 'login').mockRejectedValue(
+      new TypeError("Cannot read properties of undefined (reading 'user_id')"),
+    );
+    controller.setAccount('demo12');
+    controller.setPassword(DEMO_PASSWORD);
+    await controller.submit();
+    expect(ui).toEqual(['loading', `toast ${GENERIC_FAILURE_TEXT}`, 'dismiss']);
+    expect(routes()).toEqual(['/login']);
   });
 
   it.each([

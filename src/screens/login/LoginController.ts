@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { errorText } from '@/common/AppError';
+import { userMessage } from '@/common/AppError';
 import { tr } from '@/lang/TranslationService';
 import { dismissLoading, showLoading } from '@/screens/component/loading';
 import { showToastCenter } from '@/screens/component/toast';
@@ -7,6 +7,7 @@ import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { BaseDataService } from '@/service/BaseDataService';
 import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { UserService } from '@/service/UserService';
+import { dropped } from '@/common/logger';
 
 export interface LoginDeps {
   user: Pick<UserService, 'login' | 'autoLogin' | 'user'>;
@@ -101,7 +102,7 @@ export class LoginController {
       .autoLogin()
       .then(() => baseData.updateAllDataFromServer())
       .then(() => nav.offAll('/root'))
-      .catch(() => undefined);
+      .catch(dropped('automatic login on the login page'));
     void this.deps
       .storedAccount()
       .then(
@@ -110,7 +111,7 @@ export class LoginController {
           if (!isBlank(account) && this.account === '' && !this.accountChecked) this.account = account;
         }),
       )
-      .catch(() => undefined);
+      .catch(dropped('reading the stored account'));
   }
 
   /** Validates both fields, then signs in with the texts exactly as typed. */
@@ -126,7 +127,7 @@ export class LoginController {
       const current = user.user;
       void nav.offAll(!current || current.firstLogin ? '/customization' : '/root');
     } catch (error) {
-      this.deps.showToastCenter(errorText(error));
+      this.deps.showToastCenter(userMessage(error));
     } finally {
       this.deps.dismissLoading();
     }

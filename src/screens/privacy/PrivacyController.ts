@@ -3,6 +3,7 @@ import { Config } from '@/config';
 import { platform } from '@/platform';
 import { openUrl } from '@/screens/component/openUrl';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { dropped } from '@/common/logger';
 
 export interface PrivacyDeps {
   nav: Pick<Navigator, 'replace'>;
@@ -27,7 +28,7 @@ export class PrivacyController {
 
   /** Goes on to the splash page and records the consent behind it; resolves once recorded. */
   agree(): Promise<void> {
-    const recorded = this.deps.agree().catch(() => undefined);
+    const recorded = this.deps.agree().catch(dropped('recording the consent'));
     void this.deps.nav.replace('/splash');
     return recorded;
   }
@@ -39,6 +40,6 @@ export class PrivacyController {
 
   /** The policy document; a failure to open it is silent here. Resolves once tried. */
   openPolicy(): Promise<void> {
-    return this.deps.openUrl(Config.privacyUrl).catch(() => undefined);
+    return this.deps.openUrl(Config.privacyUrl).catch(dropped('opening the privacy document'));
   }
 }

@@ -9,6 +9,7 @@ import { runAppUpdate } from '@/screens/component/appUpdate';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { BaseDataService } from '@/service/BaseDataService';
 import { UserService } from '@/service/UserService';
+import { dropped } from '@/common/logger';
 
 /** The tabs of the root page, in order. */
 export const ROOT_TABS = ['Veltrane', '测试测评', '首页', '政策法规', '服务事项'] as const;
@@ -81,14 +82,13 @@ export class RootController {
   /** The page opens: push readiness, the tab jump listener, and the version check a second later. */
   open(): void {
     this.close();
-    void this.deps.ready().catch(() => undefined);
+    void this.deps.ready().catch(dropped('push readiness'));
     this.subscriptions.push(EventBusHelper.listen(RootPageJumpEvent, (event) => this.jumpTo(event.index)));
     const abort = new AbortController();
     this.versionTimer = abort;
-    clock.delay(VERSION_CHECK_DELAY_MS, abort.signal).then(
-      () => this.checkVersion(),
-      () => undefined,
-    );
+    clock
+      .delay(VERSION_CHECK_DELAY_MS, abort.signal)
+      .then(() => this.checkVersion(), dropped('the version check, cancelled by the page closing'));
   }
 
   /** The page closes: listeners and the pending check end. */

@@ -1,5 +1,6 @@
 import type { RouteName, RouteProps } from './RouteName';
 import { routePage as page, type RoutePage } from './routePage';
+import { dropped } from '@/common/logger';
 
 /** The route table: each named route's page, receiving the route's parameters. */
 export type RouteTable = { readonly [R in RouteName]?: RoutePage<RouteProps<R>> };
@@ -28,6 +29,6 @@ export class AppPages {
 
   /** Fetches the page of `route` ahead of its first show; a failed fetch is left to the show. */
   static async preload(route: RouteName): Promise<void> {
-    await AppPages.routes[route]?.preload().catch(() => undefined);
+    await AppPages.routes[route]?.preload().catch(dropped(`fetching the page of ${route} ahead`));
   }
 }

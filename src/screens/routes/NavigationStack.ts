@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
+import { dropped } from '@/common/logger';
 import type { PlainRoute, RouteCall, RouteName } from './RouteName';
 
 /** A named route (with its parameters where it takes some) or a page element. */
@@ -96,7 +97,9 @@ export class NavigationStack {
 
   /** Fetches a route's page ahead of its show; a failed fetch is left to the show. */
   preload(route: RouteName): Promise<void> {
-    return (this.options.preload?.(route) ?? Promise.resolve()).catch(() => undefined);
+    return (this.options.preload?.(route) ?? Promise.resolve()).catch(
+      dropped(`fetching the page of ${route} ahead`),
+    );
   }
 
   canPop(): boolean {

@@ -5,6 +5,7 @@ import { NewsService } from '@/service/NewsService';
 import { SettingService } from '@/service/SettingService';
 import { UserService } from '@/service/UserService';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { dropped, logger } from '@/common/logger';
 
 /** The splash picture stays at least this long. */
 export const SPLASH_MINIMUM_MS = 4000;
@@ -36,12 +37,13 @@ const attempt = (step: () => Promise<void>): Promise<void> => Promise.resolve().
 
 /** Initialises everything, then signs in and refreshes the base data; true when signed in. */
 export async function runStartChain(steps: StartSteps): Promise<boolean> {
-  await Promise.allSettled(steps.inits.map(attempt));
+  await Promise.all(steps.inits.map((step) => attempt(step).catch(dropped('a start-up step'))));
   try {
     await steps.autoLogin();
     await steps.updateAllDataFromServer();
     return true;
-  } catch {
+  } catch (error) {
+    logger.debug('dropped: start-up sign-in, the login page follows', error);
     return false;
   }
 }

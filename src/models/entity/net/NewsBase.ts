@@ -2,7 +2,8 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { ConvertUtils } from '@/common/convertUtils';
 import { Config } from '@/config';
 import { firstVideoAddress, picturesOfIds, type ServerPicture } from '@/common/addressRules';
-import { checkTextFields, textField, type JsonRecord } from '../jsonFields';
+import type { JsonObject } from '@/common/json';
+import { checkTextFields, textField } from '../jsonFields';
 import type { NewsData } from './NewsData';
 import { showTypeOfNews, ShowTypeOfNews } from './ShowTypeOfNews';
 
@@ -65,7 +66,7 @@ export interface NewsFields {
 }
 
 /** Reads and type-checks every article key except the property setting; throws on a wrong type. */
-export function readNewsFields(json: JsonRecord): NewsFields {
+export function readNewsFields(json: JsonObject): NewsFields {
   checkTextFields(json, CHECKED_KEYS, NEWS_RECORD);
   const text = (key: string) => textField(json, key, NEWS_RECORD);
   return {

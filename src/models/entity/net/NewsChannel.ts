@@ -1,6 +1,6 @@
-import { isJsonObject } from '@/common/json';
+import { isJsonObject, type JsonObject } from '@/common/json';
 import type { TabItemData } from '../TabItemData';
-import { textField, type JsonRecord } from '../jsonFields';
+import { textField } from '../jsonFields';
 
 const RECORD = '频道';
 
@@ -27,7 +27,7 @@ export class NewsChannel implements TabItemData {
   private constructor(private readonly values: Readonly<Record<ChannelKey, string | undefined>>) {}
 
   /** Throws a record error when one of the keys holds something other than a text. */
-  static fromJson(json: JsonRecord): NewsChannel {
+  static fromJson(json: JsonObject): NewsChannel {
     const values = {} as Record<ChannelKey, string | undefined>;
     for (const key of KEYS) values[key] = textField(json, key, RECORD);
     return new NewsChannel(values);

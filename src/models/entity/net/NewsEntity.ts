@@ -1,4 +1,5 @@
-import { textField, type JsonRecord } from '../jsonFields';
+import type { JsonObject } from '@/common/json';
+import { textField } from '../jsonFields';
 import { NEWS_RECORD, NewsBase, readNewsFields } from './NewsBase';
 
 /** The full article, as the detail call delivers it. */
@@ -9,7 +10,7 @@ export class NewsEntity extends NewsBase {
   readonly belongMatterId: string | undefined;
   readonly property: readonly string[] = [];
 
-  private constructor(json: JsonRecord) {
+  private constructor(json: JsonObject) {
     super(readNewsFields(json));
     const text = (key: string) => textField(json, key, NEWS_RECORD);
     text('knowledge_property_setting');
@@ -20,7 +21,7 @@ export class NewsEntity extends NewsBase {
   }
 
   /** Throws a record error when a key holds a value of the wrong JSON type. */
-  static fromJson(json: JsonRecord): NewsEntity {
+  static fromJson(json: JsonObject): NewsEntity {
     return new NewsEntity(json);
   }
 }

@@ -1,6 +1,6 @@
 import { ConvertUtils } from '@/common/convertUtils';
-import { isJsonObject } from '@/common/json';
-import { textField, type JsonRecord } from '../jsonFields';
+import { isJsonObject, type JsonObject } from '@/common/json';
+import { textField } from '../jsonFields';
 import { NEWS_RECORD, NewsBase, readNewsFields } from './NewsBase';
 
 /** An article as lists deliver it. */
@@ -13,7 +13,7 @@ export class NewsItem extends NewsBase {
   readonly belongPolicyId = undefined;
   readonly belongPolicyTitle = undefined;
 
-  private constructor(json: JsonRecord) {
+  private constructor(json: JsonObject) {
     const fields = readNewsFields(json);
     fields.id ??= textField(json, 'sd_knowledge_id', NEWS_RECORD);
     super(fields);
@@ -23,7 +23,7 @@ export class NewsItem extends NewsBase {
   }
 
   /** Throws a record error when a key holds a value of the wrong JSON type. */
-  static fromJson(json: JsonRecord): NewsItem {
+  static fromJson(json: JsonObject): NewsItem {
     return new NewsItem(json);
   }
 

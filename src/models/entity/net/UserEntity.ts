@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { EventBusHelper } from '@/common/eventBus';
 import { LoginUserInfoChange } from '@/common/events';
-import { checkTextFields, intField, textField, type JsonRecord } from '../jsonFields';
+import type { JsonObject } from '@/common/json';
+import { checkTextFields, intField, textField } from '../jsonFields';
 
 const RECORD = '用户';
 
@@ -97,7 +98,7 @@ export class UserEntity {
 }
 
 /** Reads the login answer; a key of the wrong type fails the whole record. */
-export function userEntityFromJson(json: JsonRecord): UserEntity {
+export function userEntityFromJson(json: JsonObject): UserEntity {
   checkTextFields(json, CHECKED_TEXT_KEYS, RECORD);
   intField(json, 'dept_id', RECORD);
   return new UserEntity(

@@ -5,6 +5,7 @@ import { typeEntityFromJson, type TypeEntity } from '@/models/entity/TypeEntity'
 import { platform } from '@/platform';
 import type { DictClassifyProvider } from '../DictClassifyProvider';
 import { AppError } from '@/common/AppError';
+import { dropped, logger } from '@/common/logger';
 
 const FILE_NAME = 'dict_classify';
 
@@ -29,8 +30,9 @@ export class NetDictClassifyProvider implements DictClassifyProvider {
     let json: unknown;
     try {
       json = JSON.parse(text);
-    } catch {
-      return; // a damaged cache is as good as none
+    } catch (error) {
+      logger.debug('dropped: damaged dictionary cache', error); // as good as none
+      return;
     }
     if (!isJsonObject(json)) return;
     for (const [key, value] of Object.entries(json)) {
@@ -47,7 +49,7 @@ export class NetDictClassifyProvider implements DictClassifyProvider {
       const next = new Map<string, TypeEntity[]>();
       for (const element of data) {
         if (element === null) continue;
-        if (!isJsonObject(element)) throw new AppError('数据解析错误');
+        if (!isJsonObject(element)) throw new AppError('数据解析错误', 'data');
         const { systemoption, product_code, key } = element;
         if (Array.isArray(systemoption) && typeof product_code === 'string' && typeof key === 'string') {
           next.set(`${product_code}_${key}`, entries(systemoption));
@@ -69,6 +71,6 @@ export class NetDictClassifyProvider implements DictClassifyProvider {
     for (const [key, list] of this.dicts) json[key] = list.map((e) => e.toJson());
     await platform()
       .files.writeText(getDocumentFile(FILE_NAME), JSON.stringify(json))
-      .catch(() => undefined);
+      .catch(dropped('writing the dictionary cache'));
   }
 }

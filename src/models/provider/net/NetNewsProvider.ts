@@ -1,5 +1,6 @@
 import { getCacheFile } from '@/common/appFiles';
 import { NetHelper } from '@/common/net/NetHelper';
+import { pathSegment } from '@/common/pathSegment';
 import { newsChannelFromJson, type NewsChannel } from '@/models/entity/net/NewsChannel';
 import { NewsEntity } from '@/models/entity/net/NewsEntity';
 import { newsItemFromJson, type NewsItem } from '@/models/entity/net/NewsItem';
@@ -7,6 +8,7 @@ import { NewsProperty } from '@/models/entity/net/NewsProperty';
 import { newsSubjectFromJson, type NewsSubject } from '@/models/entity/net/NewsSubject';
 import { platform } from '@/platform';
 import type { NewsProvider } from '../NewsProvider';
+import { dropped, logger } from '@/common/logger';
 
 const CHANNEL_FILE = 'news_channel';
 const SUBJECT_PAGE_SIZE = 20;
@@ -46,15 +48,16 @@ export class NetNewsProvider implements NewsProvider {
         const channel = readCachedChannel(element);
         if (channel) this.channels.push(channel);
       }
-    } catch {
+    } catch (error) {
       // A damaged cache is as good as none: the list comes from the server instead.
+      logger.debug('dropped: reading the channel cache', error);
     }
   }
 
   async channelDatas(): Promise<NewsChannel[]> {
     if (this.channels.length === 0) return this.getChannelFromServer();
     // The cached list answers at once; a changed list shows on the next call.
-    void this.getChannelFromServer().catch(() => undefined);
+    void this.getChannelFromServer().catch(dropped('refreshing the channel list'));
     return this.channels;
   }
 
@@ -72,7 +75,7 @@ export class NetNewsProvider implements NewsProvider {
     this.cacheWrites = this.cacheWrites.then(() =>
       platform()
         .files.writeText(this.channelFile, JSON.stringify(this.channels.map((c) => c.toJson())))
-        .catch(() => undefined),
+        .catch(dropped('writing the channel cache')),
     );
     return this.cacheWrites;
   }
@@ -115,21 +118,24 @@ export class NetNewsProvider implements NewsProvider {
   }
 
   async getNewsDetailById(id: string): Promise<NewsEntity> {
-    const data = await NetHelper.get(`knowledge/detail/${id}`);
+    const data = await NetHelper.get(`knowledge/detail/${pathSegment(id)}`);
     return NewsEntity.fromJson(NetHelper.convertObj(NetHelper.notNull(data)));
   }
 
   async getRecommendList(id: string): Promise<NewsItem[]> {
-    const data = await NetHelper.getNotNull(`knowledge/recommendList/${id}`);
+    const data = await NetHelper.getNotNull(`knowledge/recommendList/${pathSegment(id)}`);
     return NetHelper.convertObjList(data, newsItemFromJson).map((item) => item.withoutProperty());
   }
 
   async getQuestionByNewsId<T>(id: string, reader: (element: unknown) => T | undefined): Promise<T[]> {
-    return NetHelper.convertObjList(await NetHelper.getNotNull(`knowledge/questionList/${id}`), reader);
+    return NetHelper.convertObjList(
+      await NetHelper.getNotNull(`knowledge/questionList/${pathSegment(id)}`),
+      reader,
+    );
   }
 
   async getNewsByQuestionIds(ids: string): Promise<NewsItem[]> {
-    const data = await NetHelper.getNotNull(`knowledge/listByQuestionIds/${ids}`);
+    const data = await NetHelper.getNotNull(`knowledge/listByQuestionIds/${pathSegment(ids)}`);
     return NetHelper.convertObjList(data, newsItemFromJson).map((item) => item.withoutProperty());
   }
 
@@ -139,7 +145,7 @@ export class NetNewsProvider implements NewsProvider {
 
   async getNewsBySubjectId(subjectId: string, page: number): Promise<NewsItem[]> {
     const body = { page, limit: SUBJECT_PAGE_SIZE, keyword_condition: '' };
-    const data = await NetHelper.postNotNull(`subject/subjectDetailList/${subjectId}`, body);
+    const data = await NetHelper.postNotNull(`subject/subjectDetailList/${pathSegment(subjectId)}`, body);
     return NetHelper.convertObjList(data, newsItemFromJson);
   }
 
@@ -166,7 +172,8 @@ export class NetNewsProvider implements NewsProvider {
 function readCachedChannel(element: unknown): NewsChannel | undefined {
   try {
     return newsChannelFromJson(element);
-  } catch {
+  } catch (error) {
+    logger.debug('dropped: an unreadable cached channel', error);
     return undefined;
   }
 }

@@ -5,12 +5,13 @@ import { platform } from '@/platform';
 import { userEntityFromJson, type UserEntity } from '@/models/entity/net/UserEntity';
 import type { BehaviorReport, UserProvider } from '../UserProvider';
 import { readUserSettings, writeUserSettings } from './userSettingsFile';
+import { dropped } from '@/common/logger';
 
 export class NetUserProvider implements UserProvider {
   async login(account: string, password: string): Promise<UserEntity> {
     const data = await NetHelper.postNotNull('login', { login_name: account, password });
-    void NetHelper.initDownloadCookie().catch(() => undefined);
-    if (!isJsonObject(data)) throw new AppError('返回数据错误');
+    void NetHelper.initDownloadCookie().catch(dropped('loading the download cookie'));
+    if (!isJsonObject(data)) throw new AppError('返回数据错误', 'data');
     return userEntityFromJson(data);
   }
 

@@ -2,6 +2,7 @@ import { getDocumentFile } from '@/common/appFiles';
 import { platform } from '@/platform';
 import { isJsonObject } from '@/common/json';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
+import { logger } from '@/common/logger';
 
 const FILE_PREFIX = 'user';
 const LIST_KEYS = ['customTabs', 'customNewsTabs', 'customProcessTabs', 'customLawTabs'] as const;
@@ -28,8 +29,9 @@ export async function readUserSettings(user: UserEntity): Promise<void> {
     }
     if (typeof map.firstLogin === 'boolean') user.firstLogin = map.firstLogin;
     if (typeof map.closeRecommend === 'boolean') user.setCloseRecommend(map.closeRecommend);
-  } catch {
+  } catch (error) {
     // A damaged file only means the defaults stay.
+    logger.debug('dropped: reading the user settings file', error);
   }
 }
 
@@ -45,7 +47,8 @@ export async function writeUserSettings(user: UserEntity): Promise<void> {
   };
   try {
     await platform().files.writeText(userSettingsPath(user), JSON.stringify(json));
-  } catch {
+  } catch (error) {
     // Losing a customisation write is not worth bothering the user with.
+    logger.debug('dropped: writing the user settings file', error);
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { configureForTests } from '@/config';
 import { startClient } from '@/testing/testApp';
 import { withPeers } from '@/testing/peers';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
@@ -16,11 +17,15 @@ async function signIn() {
 describe('failure texts from a real peer', () => {
   let reLogin: Mock<() => Promise<unknown>>;
   beforeEach(async () => {
-    startClient({ baseUrl: net.server.base, receiveTimeoutMs: 400 });
+    net.server.faults!.clear();
+    // The password check may take longer than the short time-out below on a busy machine.
+    startClient({ baseUrl: net.server.base });
+    await signIn();
+    // A new client over the same cookie jar, quick to give up on the answer that never comes.
+    configureForTests({ baseUrl: net.server.base, receiveTimeoutMs: 400 });
+    NetHelper.resetForTests();
     reLogin = vi.fn<() => Promise<unknown>>(() => Promise.resolve());
     NetHelper.setReLoginHook(reLogin);
-    net.server.faults!.clear();
-    await signIn();
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import type { NewsData } from '@/models/entity/net/NewsData';
+
 /**
  * Every named route of the app and the parameters its page takes (`undefined`: none). Pages are
  * pushed by name; the page of a route receives its parameters as its props.
@@ -16,6 +18,8 @@ export interface RouteParams {
   '/user/modifyPassword': undefined;
   '/user/modifyCustomization': undefined;
   '/user/setting': undefined;
+  /** An article; the record it was opened with comes along, so the page needs no second fetch. */
+  '/news/detail': { id: string; title: string; article: NewsData };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
 }

@@ -1,65 +1,35 @@
 import AxeBuilder from '@axe-core/playwright';
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeBuild, startApp, type AppUnderTest } from './support/app';
+import { describe, expect, it } from 'vitest';
+import {
+  appForFile,
+  byId,
+  chooseChannelToRoot,
+  postponeUpdate,
+  reachLogin,
+  signIn,
+  topPage,
+} from './support/journeys';
 
 // The app shell as a user meets it: theme, drawer, accessibility, large text and small screens.
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/shell/', import.meta.url));
+const files = appForFile('shell');
+const shot = (target: Page | Locator, name: string) => files.shot(target, name);
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await removeBuild();
-});
-
-const byId = (page: Page, id: string) => page.getByTestId(id);
-const topPage = (page: Page) => page.locator('[data-testid="nav.page"][data-covered="false"]');
-const shot = (target: Page | Locator, name: string) => target.screenshot({ path: `${ARTIFACTS}${name}.png` });
-
-async function reachLogin(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await byId(page, 'privacy.agree.button').tap();
-  await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-}
-
-async function signIn(page: Page, password = app.password): Promise<void> {
-  await byId(page, 'login.account.input').locator('input').fill('demo12');
-  await byId(page, 'login.password.input').locator('input').fill(password);
-  await byId(page, 'login.submit.button').tap();
+async function signInAsDemo(page: Page, password = files.app.password): Promise<void> {
+  await signIn(page, 'demo12', password);
 }
 
 /** A first login, up to the channel choice. */
 async function reachChannelChoice(page: Page): Promise<void> {
-  await reachLogin(page);
-  await signIn(page);
+  await reachLogin(page, files.app);
+  await signInAsDemo(page);
   await page.locator('[data-testid^="customization.channel."]').first().waitFor();
-}
-
-/** From the channel choice to the root page, with the version offer it makes a second later. */
-async function reachRoot(page: Page): Promise<void> {
-  await page.locator('[data-testid^="customization.channel."]').first().tap();
-  await byId(page, 'customization.submit.button').tap();
-  await byId(page, 'root.name').waitFor();
-  await byId(page, 'version').waitFor();
-}
-
-async function postponeUpdate(page: Page): Promise<void> {
-  await byId(page, 'version.later').tap();
-  await byId(page, 'version').waitFor({ state: 'detached' });
 }
 
 /** A browser whose default font size is doubled, which the app reads as the system text scale. */
 async function doubledFontPhone(options: BrowserContextOptions = {}) {
-  const phone = await app.phone(options);
+  const phone = await files.app.phone(options);
   const cdp = await phone.context.newCDPSession(phone.page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   return phone;
@@ -90,9 +60,9 @@ function contrast(text: string, ground: string): number {
 
 describe('theme', () => {
   it('gives the toast, the app bar, the avatar and the search bar the sizes and colours of the design', async () => {
-    const { page } = await app.phone();
-    await reachLogin(page);
-    await signIn(page, `${app.password}-wrong`);
+    const { page } = await files.app.phone();
+    await reachLogin(page, files.app);
+    await signInAsDemo(page, `${files.app.password}-wrong`);
     const toast = page.locator('.adm-toast-main');
     await toast.waitFor();
     // Light grey (shade 350) with black text at 87 %.
@@ -108,9 +78,9 @@ describe('theme', () => {
     await shot(page, 'login-error-toast');
     await toast.waitFor({ state: 'hidden' });
 
-    await signIn(page);
+    await signInAsDemo(page);
     await page.locator('[data-testid^="customization.channel."]').first().waitFor();
-    await reachRoot(page);
+    await chooseChannelToRoot(page);
     await postponeUpdate(page);
     const bar = byId(page, 'root.appbar');
     await expect(bar.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(56);
@@ -131,9 +101,9 @@ describe('theme', () => {
 
 describe('drawer', () => {
   it('is a sheet on the navigation stack: the back key and Esc close it, and the focus returns', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await reachChannelChoice(page);
-    await reachRoot(page);
+    await chooseChannelToRoot(page);
     await postponeUpdate(page);
 
     const sheet = byId(page, 'nav.sheet');
@@ -164,8 +134,8 @@ describe('drawer', () => {
 
 describe('the closed app', () => {
   it('says it was closed after "退出并关闭" and opens again at the consent', async () => {
-    const { page } = await app.phone();
-    await page.goto(app.url);
+    const { page } = await files.app.phone();
+    await page.goto(files.app.url);
     await byId(page, 'privacy.disagree.link').tap();
     const closed = byId(page, 'privacy.closed');
     await closed.waitFor();
@@ -182,7 +152,7 @@ describe('the closed app', () => {
 
 describe('channel chips', () => {
   it('reads an unselected chip at 4.5:1 or better', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await reachChannelChoice(page);
     const chip = page.locator('[data-testid^="customization.channel."][aria-pressed="false"]').first();
     const style = await computed(chip, 'color', 'background-color');
@@ -216,7 +186,7 @@ const defaultPaletteContrast = (rule: string, data: ContrastData) =>
 
 /** Each screen of the start, checked where it stands. */
 async function eachStartScreen(page: Page, check: (screen: string) => Promise<void>): Promise<void> {
-  await page.goto(app.url);
+  await page.goto(files.app.url);
   await byId(page, 'privacy.agree.button').waitFor();
   await check('privacy');
   await byId(page, 'privacy.agree.button').tap();
@@ -224,10 +194,10 @@ async function eachStartScreen(page: Page, check: (screen: string) => Promise<vo
   await byId(page, 'login.submit.button').tap();
   await byId(page, 'login.password.error').waitFor();
   await check('login with errors');
-  await signIn(page);
+  await signInAsDemo(page);
   await page.locator('[data-testid^="customization.channel."]').first().waitFor();
   await check('channel choice');
-  await reachRoot(page);
+  await chooseChannelToRoot(page);
   await check('version dialog');
   await postponeUpdate(page);
   await check('root');
@@ -239,7 +209,7 @@ async function eachStartScreen(page: Page, check: (screen: string) => Promise<vo
 
 describe('accessibility checks', () => {
   it('finds nothing but the default palette contrast on every start screen', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     const found: Record<string, string[]> = {};
     await eachStartScreen(page, async (screen) => {
       found[screen] = await axeViolations(page, defaultPaletteContrast);
@@ -255,7 +225,7 @@ describe('accessibility checks', () => {
   });
 
   it('finds nothing at all when the device asks for more contrast', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await page.emulateMedia({ contrast: 'more' });
     const found: Record<string, string[]> = {};
     await eachStartScreen(page, async (screen) => {
@@ -290,8 +260,8 @@ const focusedId = (page: Page) =>
 
 describe('keyboard only', () => {
   it('goes from the consent to another tab and through the drawer without a pointer', async () => {
-    const { page } = await app.phone({ hasTouch: false, isMobile: false });
-    await page.goto(app.url);
+    const { page } = await files.app.phone({ hasTouch: false, isMobile: false });
+    await page.goto(files.app.url);
     await byId(page, 'privacy.agree.button').waitFor();
     await tabTo(page, 'privacy.policy.link');
     await tabTo(page, 'privacy.agree.button');
@@ -309,7 +279,7 @@ describe('keyboard only', () => {
     await expect(page.locator(`[id="${described}"]`).textContent()).resolves.toBe('账号不能为空');
     await page.keyboard.type('demo12');
     await tabTo(page, 'login.password.input');
-    await page.keyboard.type(app.password);
+    await page.keyboard.type(files.app.password);
     await tabTo(page, 'login.password.toggle');
     await expect(byId(page, 'login.password.toggle').getAttribute('aria-label')).resolves.toBe('显示密码');
     await page.keyboard.press('Space');
@@ -369,7 +339,7 @@ describe('large text and small screens', () => {
     await expect(overflowing(chips)).resolves.toEqual([]);
     await shot(page, 'channel-choice-2x');
 
-    await reachRoot(page);
+    await chooseChannelToRoot(page);
     const buttons = page.locator('[data-testid="version"] .adm-button');
     // No label broken: each stays on one line.
     await expect(
@@ -394,8 +364,8 @@ describe('large text and small screens', () => {
     ['at the doubled font size', true, 'login-320x568-2x'],
   ])('shows the whole login page on a 320×568 screen %s', async (_, doubled, name) => {
     const options = { viewport: { width: 320, height: 568 } };
-    const { page } = doubled ? await doubledFontPhone(options) : await app.phone(options);
-    await reachLogin(page);
+    const { page } = doubled ? await doubledFontPhone(options) : await files.app.phone(options);
+    await reachLogin(page, files.app);
     await shot(page, name);
     const scroller = topPage(page).locator('.lumora-scroll');
     if (doubled) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

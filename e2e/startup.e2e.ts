@@ -1,34 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeBuild, startApp, type AppUnderTest } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { appForFile, byId, postponeUpdate, signIn, topPage } from './support/journeys';
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await removeBuild();
-});
-
-const byId = (page: Page, id: string) => page.getByTestId(id);
-/** The page on top of the navigation stack. */
-const topPage = (page: Page) => page.locator('[data-testid="nav.page"][data-covered="false"]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
-}
+const files = appForFile();
+const shot = (page: Page, name: string) => files.shot(page, name);
 
 /** First start up to the login page; answers how long the splash page was up. */
 async function agreeAndReachLogin(page: Page): Promise<number> {
-  await page.goto(app.url);
+  await page.goto(files.app.url);
   await byId(page, 'privacy.agree.button').tap();
   await byId(page, 'splash.picture').waitFor();
   const splashFrom = Date.now();
@@ -36,31 +15,19 @@ async function agreeAndReachLogin(page: Page): Promise<number> {
   return Date.now() - splashFrom;
 }
 
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await byId(page, 'login.account.input').locator('input').fill(account);
-  await byId(page, 'login.password.input').locator('input').fill(password);
-  await byId(page, 'login.submit.button').tap();
-}
-
 /** A start after a successful login: the stored account signs in by itself. */
 async function startSignedIn(page: Page): Promise<void> {
   await agreeAndReachLogin(page);
-  await signIn(page, 'demo12', app.password);
+  await signIn(page, 'demo12', files.app.password);
   await page.locator('[data-route="/customization"]').waitFor();
   await page.reload();
   await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
 }
 
-/** The root page offers the newer version of the demo server a second after it opens. */
-async function postponeUpdate(page: Page): Promise<void> {
-  await byId(page, 'version.later').tap();
-  await byId(page, 'version').waitFor({ state: 'detached' });
-}
-
 describe('first start', () => {
   it('asks for consent, then keeps the splash up at least 4 seconds before the login page', async () => {
-    const { page } = await app.phone();
-    await page.goto(app.url);
+    const { page } = await files.app.phone();
+    await page.goto(files.app.url);
     await expect.poll(() => byId(page, 'privacy.agree.button').textContent()).toBe('同意并进入');
     await expect(byId(page, 'privacy.text').textContent()).resolves.toContain('《Lumora移动客户端隐私政策》');
     await shot(page, 'privacy');
@@ -82,7 +49,7 @@ describe('first start', () => {
 
 describe('login page', () => {
   it('names each empty field, then shows the server text of a wrong password centred', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await agreeAndReachLogin(page);
     await byId(page, 'login.submit.button').tap();
     await expect.poll(() => byId(page, 'login.account.error').textContent()).toBe('账号不能为空');
@@ -97,7 +64,7 @@ describe('login page', () => {
     await byId(page, 'login.version').tap();
     await expect(focused()).resolves.toBe(false);
 
-    await signIn(page, 'demo12', `${app.password}-wrong`);
+    await signIn(page, 'demo12', `${files.app.password}-wrong`);
     const toast = byId(page, 'toast.center');
     await toast.waitFor();
     await expect(toast.textContent()).resolves.toMatch(/^用户名或密码错误 code:\d+$/);
@@ -106,9 +73,9 @@ describe('login page', () => {
   });
 
   it('signs in to the customization page, and from there to the home tab', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await agreeAndReachLogin(page);
-    await signIn(page, 'demo12', app.password);
+    await signIn(page, 'demo12', files.app.password);
     await page.getByText('选择你感兴趣的内容').waitFor();
     await page.locator('[data-testid^="customization.channel."]').first().tap();
     await byId(page, 'customization.submit.button').tap();
@@ -124,14 +91,14 @@ describe('login page', () => {
 
 describe('later start', () => {
   it('passes the splash straight on to the root page with stored credentials', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await startSignedIn(page);
     await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
     await expect(page.locator('[data-testid="nav.page"]').count()).resolves.toBe(1);
   });
 
   it('opens the search page with scope 2 from the search bar of tab 3', async () => {
-    const { page } = await app.phone();
+    const { page } = await files.app.phone();
     await startSignedIn(page);
     await postponeUpdate(page);
     await byId(page, 'root.tabbar.3').tap();

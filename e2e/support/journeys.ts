@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { removeBuild, startApp, type AppUnderTest } from './app';
+
+// What a user does on the way to the screen a test is about, shared by the browser tests.
+
+export const byId = (page: Page, id: string): Locator => page.getByTestId(id);
+
+/** The page on top of the navigation stack. */
+export const topPage = (page: Page): Locator =>
+  page.locator('[data-testid="nav.page"][data-covered="false"]');
+
+/**
+ * The app for one test file: built and started before its tests, stopped after them. Screenshots
+ * go to e2e/artifacts/`folder`.
+ */
+export function appForFile(folder = ''): {
+  readonly app: AppUnderTest;
+  shot(target: Page | Locator, name: string): Promise<Buffer>;
+} {
+  const artifacts = fileURLToPath(new URL(`../artifacts/${folder ? `${folder}/` : ''}`, import.meta.url));
+  let started: AppUnderTest | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    started = await startApp();
+  });
+  afterAll(async () => {
+    await started?.close();
+    await removeBuild();
+  });
+  return {
+    get app() {
+      if (!started) throw new Error('the app starts in beforeAll');
+      return started;
+    },
+    shot: (target, name) => target.screenshot({ path: `${artifacts}${name}.png` }),
+  };
+}
+
+/** A first start: consent given, up to the login page. */
+export async function reachLogin(page: Page, app: AppUnderTest): Promise<void> {
+  await page.goto(app.url);
+  await byId(page, 'privacy.agree.button').tap();
+  await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
+}
+
+export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await byId(page, 'login.account.input').locator('input').fill(account);
+  await byId(page, 'login.password.input').locator('input').fill(password);
+  await byId(page, 'login.submit.button').tap();
+}
+
+/** From the channel choice to the root page, which offers the demo server's newer version. */
+export async function chooseChannelToRoot(page: Page): Promise<void> {
+  await page.locator('[data-testid^="customization.channel."]').first().tap();
+  await byId(page, 'customization.submit.button').tap();
+  await byId(page, 'root.name').waitFor();
+  await byId(page, 'version').waitFor();
+}
+
+/** The root page offers the newer version of the demo server a second after it opens. */
+export async function postponeUpdate(page: Page): Promise<void> {
+  await byId(page, 'version.later').tap();
+  await byId(page, 'version').waitFor({ state: 'detached' });
+}
+
+/** A first start through consent, login and channel choice to the root page, the update put off. */
+export async function signInToRoot(page: Page, app: AppUnderTest, account = 'demo12'): Promise<void> {
+  await reachLogin(page, app);
+  await signIn(page, account, app.password);
+  await chooseChannelToRoot(page);
+  await postponeUpdate(page);
+}

@@ -1,7 +1,13 @@
 import { NetHelper } from '@/common/net/NetHelper';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
+import { NetCommentProvider } from '@/models/provider/net/NetCommentProvider';
+import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
+import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
+import { CommentService } from './CommentService';
+import { FavoriteService } from './FavoriteService';
+import { LikeService } from './LikeService';
 import { NewsService, type FollowedChannels } from './NewsService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserService, type ChannelSource } from './UserService';
@@ -19,13 +25,16 @@ const knowledgeChannels: ChannelSource = {
 };
 
 /**
- * Start-up: builds the account and article services over the server, each handed what it needs
- * of the other, and wires the hooks of the lower layers (re-login on an expired session, the
- * consent store of the push helper). Runs again for a fresh process in tests.
+ * Start-up: builds the services over the server (the account and article services each handed
+ * what they need of the other) and wires the hooks of the lower layers (re-login on an expired
+ * session, the consent store of the push helper). Runs again for a fresh process in tests.
  */
 export function installAppServices(): void {
   UserService.install(new UserService(new NetUserProvider(), knowledgeChannels));
   NewsService.install(new NewsService(new NetNewsProvider(), followedChannels));
+  LikeService.install(new LikeService(new NetLikeProvider()));
+  FavoriteService.install(new FavoriteService(new NetFavoriteProvider()));
+  CommentService.install(new CommentService(new NetCommentProvider()));
   // The server reports an expired login through any request; sign in again behind the page.
   NetHelper.setReLoginHook(() => UserService.to.autoLogin());
   UmengHelper.setConsentPreferences({

@@ -18,11 +18,11 @@ export interface NavEntry {
   readonly params: unknown;
   /** Dialogs only: a tap beside it or the back key closes it. */
   readonly dismissible: boolean;
-  /** Dialogs only: centred, or a sheet sliding in from the left edge (the drawer). */
+  /** Dialogs only: centred, or a sheet sliding in from the left edge (the drawer) or the bottom. */
   readonly presentation: DialogPresentation;
 }
 
-export type DialogPresentation = 'center' | 'left';
+export type DialogPresentation = 'center' | 'left' | 'bottom';
 
 export interface DialogOptions {
   /** A tap beside it or the back key closes it; true unless told. */

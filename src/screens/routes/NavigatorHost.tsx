@@ -96,7 +96,7 @@ function DialogFrame({ stack, entry, covered, inert }: FrameProps) {
       aria-modal="true"
       aria-labelledby={titleId}
       tabIndex={-1}
-      data-testid={entry.presentation === 'left' ? 'nav.sheet' : 'nav.dialog.body'}
+      data-testid={entry.presentation === 'center' ? 'nav.dialog.body' : 'nav.sheet'}
       style={entry.presentation === 'left' ? { minHeight: '100%' } : undefined}
     >
       <RouteEntryContext.Provider value={scope}>
@@ -105,13 +105,13 @@ function DialogFrame({ stack, entry, covered, inert }: FrameProps) {
     </div>
   );
   const close = () => stack.remove(entry.key);
-  if (entry.presentation === 'left') {
+  if (entry.presentation !== 'center') {
     return (
       <Popup
-        position="left"
+        position={entry.presentation}
         visible={!covered}
         getContainer={null}
-        className="lumora-sheet-left"
+        className={`lumora-sheet-${entry.presentation}`}
         closeOnMaskClick={entry.dismissible}
         onClose={close}
         data-testid="nav.dialog"

@@ -1,0 +1,33 @@
+import type { ModuleEnum } from '@/models/entity/ModuleEnum';
+import type { LikeProvider } from '@/models/provider/LikeProvider';
+import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
+
+/** The signed-in user's likes of articles and matters. */
+export class LikeService {
+  private static instance: LikeService | undefined;
+  /** The app's instance, installed at start-up (see `installAppServices`). */
+  static get to(): LikeService {
+    if (!this.instance) throw new Error('LikeService used before installAppServices()');
+    return this.instance;
+  }
+  static install(service: LikeService): void {
+    this.instance = service;
+  }
+  /** Test-only: a fresh service over another provider. */
+  static resetForTests(provider: LikeProvider = new NetLikeProvider()): LikeService {
+    this.instance = new LikeService(provider);
+    return this.instance;
+  }
+
+  constructor(readonly provider: LikeProvider) {}
+
+  /** Whether the user likes the object; a check answer without a count above 0 is no. */
+  isLike(id: string, module: ModuleEnum): Promise<boolean> {
+    return this.provider.isLike(id, module);
+  }
+
+  /** Sets (`liked` true) or clears the user's like of the object. */
+  setLike(id: string, name: string, module: ModuleEnum, liked: boolean): Promise<void> {
+    return liked ? this.provider.add(id, name, module) : this.provider.cancel(id, module);
+  }
+}

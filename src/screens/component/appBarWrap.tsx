@@ -5,7 +5,15 @@ import { navigationStack } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
 import { AppBar } from './AppBar';
 
-const AppBarPage = observer(function AppBarPage({ body, title }: { body: ReactNode; title: ReactNode }) {
+const AppBarPage = observer(function AppBarPage({
+  body,
+  title,
+  heading,
+}: {
+  body: ReactNode;
+  title: ReactNode;
+  heading?: string;
+}) {
   const scope = useContext(RouteEntryContext);
   const stack = scope?.stack ?? navigationStack;
   // Only a page with something beneath it can go back.
@@ -27,9 +35,16 @@ const AppBarPage = observer(function AppBarPage({ body, title }: { body: ReactNo
           )
         }
         title={
-          <h1 className="lumora-appbar-heading" data-testid="appbar.title">
-            {title}
-          </h1>
+          heading === undefined ? (
+            <h1 className="lumora-appbar-heading" data-testid="appbar.title">
+              {title}
+            </h1>
+          ) : (
+            <>
+              <h1 className="lumora-visually-hidden">{heading}</h1>
+              {title}
+            </>
+          )
         }
       />
       <main className="lumora-scroll">{body}</main>
@@ -37,7 +52,11 @@ const AppBarPage = observer(function AppBarPage({ body, title }: { body: ReactNo
   );
 });
 
-/** A page with an app bar titled `title` above `body`; its back arrow goes back on the stack. */
-export function appBarWrap(body: ReactNode, title: ReactNode): ReactElement {
-  return <AppBarPage body={body} title={title} />;
+/**
+ * A page with an app bar titled `title` above `body`; its back arrow goes back on the stack.
+ * With `heading`, the title is a control (a search field) and the page heading is `heading`,
+ * read out but not shown.
+ */
+export function appBarWrap(body: ReactNode, title: ReactNode, heading?: string): ReactElement {
+  return <AppBarPage body={body} title={title} heading={heading} />;
 }

@@ -103,11 +103,13 @@ describe('later start', () => {
     await postponeUpdate(page);
     await byId(page, 'root.tabbar.3').tap();
     await byId(page, 'root.search').tap();
-    // The search page on top, titled with its scope.
-    const search = topPage(page).getByTestId('search.scope');
-    await search.waitFor();
-    await expect(search.textContent()).resolves.toBe('政策法规');
-    await expect(byId(page, 'search').getAttribute('data-scope')).resolves.toBe('2');
+    // The search page on top; a keyword shows its results on that scope.
+    const field = topPage(page).getByTestId('search.input');
+    await field.fill('诚信');
+    await field.press('Enter');
+    const scope = byId(page, 'search.tabs.tab').getByRole('tab', { selected: true });
+    await expect(scope.textContent()).resolves.toBe('政策法规');
+    await expect(byId(page, 'search.tabs.tab.2').getAttribute('aria-selected')).resolves.toBe('true');
     await shot(page, 'search');
     // The back key returns to the root page, still on tab 3.
     await page.goBack();

@@ -17,6 +17,8 @@ describe('SearchWidget', () => {
     fireEvent.change(field, { target: { value: '诚' } });
     expect(clear()).not.toBeNull();
     fireEvent.submit(field);
+    // Submitting puts the keyboard away.
+    expect(document.activeElement).not.toBe(field);
     fireEvent.click(clear()!);
     expect([(field as HTMLInputElement).value, clear()]).toEqual(['', null]);
     fireEvent.submit(field);

@@ -1,5 +1,5 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import './search.css';
 
 const HINT = '请输入关键字';
@@ -10,14 +10,18 @@ const HINT = '请输入关键字';
  */
 export function SearchWidget({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // The keyboard goes away so the results can be seen.
+    field.current?.blur();
     onSubmit(text);
   };
   return (
     <form className="lumora-search-field" role="search" data-testid="search.widget" onSubmit={submit}>
       <SearchOutline fontSize={18} aria-hidden="true" />
       <input
+        ref={field}
         className="lumora-search-field-input"
         data-testid="search.input"
         type="search"

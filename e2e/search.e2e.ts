@@ -1,0 +1,79 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+
+// The search page as a user meets it: opened from a tab's search bar, a keyword submitted.
+
+const files = appForFile('search');
+const KEYWORD = '参考文献著录';
+const TITLE = '参考文献著录规则要点解读';
+
+/** The search page opened from the search bar of root tab `tab`. */
+async function openSearch(page: Page, tab: number): Promise<void> {
+  await signInToRoot(page, files.app);
+  await byId(page, `root.tabbar.${tab}`).tap();
+  await byId(page, 'root.search').tap();
+  await topPage(page).getByTestId('search.input').waitFor();
+}
+
+async function submit(page: Page, keyword: string): Promise<void> {
+  const field = byId(page, 'search.input');
+  await field.fill(keyword);
+  await field.press('Enter');
+}
+
+const selectedScope = (page: Page) => byId(page, 'search.tabs.tab').getByRole('tab', { selected: true });
+const resultTitles = (page: Page) =>
+  byId(page, 'search.tabs.pager').locator('.lumora-home-item-title').allInnerTexts();
+
+// The design's search-bar blue and primary blue are below 4.5:1 against white; they stay the
+// default look (a device asking for more contrast gets darker ones).
+const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4']);
+
+describe('search', () => {
+  it('finds an article by a word of its title', async () => {
+    const { page } = await files.app.phone();
+    await openSearch(page, 0);
+    await expect(byId(page, 'search.input').evaluate((el) => el === document.activeElement)).resolves.toBe(
+      true,
+    );
+    await submit(page, KEYWORD);
+    await expect(selectedScope(page).textContent()).resolves.toBe('Veltrane');
+    await expect.poll(() => resultTitles(page)).toContain(TITLE);
+    await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+    await files.shot(page, 'results');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const found = violations.flatMap((v) =>
+      v.nodes
+        .filter((node) => {
+          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return !(
+            v.id === 'color-contrast' &&
+            (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''))
+          );
+        })
+        .map((node) => `${v.id}: ${node.target.join(' ')}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('keeps the scope of the tab it was opened from across keywords, and empties on an empty one', async () => {
+    const { page } = await files.app.phone();
+    await openSearch(page, 4);
+    await submit(page, KEYWORD);
+    // Matters are not searchable yet: their tab shows an empty list, never a made-up result.
+    await expect(selectedScope(page).textContent()).resolves.toBe('服务事项');
+    await files.shot(page, 'empty-scope');
+    await byId(page, 'search.tabs.tab.0').tap();
+    await expect.poll(() => resultTitles(page)).toContain(TITLE);
+    await submit(page, '引用');
+    await expect(selectedScope(page).textContent()).resolves.toBe('Veltrane');
+    await byId(page, 'search.clear').tap();
+    await expect(byId(page, 'search.clear').count()).resolves.toBe(0);
+    // Clearing the field leaves the results; submitting the empty field empties the page.
+    await expect(byId(page, 'search.tabs').count()).resolves.toBe(1);
+    await byId(page, 'search.input').press('Enter');
+    await expect.poll(() => byId(page, 'search.tabs').count()).toBe(0);
+  });
+});

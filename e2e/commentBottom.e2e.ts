@@ -1,0 +1,106 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium, type StaticServer } from './support/browser';
+import { serveFixture } from './support/fixturePage';
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/commentBottom/', import.meta.url));
+
+let server: StaticServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  await mkdir(ARTIFACTS, { recursive: true });
+  server = await serveFixture(new URL('./fixtures/commentBottomPage.tsx', import.meta.url), {
+    head: '<style>html,body{margin:0;font-family:"Noto Sans CJK SC",sans-serif}</style>',
+  });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.getByRole('button', { name: '收藏', pressed: true }).waitFor();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const bars = () => page.getByRole('toolbar');
+const calls = () => page.evaluate(() => window.actionBars.calls);
+const settled = () =>
+  page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+
+// The design's primary blue is below 4.5:1 against white; it stays the default look.
+const PALETTE = new Set(['#2196f3']);
+
+describe('action bars', () => {
+  it('lays out each bar 50 high with a line on top, the pressed marks in blue', async () => {
+    const boxes = await bars().evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        return [el.getBoundingClientRect().height, style.boxShadow];
+      }),
+    );
+    expect(boxes).toEqual([
+      [50, 'rgb(195, 195, 195) 0px 0.5px 0px 0px inset'],
+      [50, 'rgb(195, 195, 195) 0px 0.5px 0px 0px inset'],
+    ]);
+    const like = bars().nth(1).getByRole('button', { name: '点赞' });
+    const unliked = bars().nth(0).getByRole('button', { name: '点赞' });
+    const colour = (b: typeof like) => b.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour(like)).toBe('rgb(33, 150, 243)');
+    expect(await colour(unliked)).not.toBe('rgb(33, 150, 243)');
+    await page.screenshot({ path: `${ARTIFACTS}bars.png` });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const found = violations.flatMap((v) =>
+      v.nodes
+        .filter(
+          (n) =>
+            !(
+              v.id === 'color-contrast' &&
+              PALETTE.has((n.any[0]?.data as { fgColor?: string })?.fgColor ?? '')
+            ),
+        )
+        .map((n) => `${v.id}: ${n.target.join(' ')}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('opens the feedback sheet focused, sends what was typed and closes on back without sending', async () => {
+    await page.getByRole('button', { name: '反馈意见...' }).tap();
+    const sheet = page.getByRole('dialog', { name: '反馈意见' });
+    const field = sheet.getByPlaceholder('请输入反馈意见');
+    await field.waitFor();
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await settled();
+    await page.screenshot({ path: `${ARTIFACTS}sheet.png` });
+    await page.evaluate(() => window.actionBars.back());
+    await sheet.waitFor({ state: 'detached' });
+    expect(await calls()).toEqual([]);
+
+    await page.getByRole('button', { name: '反馈意见...' }).tap();
+    await field.fill('材料清单不全');
+    await sheet.getByRole('button', { name: '提交' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(calls)
+      .toEqual(['submitComment:m1,材料清单不全,matter', 'addBehavior:Comment,m1,材料清单不全']);
+  });
+});

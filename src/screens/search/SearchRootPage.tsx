@@ -6,8 +6,6 @@ import { SearchController } from './SearchController';
 import { searchResults } from './searchResults';
 import { SearchWidget } from './SearchWidget';
 
-export { SEARCH_SCOPES, searchScopeOf } from './SearchController';
-
 const SearchBody = observer(function SearchBody({ controller }: { controller: SearchController }) {
   const { keyword } = controller;
   if (keyword === '') return <div data-testid="search.body" data-empty="true" />;

@@ -18,8 +18,14 @@ const LIST_SPACE = 8;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
+/** What the view reads and drives of a paged list; a page with its own paging rules supplies it. */
+export type PagedListState<T> = Pick<
+  PagingController<T>,
+  'items' | 'refreshStatus' | 'loadStatus' | 'lastUpdated' | 'refresh' | 'loadMore'
+>;
+
 export interface PagedListViewProps<T> {
-  controller: PagingController<T>;
+  controller: PagedListState<T>;
   itemBuilder: (item: T, index: number) => ReactNode;
   separator: ReactNode;
   /** An entry before the items, with no separator after it. */

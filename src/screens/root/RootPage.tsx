@@ -5,8 +5,12 @@ import { appImageProps } from '@/assets/appImages';
 import { AppBar } from '@/screens/component/AppBar';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
+import { NewsPage } from '@/screens/news/NewsPage';
 import { ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
+
+/** The study section's tab. */
+const NEWS_TAB = 0;
 
 /** Tabs whose page lies on the background picture. */
 const ON_BACKGROUND = new Set([1, 4]);
@@ -81,6 +85,7 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
+            {index === NEWS_TAB && <NewsPage />}
             {ON_BACKGROUND.has(index) ? backgroundWrap() : null}
           </div>
         ))}

@@ -20,6 +20,11 @@ export class AppPages {
       () => import('@/screens/customization/CustomizationSetting'),
       'CustomizationSetting',
     ),
+    '/news/channel': page(() => import('@/screens/news/NewsChannelPage'), 'NewsChannelPage'),
+    '/news/subject': page(
+      () => import('@/screens/news/subject/NewsSubjectDetailPage'),
+      'NewsSubjectDetailPage',
+    ),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
   };
 

@@ -1,4 +1,6 @@
+import type { ISubject } from '@/models/entity/net/ISubject';
 import type { NewsData } from '@/models/entity/net/NewsData';
+import type { TabItemData } from '@/models/entity/TabItemData';
 
 /**
  * Every named route of the app and the parameters its page takes (`undefined`: none). Pages are
@@ -20,6 +22,10 @@ export interface RouteParams {
   '/user/setting': undefined;
   /** An article; the record it was opened with comes along, so the page needs no second fetch. */
   '/news/detail': { id: string; title: string; article: NewsData };
+  /** One channel on a page of its own, from a section's "更多". */
+  '/news/channel': { channel: TabItemData };
+  /** A subject with its articles. */
+  '/news/subject': { subject: ISubject };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
 }

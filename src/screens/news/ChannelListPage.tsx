@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import type { NewsData } from '@/models/entity/net/NewsData';
+import type { TabItemData } from '@/models/entity/TabItemData';
+import { ListDivider } from '@/screens/component/ListDivider';
+import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
+import { PagedListView } from '@/screens/component/PagedListView';
+import { usePagedList } from '@/screens/component/usePagedList';
+import { HomeCarousel } from '@/screens/home/HomeCarousel';
+import { ArticleRow } from './ArticleRow';
+import { ChannelListController } from './ChannelListController';
+import { ChannelSections } from './ChannelSections';
+import './news.css';
+
+const ChannelListHead = observer(function ChannelListHead({
+  controller,
+}: {
+  controller: ChannelListController;
+}) {
+  return (
+    <>
+      {controller.carousel.length > 0 && listPaddingWrap(<HomeCarousel articles={controller.carousel} />)}
+      {controller.showsSections ? <ChannelSections controller={controller} /> : <div style={{ height: 8 }} />}
+    </>
+  );
+});
+
+export interface ChannelListPageProps {
+  channel: TabItemData;
+  showSections: boolean;
+  /** The channel's children, previewed as sections when `showSections` is set. */
+  childChannels: readonly TabItemData[];
+}
+
+/** One channel's carousel, its children's sections and its own articles, pulled to refresh. */
+export function ChannelListPage({ channel, showSections, childChannels }: ChannelListPageProps) {
+  const controller = usePagedList(() => new ChannelListController(channel, showSections, childChannels), {});
+  return (
+    <div className="lumora-channel-list" data-testid="channel.list" data-channel={channel.id}>
+      <PagedListView<NewsData>
+        controller={controller}
+        itemBuilder={(article) => <ArticleRow article={article} />}
+        separator={<ListDivider />}
+        leading={<ChannelListHead controller={controller} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { dropped } from '@/common/logger';
+import type { ISubject } from '@/models/entity/net/ISubject';
+import type { NewsData } from '@/models/entity/net/NewsData';
+import type { LoadStatus } from '@/screens/component/PagingController';
+import { NewsService } from '@/service/NewsService';
+
+export interface NewsSubjectDetailDeps {
+  news: Pick<NewsService, 'getNewsBySubjectId'>;
+}
+
+/** The articles of one subject, 20 a page. */
+export class NewsSubjectDetailController {
+  readonly pageSize = 20;
+  page = 1;
+  articles: NewsData[] = [];
+  loadStatus: LoadStatus = 'idle';
+
+  constructor(
+    readonly subject: ISubject,
+    private readonly deps: NewsSubjectDetailDeps = { news: NewsService.to },
+  ) {
+    makeObservable(this, {
+      page: observable,
+      articles: observableShallow,
+      loadStatus: observable,
+      onRefresh: action,
+      loadMore: action,
+    });
+  }
+
+  /** Page 1 in place of the list; fails with the service's text. */
+  async onRefresh(): Promise<void> {
+    this.page = 1;
+    const first = await this.deps.news.getNewsBySubjectId(this.subject.id, 1);
+    runInAction(() => (this.articles = first));
+  }
+
+  /** The next page; a failure keeps the list and the advanced page number. Never rejects. */
+  loadMore(): Promise<void> {
+    this.page += 1;
+    this.loadStatus = 'loading';
+    return this.deps.news.getNewsBySubjectId(this.subject.id, this.page).then(
+      (more) =>
+        runInAction(() => {
+          this.articles.push(...more);
+          this.loadStatus = 'succeeded';
+        }),
+      (error: unknown) => {
+        dropped(`loading subject ${this.subject.id}`)(error);
+        runInAction(() => (this.loadStatus = 'failed'));
+      },
+    );
+  }
+}

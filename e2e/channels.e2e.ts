@@ -1,0 +1,187 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { appForFile, byId, postponeUpdate, signInToRoot, topPage } from './support/journeys';
+
+// The study tab as a user meets it: channel tabs, chips, sections, the tab picker and its order.
+
+const files = appForFile('channels');
+
+// "更多" of a section title is black at 30 % by design, like the default blues.
+const MORE_GREY = '#b3b3b3';
+const designGreys = (rule: string, data: { fgColor?: string; bgColor?: string }) =>
+  defaultPaletteContrast(rule, data) || (rule === 'color-contrast' && data.fgColor === MORE_GREY);
+const SHOTS = '/work/wt/shots/';
+
+const strip = (page: Page) => byId(page, 'news.tabs.tab');
+const tabLabels = (page: Page) => strip(page).locator('[role="tab"]').allTextContents();
+const selectedLabel = (page: Page) => strip(page).locator('[aria-selected="true"]').textContent();
+const tabPage = (page: Page, index: number) => byId(page, `news.tabs.pager.page.${index}`);
+const rowTitles = (scope: Locator) => scope.locator('.lumora-home-item-title').allTextContents();
+/** No animation running, every picture in, and no list still showing its refresh result. */
+const settled = async (page: Page) => {
+  await page.waitForFunction(
+    () =>
+      !document.getAnimations().some((a) => a.playState === 'running') &&
+      [...document.images].every((img) => img.complete),
+  );
+  await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
+};
+
+async function openStudyTab(page: Page): Promise<void> {
+  await byId(page, 'root.tabbar.0').tap();
+  await strip(page).waitFor();
+}
+
+/** The tab labelled `label`, tapped; answers its index. */
+async function showTab(page: Page, label: string): Promise<number> {
+  const index = (await tabLabels(page)).indexOf(label);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await byId(page, `news.tabs.tab.${index}`).tap();
+  await expect.poll(() => selectedLabel(page)).toBe(label);
+  return index;
+}
+
+/** A restart: the page loads again and signs in with the stored account. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
+  await byId(page, 'version').waitFor();
+  await postponeUpdate(page);
+}
+
+/** The signed-in user's settings file (user 12 is demo12), as the app stores it. */
+const settingsFile = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents');
+    const file = await (await folder.getFileHandle('user_12')).getFile();
+    return JSON.parse(await file.text()) as Record<string, unknown>;
+  });
+
+describe('study tab', () => {
+  it('shows chips for a channel with children, sections under a child chip and a plain list for a channel without', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openStudyTab(page);
+    expect((await tabLabels(page)).slice(0, 4)).toEqual(['推荐', '专题', '廉洁教育', '学术诚信']);
+    // The feed comes up first with its articles.
+    await expect.poll(async () => (await rowTitles(tabPage(page, 0))).length).toBeGreaterThan(3);
+
+    const withChildren = tabPage(page, await showTab(page, '廉洁教育'));
+    const chips = withChildren.locator('[data-testid="chipPage.chips"] [role="tab"]');
+    await expect.poll(() => chips.allTextContents()).toEqual(['全部', '廉政要闻', '廉洁文化', '警示教育']);
+    await expect(chips.first().getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(async () => (await rowTitles(withChildren)).length).toBeGreaterThan(3);
+
+    await chips.nth(1).tap();
+    const child = withChildren.getByTestId('chipPage.pager.page.1');
+    const sections = child.getByTestId('channel.section');
+    await expect.poll(() => sections.count()).toBe(2);
+    const sectionTitles = await sections.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')));
+    expect(sectionTitles).toEqual(['上级精神', '校内动态']);
+    await expect(child.getByTestId('channel.allTitle').textContent()).resolves.toBe('全部');
+    // Section articles are not repeated below.
+    const inSections = await rowTitles(sections);
+    const own = await rowTitles(
+      child.locator('[data-testid="list.row"]').filter({ hasNot: page.getByTestId('channel.sections') }),
+    );
+    expect(inSections.length).toBeGreaterThan(0);
+    expect(own.filter((t) => inSections.includes(t))).toEqual([]);
+    await settled(page);
+    await files.shot(page, 'channel-chips-sections');
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}channel-chips-sections.png` });
+
+    const axe = await axeViolations(page, designGreys);
+    expect(axe).toEqual([]);
+
+    // "更多" opens the section's channel on a page of its own.
+    await sections.first().getByTestId('titleOfList.more').tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/channel');
+    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe('上级精神');
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
+
+    const plain = tabPage(page, await showTab(page, '通知公告'));
+    await expect.poll(async () => (await rowTitles(plain)).length).toBeGreaterThan(3);
+    await expect(plain.getByTestId('chipPage').count()).resolves.toBe(0);
+    await expect(plain.getByTestId('channel.sections').count()).resolves.toBe(0);
+  });
+
+  it('keeps the order set in the picker, opens the chosen tab, and names the feed "热点" with recommendations off', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openStudyTab(page);
+    const feedBefore = await (async () => {
+      await expect.poll(async () => (await rowTitles(tabPage(page, 0))).length).toBeGreaterThan(3);
+      return (await rowTitles(tabPage(page, 0))).slice(0, 4);
+    })();
+
+    await byId(page, 'news.tabs.more').tap();
+    const picker = page.getByRole('dialog', { name: '频道' });
+    await picker.waitFor();
+    await expect(byId(page, 'tabDialog.hint').textContent()).resolves.toBe('点击进入频道，拖拽进行排序');
+    await settled(page);
+    const axe = await axeViolations(page, defaultPaletteContrast);
+    expect(axe).toEqual([]);
+    await files.shot(page, 'tab-picker');
+
+    // "通知公告" dragged by the pointer onto the first movable place, "廉洁教育".
+    const from = (await byId(page, 'tabDialog.label.5').boundingBox())!;
+    const to = (await byId(page, 'tabDialog.label.2').boundingBox())!;
+    await expect(byId(page, 'tabDialog.label.5').textContent()).resolves.toBe('通知公告');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => byId(page, 'tabDialog.label.2').textContent()).toBe('通知公告');
+    // A fixed label does not move by keyboard either; a movable one does.
+    await byId(page, 'tabDialog.label.1').focus();
+    await page.keyboard.press('ArrowRight');
+    await byId(page, 'tabDialog.label.4').focus();
+    await page.keyboard.press('ArrowLeft');
+    const order = [
+      '推荐',
+      '专题',
+      '通知公告',
+      '学术诚信',
+      '廉洁教育',
+      '校规校纪',
+      '诚信人物',
+      '视频课堂',
+      '纪法知识',
+    ];
+    await expect
+      .poll(() => picker.locator('[data-testid^="tabDialog.label."]').allTextContents())
+      .toEqual(order);
+
+    await byId(page, 'tabDialog.label.3').tap();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => tabLabels(page)).toEqual(order);
+    await expect.poll(() => selectedLabel(page)).toBe('学术诚信');
+    await expect.poll(async () => (await rowTitles(tabPage(page, 3))).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await settingsFile(page)).customNewsTabs).toBe('4,2,1,3,5,6,7');
+
+    await restart(page);
+    await openStudyTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(order);
+
+    // The switch of the settings page, as it is stored for the user; the next start reads it.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('documents');
+      const handle = await folder.getFileHandle('user_12');
+      const settings = JSON.parse(await (await handle.getFile()).text()) as Record<string, unknown>;
+      const writable = await handle.createWritable();
+      await writable.write(JSON.stringify({ ...settings, closeRecommend: true }));
+      await writable.close();
+    });
+    await restart(page);
+    await openStudyTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(['热点', ...order.slice(1)]);
+    await expect.poll(async () => (await rowTitles(tabPage(page, 0))).slice(0, 4)).toEqual(feedBefore);
+    await files.shot(page, 'hot-tab');
+  });
+});

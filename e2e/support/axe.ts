@@ -1,0 +1,28 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+// The design's own blues (primary, bottom bar selection, chips and search bar, links) are below
+// 4.5:1 against white; they stay the default look.
+const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4']);
+
+/** Contrast findings that are only the design's default blues. */
+export const defaultPaletteContrast = (rule: string, data: ContrastData): boolean =>
+  rule === 'color-contrast' && (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''));
+
+/** Rules that fail, as "rule: target" lines, leaving out what `allowed` accepts. */
+export async function axeViolations(
+  page: Page,
+  allowed: (rule: string, data: ContrastData) => boolean = () => false,
+): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) =>
+    v.nodes
+      .filter((node) => !allowed(v.id, (node.any[0]?.data ?? {}) as ContrastData))
+      .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+  );
+}

@@ -43,6 +43,22 @@ async function showTab(page: Page, label: string): Promise<number> {
   return index;
 }
 
+/** A finger drawn across the screen from x `from` to x `to` at height `y`. */
+async function swipe(page: Page, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A restart: the page loads again and signs in with the stored account. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -68,6 +84,12 @@ describe('study tab', () => {
     expect((await tabLabels(page)).slice(0, 4)).toEqual(['推荐', '专题', '廉洁教育', '学术诚信']);
     // The feed comes up first with its articles.
     await expect.poll(async () => (await rowTitles(tabPage(page, 0))).length).toBeGreaterThan(3);
+
+    // A finger swiping to the left brings the next tab.
+    const pager = (await byId(page, 'news.tabs.pager').boundingBox())!;
+    await swipe(page, pager.y + 200, pager.x + pager.width * 0.85, pager.x + pager.width * 0.2);
+    await expect.poll(() => selectedLabel(page)).toBe('专题');
+    await expect(tabPage(page, 1).getAttribute('data-current')).resolves.toBe('true');
 
     const withChildren = tabPage(page, await showTab(page, '廉洁教育'));
     const chips = withChildren.locator('[data-testid="chipPage.chips"] [role="tab"]');
@@ -183,5 +205,33 @@ describe('study tab', () => {
     await expect.poll(() => tabLabels(page)).toEqual(['热点', ...order.slice(1)]);
     await expect.poll(async () => (await rowTitles(tabPage(page, 0))).slice(0, 4)).toEqual(feedBefore);
     await files.shot(page, 'hot-tab');
+  });
+
+  it('shows the subjects as banners, one drawn by the app, and opens a subject with its articles', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openStudyTab(page);
+    const subjects = tabPage(page, await showTab(page, '专题'));
+    const banners = subjects.locator('[data-testid^="subject.banner."]');
+    await expect.poll(() => banners.count()).toBe(4);
+    const drawn = subjects.getByTestId('subject.banner.4');
+    await expect(drawn.getByTestId('subject.default').textContent()).resolves.toBe('以案为鉴 警钟长鸣');
+    await expect(
+      drawn.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).resolves.toBe(true);
+    await settled(page);
+    await files.shot(page, 'subjects');
+
+    await drawn.tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/subject');
+    const detail = topPage(page);
+    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe('以案为鉴 警钟长鸣');
+    await expect(detail.getByTestId('subjectDetail.summary').textContent()).resolves.toBe(
+      '剖析典型案例，以身边事教育身边人。',
+    );
+    // No picture of its own: none on the detail page either.
+    await expect(detail.getByTestId('subjectDetail.header').locator('img').count()).resolves.toBe(0);
+    await expect.poll(async () => (await rowTitles(detail)).length).toBe(20);
+    await files.shot(page, 'subject-detail');
   });
 });

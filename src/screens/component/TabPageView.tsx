@@ -116,7 +116,10 @@ export const TabPageView = observer(function TabPageView({
       // Back where the picker was opened, unless the user has moved on.
       requestAnimationFrame(() => {
         const now = document.activeElement;
-        if (!now || now === document.body) more.current?.focus({ preventScroll: true });
+        if (now && now !== document.body) return;
+        // A page that rebuilt its strip meanwhile has a new button in the old one's place.
+        const button = more.current ?? document.querySelector<HTMLElement>(`[data-testid="${testId}.more"]`);
+        button?.focus({ preventScroll: true });
       });
     });
   };

@@ -27,6 +27,9 @@ export const RootPage = observer(function RootPage() {
   }, [controller]);
 
   const current = controller.currentIndex;
+  // A tab's page is built when the tab is first shown, and kept from then on.
+  const [shown] = useState(() => new Set<number>());
+  shown.add(current);
   const search = controller.showsSearchBar;
   return (
     <>
@@ -85,7 +88,7 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
-            {index === NEWS_TAB && <NewsPage />}
+            {index === NEWS_TAB && shown.has(index) && <NewsPage />}
             {ON_BACKGROUND.has(index) ? backgroundWrap() : null}
           </div>
         ))}

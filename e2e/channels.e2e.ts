@@ -179,11 +179,14 @@ describe('study tab', () => {
       .poll(() => picker.locator('[data-testid^="tabDialog.label."]').allTextContents())
       .toEqual(order);
 
-    await byId(page, 'tabDialog.label.3').tap();
+    // The moved tab, chosen at its new place, shows its own channel there.
+    await byId(page, 'tabDialog.label.2').tap();
     await picker.waitFor({ state: 'detached' });
     await expect.poll(() => tabLabels(page)).toEqual(order);
-    await expect.poll(() => selectedLabel(page)).toBe('学术诚信');
-    await expect.poll(async () => (await rowTitles(tabPage(page, 3))).length).toBeGreaterThan(0);
+    await expect.poll(() => selectedLabel(page)).toBe('通知公告');
+    const chosen = tabPage(page, 2).getByTestId('channel.list');
+    await expect.poll(() => chosen.getAttribute('data-channel')).toBe('4');
+    await expect.poll(async () => (await rowTitles(tabPage(page, 2))).length).toBeGreaterThan(0);
     await expect.poll(async () => (await settingsFile(page)).customNewsTabs).toBe('4,2,1,3,5,6,7');
 
     await restart(page);

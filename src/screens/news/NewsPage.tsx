@@ -29,7 +29,8 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: NewsPa
         return tab === SimpleTab.subject ? (
           <NewsSubjectPage subjects={controller.subjects} />
         ) : (
-          <SubNewsPage channel={tab} showChips showSections={false} />
+          // Keyed by id: the feed keeps its page when its name follows the recommendation switch.
+          <SubNewsPage key={tab.id} channel={tab} showChips showSections={false} />
         );
       }}
       showMore

@@ -61,4 +61,23 @@ describe('study section tabs', () => {
     ]);
     expect(controller.generation).toBe(generation + 1);
   });
+
+  it('rebuilds the strip only once the new tabs are all there', async () => {
+    const { controller, news } = controllerOf([subject]);
+    await controller.reload();
+    const generation = controller.generation;
+    let answer: (tabs: TabItemData[]) => void = () => undefined;
+    vi.mocked(news.getRootTabs).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const load = controller.reload();
+    expect([controller.generation, names(controller)]).toEqual([
+      generation,
+      ['推荐', '专题', '廉洁', '学术', '通知'],
+    ]);
+    answer([tab('4', '通知'), tab('1', '廉洁')]);
+    await load;
+    expect([controller.generation, names(controller)]).toEqual([
+      generation + 1,
+      ['推荐', '专题', '通知', '廉洁'],
+    ]);
+  });
 });

@@ -33,7 +33,7 @@ export class NewsPageController {
   subjects: ISubject[] = [];
   /** The tab shown; it outlives each rebuilt strip, so the picker keeps steering the one on screen. */
   readonly tabIndex = new TabPageController(0, 0);
-  /** The last load; a new one gives the strip a new identity. */
+  /** The last load; each that succeeds gives the strip a new identity. */
   load: Promise<void> | undefined = undefined;
   generation = 0;
 
@@ -65,7 +65,6 @@ export class NewsPageController {
 
   /** Loads the tabs again in the stored order and rebuilds the strip. */
   reload(): Promise<void> {
-    this.generation += 1;
     this.load = this.updateData();
     return this.load;
   }
@@ -80,9 +79,13 @@ export class NewsPageController {
 
   private async updateData(): Promise<void> {
     const tabs = await this.deps.news.getRootTabs();
-    runInAction(() => (this.channelTabs = [...tabs]));
     // Without subjects the tab is simply left out.
     const subjects = await this.deps.news.getSubjectList().catch(dropped('loading the subjects'));
-    if (subjects) runInAction(() => (this.subjects = subjects));
+    // All at once: a strip built on the old tabs would keep their pages under the new labels.
+    runInAction(() => {
+      this.channelTabs = [...tabs];
+      if (subjects) this.subjects = subjects;
+      this.generation += 1;
+    });
   }
 }

@@ -65,7 +65,9 @@ export const HomeItem = observer(function HomeItem({ article, markRead }: HomeIt
           {title}
           <span className="lumora-home-item-pictures" data-testid="homeItem.pictures">
             {article.pic.slice(0, 3).map((picture, index) => (
-              <BaseImage key={index} image={picture} height={SIDE_PICTURE.height} />
+              <span key={index} className="lumora-home-item-picture">
+                <BaseImage image={picture} height={SIDE_PICTURE.height} />
+              </span>
             ))}
           </span>
           {info}

@@ -11,6 +11,12 @@ export interface AppConfig {
   readonly thirdPrivacyUrl: string;
   /** Store page opened on iOS instead of downloading a package. */
   readonly storeUrl: string;
+  /** Home shortcut "Brightvale": the provincial integrity portal. */
+  readonly brightvaleUrl: string;
+  /** Home shortcut "Tarnwell": the university's website. */
+  readonly tarnwellUrl: string;
+  /** Home shortcut "Corvask": the supervision-cloud service. */
+  readonly corvaskUrl: string;
   /** Receive time-out of the shared HTTP client, in ms; downloads raise it for themselves. */
   readonly receiveTimeoutMs: number;
 }
@@ -32,6 +38,10 @@ function defaults(): AppConfig {
     privacyUrl: env.VITE_LUMORA_PRIVACY_URL ?? `${host}/privacy_page.html`,
     thirdPrivacyUrl: env.VITE_LUMORA_THIRD_PRIVACY_URL ?? `${host}/privacy_3rdsdk.html`,
     storeUrl: env.VITE_LUMORA_STORE_URL ?? `${host}/`,
+    // The demo's own pages stand in until a deployment names the real sites.
+    brightvaleUrl: env.VITE_LUMORA_BRIGHTVALE_URL ?? `${host}/shortcut_brightvale.html`,
+    tarnwellUrl: env.VITE_LUMORA_TARNWELL_URL ?? `${host}/shortcut_tarnwell.html`,
+    corvaskUrl: env.VITE_LUMORA_CORVASK_URL ?? `${host}/shortcut_corvask.html`,
     receiveTimeoutMs: 30_000,
   };
 }
@@ -50,6 +60,15 @@ export const Config = {
   },
   get storeUrl() {
     return current.storeUrl;
+  },
+  get brightvaleUrl() {
+    return current.brightvaleUrl;
+  },
+  get tarnwellUrl() {
+    return current.tarnwellUrl;
+  },
+  get corvaskUrl() {
+    return current.corvaskUrl;
   },
   get receiveTimeoutMs() {
     return current.receiveTimeoutMs;

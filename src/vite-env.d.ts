@@ -8,5 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_LUMORA_PRIVACY_URL?: string;
   readonly VITE_LUMORA_THIRD_PRIVACY_URL?: string;
   readonly VITE_LUMORA_STORE_URL?: string;
-  readonly VITE_LUMORA_SHORTCUT_URLS?: string;
+  readonly VITE_LUMORA_BRIGHTVALE_URL?: string;
+  readonly VITE_LUMORA_TARNWELL_URL?: string;
+  readonly VITE_LUMORA_CORVASK_URL?: string;
 }

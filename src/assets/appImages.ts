@@ -1,6 +1,17 @@
 /** Pictures of the app itself, served from public/images/. */
 export type AppImageName =
-  'logo' | 'login_logo' | 'name' | 'background' | 'no_pic' | 'splash_2.1' | 'splash_1.7' | 'splash_1.3';
+  | 'logo'
+  | 'login_logo'
+  | 'name'
+  | 'background'
+  | 'no_pic'
+  | 'splash_2.1'
+  | 'splash_1.7'
+  | 'splash_1.3'
+  | 'lyly1'
+  | 'shortcut_brightvale'
+  | 'shortcut_tarnwell'
+  | 'shortcut_corvask';
 
 /** The intrinsic size of each picture, so the page keeps its room before it has loaded. */
 const SIZES: Readonly<Record<AppImageName, { width: number; height: number }>> = {
@@ -12,6 +23,10 @@ const SIZES: Readonly<Record<AppImageName, { width: number; height: number }>> =
   'splash_2.1': { width: 1000, height: 2100 },
   'splash_1.7': { width: 1000, height: 1780 },
   'splash_1.3': { width: 1000, height: 1330 },
+  lyly1: { width: 686, height: 120 },
+  shortcut_brightvale: { width: 60, height: 60 },
+  shortcut_tarnwell: { width: 60, height: 60 },
+  shortcut_corvask: { width: 60, height: 60 },
 };
 
 /** Address of one of the app's pictures, below the bundle's base. */

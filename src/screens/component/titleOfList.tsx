@@ -2,7 +2,8 @@ import { scaledPx } from '@/common/theme';
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 
-const MORE_COLOR = 'rgba(0, 0, 0, 0.3)';
+// Black at 30 % reads at 2:1 on white; the weak text colour keeps "更多" legible.
+const MORE_COLOR = 'var(--lumora-text-weak)';
 
 export interface TitleOfListProps {
   title: ReactNode;

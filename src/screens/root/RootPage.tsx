@@ -5,8 +5,9 @@ import { appImageProps } from '@/assets/appImages';
 import { AppBar } from '@/screens/component/AppBar';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
+import { HomePage } from '@/screens/home/HomePage';
 import { NewsPage } from '@/screens/news/NewsPage';
-import { ROOT_TABS, RootController } from './RootController';
+import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
 
 /** The study section's tab. */
@@ -90,6 +91,7 @@ export const RootPage = observer(function RootPage() {
           >
             {index === NEWS_TAB && shown.has(index) && <NewsPage />}
             {ON_BACKGROUND.has(index) ? backgroundWrap() : null}
+            {index === HOME_TAB && <HomePage />}
           </div>
         ))}
       </main>

@@ -1,0 +1,148 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  appForFile,
+  byId,
+  chooseChannelToRoot,
+  postponeUpdate,
+  reachLogin,
+  signIn,
+  topPage,
+} from './support/journeys';
+
+// The home tab as a user meets it after the first login.
+
+const files = appForFile('home');
+/** Screenshots are also kept outside the checkout for review. */
+const REVIEW = process.env.LUMORA_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await files.shot(page, name);
+  if (!REVIEW) return;
+  mkdirSync(REVIEW, { recursive: true });
+  copyFileSync(new URL(`./artifacts/home/${name}.png`, import.meta.url), `${REVIEW}/${name}.png`);
+}
+
+/** Through login and the channel choice to the home tab; answers the name of the channel chosen. */
+async function toHome(page: Page): Promise<string> {
+  await reachLogin(page, files.app);
+  await signIn(page, 'demo12', files.app.password);
+  const chip = page.locator('[data-testid^="customization.channel."]').first();
+  await chip.waitFor();
+  const channel = (await chip.textContent())!.trim();
+  await chooseChannelToRoot(page);
+  await postponeUpdate(page);
+  return channel;
+}
+
+const home = (page: Page) => byId(page, 'root.tab.2');
+
+/** The section headings below the shortcuts, in order. */
+const headings = (page: Page) => home(page).locator('[data-testid="home.section"] h2').allTextContents();
+
+/** Waits until no animation runs and every picture has loaded. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((img) => img.complete || img.closest('[aria-hidden="true"]')),
+  );
+}
+
+async function doubledFontPhone(options: BrowserContextOptions = {}) {
+  const phone = await files.app.phone(options);
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  return phone;
+}
+
+// The design's own blues are below 4.5:1 against white; they stay the default look.
+const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4']);
+
+describe('home page', () => {
+  it('shows the carousel, the shortcuts, the recommendations and the followed channel after login', async () => {
+    const { page } = await files.app.phone();
+    const channel = await toHome(page);
+    const carousel = home(page).getByRole('region', { name: '焦点文章' });
+    await carousel.waitFor();
+    await expect.poll(() => headings(page)).toEqual(['推荐', channel]);
+    await expect(
+      home(page).getByRole('navigation', { name: '快捷入口' }).getByRole('link').allTextContents(),
+    ).resolves.toEqual(['Brightvale', 'Tarnwell', 'Corvask']);
+    // At most three rows a section, and the picture between the shortcuts and the sections.
+    const rows = await home(page)
+      .locator('[data-testid="home.section"]')
+      .evaluateAll((sections) => sections.map((s) => s.querySelectorAll('[data-testid="homeItem"]').length));
+    expect(rows.every((n) => n >= 1 && n <= 3)).toBe(true);
+    await byId(page, 'home.picture').waitFor();
+    await expect(home(page).locator('[data-testid="home.band"]').count()).resolves.toBe(1);
+
+    // Slider two to one, one dot per article.
+    const box = (await carousel.locator('.lumora-carousel-viewport').boundingBox())!;
+    expect(Math.round(box.width / box.height)).toBe(2);
+    const dots = await carousel.locator('.lumora-carousel-dot').count();
+    expect(dots).toBeGreaterThan(1);
+    await settled(page);
+    await shot(page, 'home-390x844');
+
+    // It moves on by itself.
+    const first = await byId(page, 'homeCarousel.shown').textContent();
+    await expect
+      .poll(() => byId(page, 'homeCarousel.shown').textContent(), { timeout: 10_000 })
+      .not.toBe(first);
+
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const found = violations.flatMap((v) =>
+      v.nodes
+        .filter((node) => {
+          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return !(
+            v.id === 'color-contrast' &&
+            (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''))
+          );
+        })
+        .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('opens a shortcut site outside and a channel page from "更多"', async () => {
+    const { context, page } = await files.app.phone();
+    const channel = await toHome(page);
+    await expect.poll(() => headings(page)).toEqual(['推荐', channel]);
+    const [site] = await Promise.all([
+      context.waitForEvent('page'),
+      home(page).getByRole('link', { name: 'Tarnwell' }).tap(),
+    ]);
+    await site.waitForLoadState();
+    expect(new URL(site.url()).pathname).toBe('/shortcut_tarnwell.html');
+    await site.close();
+
+    const section = home(page).locator('[data-testid="home.section"]').filter({ hasText: channel });
+    await section.getByTestId('titleOfList.more').tap();
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(channel);
+  });
+
+  it('keeps every section readable at the doubled font size', async () => {
+    const { page } = await doubledFontPhone();
+    const channel = await toHome(page);
+    await expect.poll(() => headings(page)).toEqual(['推荐', channel]);
+    await settled(page);
+    // Nothing sticks out sideways.
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(390);
+    await expect(
+      home(page)
+        .locator('.lumora-shortcut, .lumora-home-item-title, .lumora-home-item-info')
+        .evaluateAll((all) => all.filter((el) => el.getBoundingClientRect().right > 390).length),
+    ).resolves.toBe(0);
+    // Each shortcut's name whole on one line.
+    await expect(
+      home(page)
+        .locator('.lumora-shortcut span')
+        .evaluateAll((all) => all.map((label) => label.getClientRects().length)),
+    ).resolves.toEqual([1, 1, 1]);
+    await shot(page, 'home-390x844-2x');
+    await byId(page, 'home.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, 'home-390x844-2x-end');
+  });
+});

@@ -123,6 +123,29 @@ describe('home page', () => {
     await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(channel);
   });
 
+  it('follows a swipe by touch to the next article', async () => {
+    const { context, page } = await files.app.phone();
+    await toHome(page);
+    const viewport = home(page).locator('.lumora-carousel-viewport');
+    await viewport.waitFor();
+    const box = (await viewport.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: box.x + x, y }] });
+    await touch('touchStart', 300);
+    await touch('touchMove', 280);
+    await touch('touchMove', 240);
+    // Held still while dragged: the slots hold the previous, the shown and the next article.
+    const titles = await home(page).locator('.lumora-carousel-title').allTextContents();
+    await expect(byId(page, 'homeCarousel.shown').textContent()).resolves.toBe(titles[1]);
+    const track = home(page).locator('.lumora-carousel-track');
+    await expect(track.evaluate((el) => el.style.transform)).resolves.toMatch(/- 60px|-60px/);
+    for (const x of [180, 120, 80]) await touch('touchMove', x);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => byId(page, 'homeCarousel.shown').textContent()).toBe(titles[2]);
+  });
+
   it('keeps every section readable at the doubled font size', async () => {
     const { page } = await doubledFontPhone();
     const channel = await toHome(page);

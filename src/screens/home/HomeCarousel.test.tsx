@@ -91,14 +91,18 @@ describe('HomeCarousel', () => {
   it('follows a swipe either way and waits a full interval after it', async () => {
     render(<HomeCarousel articles={articles(3)} />);
     const viewport = screen.getByTestId('homeCarousel').firstElementChild!;
+    // The page around may capture the pointer: the moves then reach another element.
     const swipe = (from: number, to: number) => {
       fireEvent.pointerDown(viewport, { pointerId: 1, isPrimary: true, clientX: from });
-      fireEvent.pointerMove(viewport, { pointerId: 1, isPrimary: true, clientX: to });
-      fireEvent.pointerUp(viewport, { pointerId: 1, isPrimary: true, clientX: to });
+      fireEvent.pointerMove(document.body, { pointerId: 1, isPrimary: true, clientX: to });
+      fireEvent.pointerUp(document.body, { pointerId: 1, isPrimary: true, clientX: to });
     };
     await advance(3000);
     swipe(300, 100);
     expect(shownTitle()).toBe('焦点1');
+    // The click that ends a drag opens nothing.
+    fireEvent.click(screen.getByTestId('homeCarousel.shown'));
+    expect(openDetailPageById).not.toHaveBeenCalled();
     swipe(100, 300);
     swipe(100, 300);
     expect(shownTitle()).toBe('焦点2');

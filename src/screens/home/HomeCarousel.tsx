@@ -68,6 +68,8 @@ const CarouselSlide = function CarouselSlide({
         data-testid={shown ? 'homeCarousel.shown' : undefined}
         tabIndex={shown ? undefined : -1}
         onPointerDown={onPointerDown}
+        // A mouse would otherwise pick the picture up and cancel the drag.
+        onDragStart={(event) => event.preventDefault()}
         onKeyDown={onKeyDown}
         onClick={() => {
           if (!suppressTap()) void openDetailPageById(article.id).catch(dropped('article not opened'));
@@ -90,6 +92,7 @@ export const HomeCarousel = observer(function HomeCarousel({ articles }: { artic
   const drag = useRef<Drag>();
   const dragPx = useRef(0);
   const wasDragged = useRef(false);
+  const unfollow = useRef<() => void>();
   const [dx, setDx] = useState(0);
   const [model] = useState(
     () =>
@@ -97,6 +100,8 @@ export const HomeCarousel = observer(function HomeCarousel({ articles }: { artic
         () => drag.current !== undefined || outOfSight(root.current) || keyboardFocusWithin(root.current),
       ),
   );
+
+  useEffect(() => () => unfollow.current?.(), []);
 
   const count = articles.length;
   useEffect(() => {
@@ -130,40 +135,49 @@ export const HomeCarousel = observer(function HomeCarousel({ articles }: { artic
     event.preventDefault();
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!looping || drag.current || !event.isPrimary) return;
-    wasDragged.current = false;
-    const width = event.currentTarget.getBoundingClientRect().width;
-    drag.current = { pointer: event.pointerId, x: event.clientX, width, dx: 0, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: globalThis.PointerEvent) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
     current.dx = event.clientX - current.x;
-    if (!current.moved && Math.abs(current.dx) > TAP_SLOP_PX) {
-      current.moved = true;
-      // Only a real drag takes the pointer: a tap must still reach the slide under it.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
+    if (!current.moved && Math.abs(current.dx) > TAP_SLOP_PX) current.moved = true;
     if (current.moved) setDx(current.dx);
   };
-  const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+  const endDrag = (event: globalThis.PointerEvent, cancelled: boolean) => {
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
     drag.current = undefined;
+    unfollow.current?.();
+    unfollow.current = undefined;
     wasDragged.current = current.moved;
     setDx(0);
     if (!current.moved) return;
     const far = Math.abs(current.dx) > current.width * SWIPE_SHARE;
     if (!cancelled && far) {
-      const delta = current.dx < 0 ? 1 : -1;
       // The old item sits one place over after the move, so the slide starts where the finger left it.
       dragPx.current = current.dx;
-      move(delta);
+      move(current.dx < 0 ? 1 : -1);
     } else {
       slideIn(track.current, 0, current.dx);
       model.start();
     }
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!looping || drag.current || !event.isPrimary) return;
+    wasDragged.current = false;
+    const width = event.currentTarget.getBoundingClientRect().width;
+    drag.current = { pointer: event.pointerId, x: event.clientX, width, dx: 0, moved: false };
+    // Followed on the window: the pull-to-refresh around the page captures the pointer for itself.
+    const onMove = (e: globalThis.PointerEvent) => onPointerMove(e);
+    const onUp = (e: globalThis.PointerEvent) => endDrag(e, false);
+    const onCancel = (e: globalThis.PointerEvent) => endDrag(e, true);
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onCancel);
+    unfollow.current = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onCancel);
+    };
   };
 
   const slots = looping ? [-1, 0, 1] : [0];
@@ -175,13 +189,7 @@ export const HomeCarousel = observer(function HomeCarousel({ articles }: { artic
       aria-label="焦点文章"
       data-testid="homeCarousel"
     >
-      <div
-        className="lumora-carousel-viewport"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(event) => endDrag(event, false)}
-        onPointerCancel={(event) => endDrag(event, true)}
-      >
+      <div className="lumora-carousel-viewport" onPointerDown={onPointerDown}>
         <div
           ref={track}
           className="lumora-carousel-track"

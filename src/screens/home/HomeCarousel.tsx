@@ -34,6 +34,8 @@ function keyboardFocusWithin(element: HTMLElement | null): boolean {
 /** Slides the track from `slots` items and `px` pixels off its place back onto it. */
 function slideIn(track: HTMLElement | null, slots: number, px: number): void {
   if (!track || typeof track.animate !== 'function') return;
+  // Asked for less motion, the item changes in place.
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
   track.animate(
     [{ transform: `translateX(calc(${(slots - 1) * 100}% + ${px}px))` }, { transform: 'translateX(-100%)' }],
     { duration: CAROUSEL_TRANSITION_MS, easing: CAROUSEL_EASING },

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '@/common/AppError';
+import { refreshTexts } from '@/screens/component/refreshTexts';
 import { channel, fakeHome, news, type FakeHome } from '@/testing/fakeHomeDeps';
 import { ManualClock } from '@/testing/manualClock';
 import { startClient } from '@/testing/testApp';
@@ -84,5 +86,16 @@ describe('HomeView', () => {
     expect(link.getAttribute('href')).toBe('https://c.test/');
     fireEvent.click(link);
     expect(vi.mocked(f.deps.openUrl).mock.calls).toEqual([['https://c.test/']]);
+  });
+
+  it('says "Failed" in the header when a section fails, keeping what the others loaded', async () => {
+    const f = fakeHome();
+    await shown(f);
+    vi.mocked(f.deps.news.getHomeCarouselDatas).mockRejectedValue(new AppError('服务器异常', 'server'));
+    f.articles.set('3', [news('b9')]);
+    await act(() => controller!.refresh());
+    expect(screen.getByTestId('home.header').textContent).toContain(refreshTexts().header.failed);
+    expect(screen.getByTestId('homeCarousel.shown').textContent).toBe('文章c1');
+    expect(within(screen.getByRole('region', { name: '频道3' })).getByText('文章b9')).toBeTruthy();
   });
 });

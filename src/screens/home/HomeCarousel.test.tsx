@@ -101,7 +101,7 @@ describe('HomeCarousel', () => {
     swipe(300, 100);
     expect(shownTitle()).toBe('焦点1');
     // The click that ends a drag opens nothing.
-    fireEvent.click(screen.getByTestId('homeCarousel.shown'));
+    fireEvent.click(screen.getByTestId('homeCarousel.shown'), { detail: 1 });
     expect(openDetailPageById).not.toHaveBeenCalled();
     swipe(100, 300);
     swipe(100, 300);

@@ -50,7 +50,7 @@ interface Drag {
   moved: boolean;
 }
 
-const CarouselSlide = function CarouselSlide({
+function CarouselSlide({
   article,
   shown,
   onKeyDown,
@@ -73,8 +73,10 @@ const CarouselSlide = function CarouselSlide({
         // A mouse would otherwise pick the picture up and cancel the drag.
         onDragStart={(event) => event.preventDefault()}
         onKeyDown={onKeyDown}
-        onClick={() => {
-          if (!suppressTap()) void openDetailPageById(article.id).catch(dropped('article not opened'));
+        onClick={(event) => {
+          // A click from the keyboard (detail 0) never ends a drag.
+          if (event.detail > 0 && suppressTap()) return;
+          void openDetailPageById(article.id).catch(dropped('article not opened'));
         }}
       >
         {imageRadius(article.pic[0])}
@@ -85,7 +87,7 @@ const CarouselSlide = function CarouselSlide({
       </button>
     </div>
   );
-};
+}
 
 /** Featured articles one at a time, looping and moving on by themselves; swipeable. */
 export const HomeCarousel = observer(function HomeCarousel({ articles }: { articles: readonly NewsData[] }) {

@@ -121,6 +121,9 @@ describe('home page', () => {
     const section = home(page).locator('[data-testid="home.section"]').filter({ hasText: channel });
     await section.getByTestId('titleOfList.more').tap();
     await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(channel);
+    // The channel's own list under its title.
+    await topPage(page).getByTestId('homeItem').first().waitFor();
+    await shot(page, 'home-more-channel');
   });
 
   it('follows a swipe by touch to the next article', async () => {

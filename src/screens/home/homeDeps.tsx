@@ -1,6 +1,7 @@
 import { Config } from '@/config';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { openUrl } from '@/screens/component/openUrl';
+import { SubNewsPage } from '@/screens/news/SubNewsPage';
 import { Nav } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
@@ -18,6 +19,6 @@ export function homeAppDeps(): HomeDeps {
     nav: Nav,
     openUrl,
     shortcuts: shortcutAddresses,
-    channelPage: (tab) => appBarWrap(null, tab.name),
+    channelPage: (tab) => appBarWrap(<SubNewsPage channel={tab} showChips showSections={false} />, tab.name),
   };
 }

@@ -91,6 +91,39 @@ export interface DeviceShell {
   systemTextScaleFactor(): number;
 }
 
+/** What a photo-album save answers; `isSuccess` is true once the picture is stored. */
+export interface GallerySaveResult {
+  readonly isSuccess: boolean;
+}
+
+/** The device's photo album. */
+export interface GallerySaver {
+  /** Stores picture bytes of the type `mimeType` under `name` (extension included). */
+  saveImage(bytes: Uint8Array, name: string, mimeType: string): Promise<GallerySaveResult>;
+}
+
+/** A hold on the screen staying on; the screen may dim again once it is released. */
+export interface WakeHold {
+  release(): void;
+}
+
+/** The screen around a playing video. */
+export interface ScreenControl {
+  /**
+   * Shows `element` over the whole screen without the system bars and turns to landscape where the
+   * device lets an app choose. Fails when full screen is refused.
+   */
+  enterFullScreen(element: Element): Promise<void>;
+  /** Back to the app's own frame, with the system bars and portrait only. */
+  exitFullScreen(): Promise<void>;
+  /** Whether something is shown full screen now. */
+  isFullScreen(): boolean;
+  /** Runs `listener` whenever full screen starts or ends, also by the user (back key, Esc); returns the removal. */
+  onFullScreenChange(listener: (fullScreen: boolean) => void): () => void;
+  /** Keeps the screen from dimming or locking until the hold is released. */
+  keepAwake(): WakeHold;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   /**
@@ -104,4 +137,6 @@ export interface Platform {
   readonly packageInfo: () => Promise<PackageInfo>;
   readonly push: PushPlugin;
   readonly shell: DeviceShell;
+  readonly gallery: GallerySaver;
+  readonly screen: ScreenControl;
 }

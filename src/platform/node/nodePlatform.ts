@@ -8,12 +8,16 @@ import type {
   DeviceShell,
   FileSystem,
   FileWriter,
+  GallerySaver,
+  GallerySaveResult,
   KeyValueStore,
   PackageInfo,
   Platform,
   PushMessage,
   PushPlugin,
+  ScreenControl,
   SecureStore,
+  WakeHold,
 } from '../types';
 import { checkedPath } from '../paths';
 import { createMemoryCookieStore } from './memoryCookieStore';
@@ -204,6 +208,61 @@ export class RecordingShell implements DeviceShell {
   }
 }
 
+/** An album in memory: what was saved, in order. */
+export class MemoryGallery implements GallerySaver {
+  readonly saved: { name: string; bytes: Uint8Array; mimeType: string }[] = [];
+  /** When set, the saver answers this instead of storing. */
+  answer: GallerySaveResult | undefined;
+  saveImage(bytes: Uint8Array, name: string, mimeType: string) {
+    if (this.answer) return Promise.resolve(this.answer);
+    this.saved.push({ name, bytes, mimeType });
+    return Promise.resolve({ isSuccess: true });
+  }
+}
+
+/** A screen whose state tests can read: full screen, orientation and the holds keeping it on. */
+export class RecordingScreen implements ScreenControl {
+  fullScreen = false;
+  orientation: 'portrait' | 'landscape' = 'portrait';
+  awakeHolds = 0;
+  private listeners = new Set<(fullScreen: boolean) => void>();
+  enterFullScreen() {
+    this.set(true);
+    return Promise.resolve();
+  }
+  exitFullScreen() {
+    this.set(false);
+    return Promise.resolve();
+  }
+  isFullScreen() {
+    return this.fullScreen;
+  }
+  onFullScreenChange(listener: (fullScreen: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  keepAwake(): WakeHold {
+    this.awakeHolds++;
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        this.awakeHolds--;
+      },
+    };
+  }
+  /** Test hook: full screen ended by the user, as the back key does. */
+  set(fullScreen: boolean) {
+    if (this.fullScreen === fullScreen) return;
+    this.fullScreen = fullScreen;
+    this.orientation = fullScreen ? 'landscape' : 'portrait';
+    for (const listener of [...this.listeners]) listener(fullScreen);
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly store: MemoryKeyValueStore;
   readonly secureStore: MemorySecureStore;
@@ -211,6 +270,8 @@ export interface NodePlatform extends Platform {
   readonly push: SilentPushPlugin;
   readonly cookieJar: CookieStore;
   readonly shell: RecordingShell;
+  readonly gallery: MemoryGallery;
+  readonly screen: RecordingScreen;
 }
 
 export function createNodePlatform(
@@ -226,5 +287,7 @@ export function createNodePlatform(
     packageInfo: () => Promise.resolve(info),
     push: new SilentPushPlugin(),
     shell: new RecordingShell(),
+    gallery: new MemoryGallery(),
+    screen: new RecordingScreen(),
   };
 }

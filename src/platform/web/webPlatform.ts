@@ -1,8 +1,19 @@
-import type { DeviceShell, FileSystem, KeyValueStore, Platform, PushPlugin, SecureStore } from '../types';
+import type {
+  DeviceShell,
+  FileSystem,
+  GallerySaver,
+  KeyValueStore,
+  Platform,
+  PushPlugin,
+  ScreenControl,
+  SecureStore,
+} from '../types';
 import { LocalStorageKeyValueStore } from './LocalStorageKeyValueStore';
 import { OpfsFileSystem } from './OpfsFileSystem';
 import { WebCryptoSecureStore } from './WebCryptoSecureStore';
 import { WebPushPlugin } from './WebPushPlugin';
+import { WebGallerySaver } from './WebGallerySaver';
+import { WebScreenControl } from './WebScreenControl';
 import { WebShell } from './WebShell';
 import { webPackageInfo } from './webPackageInfo';
 
@@ -17,5 +28,7 @@ export function createWebPlatform(): Platform {
     packageInfo: webPackageInfo satisfies Platform['packageInfo'],
     push: new WebPushPlugin() satisfies PushPlugin,
     shell: new WebShell((path) => files.readBytes(path)) satisfies DeviceShell,
+    gallery: new WebGallerySaver() satisfies GallerySaver,
+    screen: new WebScreenControl() satisfies ScreenControl,
   };
 }

@@ -18,11 +18,14 @@ export interface NavEntry {
   readonly params: unknown;
   /** Dialogs only: a tap beside it or the back key closes it. */
   readonly dismissible: boolean;
-  /** Dialogs only: centred, or a sheet sliding in from the left edge (the drawer) or the bottom. */
+  /**
+   * Dialogs only: centred, a sheet sliding in from the left edge (the drawer) or the bottom, or
+   * the whole screen.
+   */
   readonly presentation: DialogPresentation;
 }
 
-export type DialogPresentation = 'center' | 'left' | 'bottom';
+export type DialogPresentation = 'center' | 'left' | 'bottom' | 'full';
 
 export interface DialogOptions {
   /** A tap beside it or the back key closes it; true unless told. */

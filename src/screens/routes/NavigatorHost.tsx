@@ -96,8 +96,12 @@ function DialogFrame({ stack, entry, covered, inert }: FrameProps) {
       aria-modal="true"
       aria-labelledby={titleId}
       tabIndex={-1}
-      data-testid={entry.presentation === 'center' ? 'nav.dialog.body' : 'nav.sheet'}
-      style={entry.presentation === 'left' ? { minHeight: '100%' } : undefined}
+      data-testid={
+        entry.presentation === 'center' || entry.presentation === 'full' ? 'nav.dialog.body' : 'nav.sheet'
+      }
+      style={
+        entry.presentation === 'left' || entry.presentation === 'full' ? { minHeight: '100%' } : undefined
+      }
     >
       <RouteEntryContext.Provider value={scope}>
         {isValidElement(entry.target) ? entry.target : null}
@@ -105,6 +109,22 @@ function DialogFrame({ stack, entry, covered, inert }: FrameProps) {
     </div>
   );
   const close = () => stack.remove(entry.key);
+  if (entry.presentation === 'full') {
+    // Edge to edge, beyond the safe area: the picture viewer.
+    return (
+      <Popup
+        position="bottom"
+        visible={!covered}
+        getContainer={null}
+        className="lumora-dialog-full"
+        closeOnMaskClick={false}
+        onClose={close}
+        data-testid="nav.dialog"
+      >
+        {content}
+      </Popup>
+    );
+  }
   if (entry.presentation !== 'center') {
     return (
       <Popup

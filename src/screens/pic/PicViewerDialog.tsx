@@ -5,6 +5,7 @@ import { Nav } from '@/screens/routes/navigation';
 import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { PicPager } from './PicPager';
 import { PicViewerController } from './PicViewerController';
+import './pic.css';
 
 /** Pictures over the whole screen in black: swipe between them, pinch to zoom, save one to the album. */
 export const PicViewerDialog = observer(function PicViewerDialog({

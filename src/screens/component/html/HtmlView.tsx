@@ -5,6 +5,7 @@ import { PictureService } from '@/service/PictureService';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { elementProps, htmlToReact, type ElementRender } from './htmlToReact';
 import { NetworkImage } from './NetworkImage';
+import './html.css';
 
 /** The theme's large body text size, which paragraphs are sized from. */
 export const LARGE_BODY_SIZE = 16;

@@ -5,35 +5,31 @@ import { navigationStack } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
 import { AppBar } from './AppBar';
 
-const AppBarPage = observer(function AppBarPage({
-  body,
-  title,
-  heading,
-}: {
-  body: ReactNode;
-  title: ReactNode;
-  heading?: string;
-}) {
+/** The app bar's back arrow; absent on a page with nothing beneath it. */
+export const AppBarBack = observer(function AppBarBack() {
   const scope = useContext(RouteEntryContext);
   const stack = scope?.stack ?? navigationStack;
   // Only a page with something beneath it can go back.
   const canGoBack = scope ? stack.entries.indexOf(scope.entry) > 0 : stack.canPop();
+  if (!canGoBack) return null;
+  return (
+    <button
+      type="button"
+      className="lumora-appbar-back"
+      aria-label="返回"
+      data-testid="appbar.back"
+      onClick={() => stack.back()}
+    >
+      <LeftOutline fontSize={22} aria-hidden="true" />
+    </button>
+  );
+});
+
+function AppBarPage({ body, title, heading }: { body: ReactNode; title: ReactNode; heading?: string }) {
   return (
     <>
       <AppBar
-        leading={
-          canGoBack && (
-            <button
-              type="button"
-              className="lumora-appbar-back"
-              aria-label="返回"
-              data-testid="appbar.back"
-              onClick={() => stack.back()}
-            >
-              <LeftOutline fontSize={22} aria-hidden="true" />
-            </button>
-          )
-        }
+        leading={<AppBarBack />}
         title={
           heading === undefined ? (
             <h1 className="lumora-appbar-heading" data-testid="appbar.title">
@@ -50,7 +46,7 @@ const AppBarPage = observer(function AppBarPage({
       <main className="lumora-scroll">{body}</main>
     </>
   );
-});
+}
 
 /**
  * A page with an app bar titled `title` above `body`; its back arrow goes back on the stack.

@@ -25,6 +25,7 @@ export class AppPages {
       () => import('@/screens/news/subject/NewsSubjectDetailPage'),
       'NewsSubjectDetailPage',
     ),
+    '/news/detail': page(() => import('@/screens/news/detail/NewsDetailPage'), 'NewsDetailPage'),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
   };
 

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { NewsData } from '@/models/entity/net/NewsData';
+import { AppBar } from '@/screens/component/AppBar';
+import { AppBarBack } from '@/screens/component/appBarWrap';
+import { NewsBody } from './NewsBody';
+import { NewsDetailController } from './NewsDetailController';
+import { NewsHeader } from './NewsHeader';
+import { RelatedReading } from './RelatedReading';
+import { VideoView } from './VideoView';
+import './detail.css';
+
+export interface NewsDetailPageProps {
+  id: string;
+  title: string;
+  article: NewsData;
+}
+
+/** One article: header with body or video, related reading, and its action bar. */
+export const NewsDetailPage = observer(function NewsDetailPage({ id, title, article }: NewsDetailPageProps) {
+  const [controller] = useState(() => new NewsDetailController(id, title, article));
+  controller.built();
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  return (
+    <>
+      <AppBar leading={<AppBarBack />} title={null} testId="detail.appbar" />
+      <main className="lumora-detail" data-testid="detail">
+        <div className="lumora-scroll lumora-detail-content" data-testid="detail.content">
+          {article.isVideo ? (
+            <>
+              <VideoView url={article.videoUrl} />
+              <NewsHeader article={article} />
+            </>
+          ) : (
+            <>
+              <NewsHeader article={article} />
+              <NewsBody content={article.content} />
+            </>
+          )}
+          {/* Attachment row ("附件：", article.fileIds), 8 left and right, 16 above: with the attachments. */}
+          {/* Link to the related matter, else the related policy: with their detail pages. */}
+          {/* Practice entry on the article's questions: with the practice section. */}
+          <RelatedReading controller={controller} />
+          <div style={{ height: 16 }} />
+        </div>
+        {/* Action bar, newsCommentBottom(id, title): favourite and like. */}
+      </main>
+    </>
+  );
+});

@@ -1,0 +1,97 @@
+import { action, makeObservable, observable } from 'mobx';
+import { logger } from '@/common/logger';
+import { platform, type ScreenControl, type WakeHold } from '@/platform';
+
+export type VideoStatus = 'loading' | 'ready' | 'error';
+
+/** Aspect ratio of the player in the page. */
+export const VIDEO_ASPECT = 16 / 9;
+
+/**
+ * The article's video player: its state, full screen in landscape, and the screen kept on while it
+ * is shown. `attach` and `dispose` bracket the time the player is on screen.
+ */
+export class VideoViewController {
+  status: VideoStatus = 'loading';
+  playing = false;
+  /** Seconds. */
+  position = 0;
+  duration = 0;
+  fullScreen = false;
+  private hold: WakeHold | undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly screen: ScreenControl = platform().screen) {
+    makeObservable(this, {
+      status: observable,
+      playing: observable,
+      position: observable,
+      duration: observable,
+      fullScreen: observable,
+      setStatus: action,
+      setPlaying: action,
+      setTime: action,
+      setFullScreen: action,
+    });
+  }
+
+  attach(): void {
+    this.hold ??= this.screen.keepAwake();
+    this.stopListening ??= this.screen.onFullScreenChange((on) => this.setFullScreen(on));
+  }
+
+  /** The player goes: the screen may dim again and the app is back in portrait. */
+  dispose(): void {
+    this.hold?.release();
+    this.hold = undefined;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    if (this.fullScreen) {
+      this.setFullScreen(false);
+      this.screen
+        .exitFullScreen()
+        .catch((error: unknown) => logger.debug('full screen left as it was', error));
+    }
+  }
+
+  setStatus(status: VideoStatus): void {
+    // A failed stream stays failed; a stall after loading shows the indicator again.
+    if (this.status === 'error' && status !== 'error') return;
+    this.status = status;
+  }
+
+  setPlaying(playing: boolean): void {
+    this.playing = playing;
+  }
+
+  setTime(position: number, duration: number): void {
+    this.position = Number.isFinite(position) ? position : 0;
+    this.duration = Number.isFinite(duration) ? duration : 0;
+  }
+
+  setFullScreen(on: boolean): void {
+    this.fullScreen = on;
+  }
+
+  /** Into full screen and landscape, or back to the page in portrait. */
+  async toggleFullScreen(element: Element): Promise<void> {
+    try {
+      if (this.fullScreen) {
+        await this.screen.exitFullScreen();
+        this.setFullScreen(false);
+      } else {
+        await this.screen.enterFullScreen(element);
+        this.setFullScreen(true);
+      }
+    } catch (error) {
+      // Refused by the device: the player stays where it is.
+      logger.debug('full screen refused', error);
+    }
+  }
+}
+
+/** Seconds as m:ss. */
+export function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}

@@ -114,6 +114,21 @@ describe('EventBusHelper subscriptions', () => {
     expect(count).toBe(3);
   });
 
+  it('counts the listeners still subscribed, over every type', () => {
+    EventBusHelper.resetForTests();
+    const a = EventBusHelper.listen(PushDataChange, () => undefined);
+    const b = EventBusHelper.listen(ReadNews, () => undefined);
+    EventBusHelper.listen(ReadNews, () => undefined);
+    const counts = [EventBusHelper.listenerCount()];
+    a.cancel();
+    b.cancel();
+    b.cancel();
+    counts.push(EventBusHelper.listenerCount());
+    EventBusHelper.resetForTests();
+    counts.push(EventBusHelper.listenerCount());
+    expect(counts).toEqual([3, 1, 0]);
+  });
+
   it('forgets every listener on reset, and old subscriptions stay harmless', () => {
     const seen: string[] = [];
     const old = EventBusHelper.listen(PushDataChange, () => seen.push('old'));

@@ -70,6 +70,13 @@ export class EventBusHelper {
     subscriptions.length = 0;
   }
 
+  /** How many listeners are subscribed, over all event types: pages that closed leave none. */
+  static listenerCount(): number {
+    let count = 0;
+    for (const list of listeners.values()) count += list.length;
+    return count;
+  }
+
   /** Test only: forgets every listener. */
   static resetForTests(): void {
     for (const list of listeners.values()) for (const listener of list) listener.active = false;

@@ -4,7 +4,10 @@ import { PicViewerController, SAVE_FAILED, SAVED, type PicViewerDeps } from './P
 
 const ADDRESSES = ['a.png', 'b.png', 'c.png'];
 
-function viewer(downloadPic: PicViewerDeps['downloadPic'] = () => Promise.resolve({ isSuccess: true }), index = 1) {
+function viewer(
+  downloadPic: PicViewerDeps['downloadPic'] = () => Promise.resolve({ isSuccess: true }),
+  index = 1,
+) {
   const deps: PicViewerDeps = { downloadPic: vi.fn(downloadPic), toast: vi.fn(), toastCenter: vi.fn() };
   return { deps, controller: new PicViewerController(ADDRESSES, index, deps) };
 }

@@ -9,7 +9,14 @@ describe('zoom gestures', () => {
     ['spreading far beyond stops at 5', 20, 400, 5],
     ['pinching in stops at 1', 200, 50, 1],
   ])('%s', (_name, from, to, scale) => {
-    const zoom = pinched(UNZOOMED, { x: -from / 2, y: 0 }, { x: from / 2, y: 0 }, { x: -to / 2, y: 0 }, { x: to / 2, y: 0 }, PAGE);
+    const zoom = pinched(
+      UNZOOMED,
+      { x: -from / 2, y: 0 },
+      { x: from / 2, y: 0 },
+      { x: -to / 2, y: 0 },
+      { x: to / 2, y: 0 },
+      PAGE,
+    );
     expect(zoom.scale).toBeCloseTo(scale);
   });
 

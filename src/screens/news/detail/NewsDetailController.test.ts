@@ -7,7 +7,10 @@ import { NewsDetailController, type NewsDetailDeps } from './NewsDetailControlle
 
 const START = Date.UTC(2024, 5, 1, 4, 0, 0);
 
-function setUp(id = '10003', related: NewsDetailDeps['news']['getRelatedRecommendDatas'] = () => Promise.resolve([])) {
+function setUp(
+  id = '10003',
+  related: NewsDetailDeps['news']['getRelatedRecommendDatas'] = () => Promise.resolve([]),
+) {
   const clock = new ManualClock(START);
   const deps: NewsDetailDeps = {
     news: { getRelatedRecommendDatas: vi.fn(related) },

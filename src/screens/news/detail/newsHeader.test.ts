@@ -6,7 +6,11 @@ const article = (json: Record<string, string | null>) => NewsEntity.fromJson({ k
 
 describe('detail header', () => {
   it.each([
-    ['a reprint names its source', { knowledge_original_type: '30', knowledge_original_name: '人民网' }, '来源：人民网'],
+    [
+      'a reprint names its source',
+      { knowledge_original_type: '30', knowledge_original_name: '人民网' },
+      '来源：人民网',
+    ],
     [
       'a reprint names its source before the unit',
       { knowledge_original_type: '30', knowledge_original_name: '人民网', knowledge_publish_unit: '纪委' },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EventBusHelper } from '@/common/eventBus';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { NewsEntity } from '@/models/entity/net/NewsEntity';
@@ -16,7 +16,7 @@ import { NewsDetailPage } from './NewsDetailPage';
 
 const ROOT = 'http://server.test/lumora/';
 let device: NodePlatform;
-let reports: ReturnType<typeof vi.spyOn<UserService, 'addBehavior'>>;
+let reports: MockInstance<UserService['addBehavior']>;
 
 const PICTURES =
   '<p>第一段</p><p><img src="/lumora/common/download/a1" alt="甲" style="width:800px"></p>' +

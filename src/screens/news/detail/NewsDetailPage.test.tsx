@@ -9,6 +9,8 @@ import { navigationStack } from '@/screens/routes/navigation';
 import { NavigatorHost } from '@/screens/routes/NavigatorHost';
 import { route } from '@/screens/routes/RouteName';
 import { newsItemFromJson } from '@/models/entity/net/NewsItem';
+import { FavoriteService } from '@/service/FavoriteService';
+import { LikeService } from '@/service/LikeService';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
 import { startClient } from '@/testing/testApp';
@@ -45,6 +47,9 @@ beforeEach(() => {
   vi.spyOn(NewsService.to, 'getRelatedRecommendDatas').mockResolvedValue([
     newsItemFromJson({ knowledge_id: '2', knowledge_title: '相关文章' })!,
   ]);
+  // The action bar's own flags are its tests' business; here they answer at once.
+  vi.spyOn(LikeService.to, 'isLike').mockResolvedValue(false);
+  vi.spyOn(FavoriteService.to, 'isFavorite').mockResolvedValue(false);
   act(() => void navigationStack.offAll('/root'));
   render(
     <NavigatorHost
@@ -71,6 +76,8 @@ describe('article detail', () => {
     expect(screen.getByTestId('detail.title').textContent).toBe('标题');
     expect(screen.getByTestId('detail.date').textContent).toBe('2024-05-20');
     expect(screen.getByTestId('detail.source').textContent).toBe('发布单位：纪委办公室');
+    expect(within(screen.getByTestId('detail.appbar')).queryByRole('heading')).toBeNull();
+    expect(within(screen.getByTestId('detail')).getByTestId('comment.bar')).toBeTruthy();
     const pictures = screen.getAllByTestId('detail.html.image');
     // Root-relative and absolute addresses alike are the server's.
     expect(pictures.map((p) => p.dataset.src)).toEqual(

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { AppBar } from '@/screens/component/AppBar';
 import { AppBarBack } from '@/screens/component/appBarWrap';
+import { newsCommentBottom } from '@/screens/component/CommentBottom';
 import { NewsBody } from './NewsBody';
 import { NewsDetailController } from './NewsDetailController';
 import { NewsHeader } from './NewsHeader';
@@ -47,7 +48,7 @@ export const NewsDetailPage = observer(function NewsDetailPage({ id, title, arti
           <RelatedReading controller={controller} />
           <div style={{ height: 16 }} />
         </div>
-        {/* Action bar, newsCommentBottom(id, title): favourite and like. */}
+        {newsCommentBottom(id, title)}
       </main>
     </>
   );

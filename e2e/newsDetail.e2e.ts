@@ -1,0 +1,229 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppUnderTest } from './support/app';
+import { buildClientWithOpener, openArticle } from './support/articleOpener';
+import { renderedFrames } from './support/frames';
+import { byId, signInToRoot, topPage } from './support/journeys';
+
+// The article detail as a reader meets it: header, pictures and viewer, video, related reading,
+// the reading report on the server, and an article whose markup is hostile.
+
+const SHOTS = '/work/wt/shots/';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  app = await startApp(await buildClientWithOpener());
+});
+afterAll(() => app?.close());
+
+interface ArticleRow {
+  knowledge_id: string;
+  knowledge_title: string;
+}
+
+const article = (where: string): ArticleRow =>
+  app.server.db
+    .prepare(
+      `SELECT knowledge_id, knowledge_title FROM knowledge_articles WHERE ${where} ORDER BY knowledge_id LIMIT 1`,
+    )
+    .get() as ArticleRow;
+
+async function signedInPhone() {
+  const phone = await app.phone();
+  await signInToRoot(phone.page, app);
+  return phone;
+}
+
+async function axe(page: Page, include: string) {
+  const result = await new AxeBuilder({ page }).include(include).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The reader's local time text the client reports ("2026-03-05 09:02:05.250") as epoch ms. */
+function localTime(text: string): number {
+  const [, y, mo, d, h, mi, s, ms] = text.match(/^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)\.(\d{3})/)!.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+}
+
+describe('article detail', () => {
+  it('shows the header and pictures, opens the second of three at 2/3, and reports the time read', async () => {
+    const { page } = await signedInPhone();
+    const shown = article("knowledge_id = '10003'");
+    const opened = Date.now();
+    await openArticle(page, '10003');
+    const detail = topPage(page);
+    await expect(detail.getByTestId('detail.title').textContent()).resolves.toBe(shown.knowledge_title);
+    const visible = Date.now();
+    await expect(detail.getByTestId('detail.date').textContent()).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(detail.getByTestId('detail.source').textContent()).resolves.toMatch(/^(来源|发布单位)：.+/);
+    const pictures = detail.getByTestId('detail.html.image');
+    await expect(pictures.count()).resolves.toBe(3);
+    // Every picture arrives and is drawn, "Loading..." gone.
+    for (let i = 0; i < 3; i++) await pictures.nth(i).locator('img[data-state="loaded"]').waitFor();
+    await expect(detail.getByText('Loading...').count()).resolves.toBe(0);
+    await byId(page, 'comment.bar').waitFor();
+    await page.screenshot({ path: `${SHOTS}detail-pictures.png` });
+    await expect(axe(page, '[data-testid="nav.page"][data-covered="false"]')).resolves.toEqual([]);
+
+    await pictures.nth(1).tap();
+    const viewer = byId(page, 'picViewer');
+    await expect(viewer.getByTestId('picViewer.counter').textContent()).resolves.toBe('2/3');
+    await viewer
+      .getByTestId('picViewer.page.1')
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+    await renderedFrames(page);
+    await page.screenshot({ path: `${SHOTS}picture-viewer.png` });
+    await expect(axe(page, '[data-testid="picViewer"]')).resolves.toEqual([]);
+    // The browser's back closes the viewer, not the page.
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await expect(detail.getByTestId('detail.title').isVisible()).resolves.toBe(true);
+
+    const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
+    const leaving = Date.now();
+    await byId(page, 'appbar.back').last().tap();
+    await expect((await report).json()).resolves.toMatchObject({ code: 200 });
+    const reported = Date.now();
+    const row = app.server.db
+      .prepare(
+        `SELECT business_name, start_date, end_date, duration FROM behaviors
+         WHERE business_type = 'Knowledge' AND business_id = '10003' ORDER BY id DESC LIMIT 1`,
+      )
+      .get() as { business_name: string; start_date: string; end_date: string; duration: string };
+    const [start, end] = [localTime(row.start_date), localTime(row.end_date)];
+    // From the first build to the leaving, on the reader's clock.
+    expect(row.business_name).toBe(shown.knowledge_title);
+    expect(start).toBeGreaterThanOrEqual(opened - 5);
+    expect(start).toBeLessThanOrEqual(visible + 5);
+    expect(end).toBeGreaterThanOrEqual(leaving - 5);
+    expect(end).toBeLessThanOrEqual(reported + 5);
+    expect(Number(row.duration)).toBe(Math.trunc((end - start) / 1000));
+  });
+
+  it('swipes the viewer between pictures only while not zoomed in', async () => {
+    const { page } = await signedInPhone();
+    await openArticle(page, '10051');
+    const pictures = topPage(page).getByTestId('detail.html.image');
+    await pictures.nth(0).tap();
+    const counter = byId(page, 'picViewer.counter');
+    await expect(counter.textContent()).resolves.toBe('1/3');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    const swipeLeft = async () => {
+      await touch('touchStart', [{ x: 300, y: 420 }]);
+      for (const x of [250, 200, 150, 100]) await touch('touchMove', [{ x, y: 420 }]);
+      await touch('touchEnd', []);
+      await renderedFrames(page);
+    };
+    await swipeLeft();
+    await expect(counter.textContent()).resolves.toBe('2/3');
+    // Two fingers spread: zoomed in, a swipe pans instead of paging.
+    await touch('touchStart', [
+      { x: 170, y: 420 },
+      { x: 220, y: 420 },
+    ]);
+    for (const d of [60, 90, 120]) {
+      await touch('touchMove', [
+        { x: 195 - d, y: 420 },
+        { x: 195 + d, y: 420 },
+      ]);
+    }
+    await touch('touchEnd', []);
+    await renderedFrames(page);
+    await expect(byId(page, 'picViewer.pager').getAttribute('data-paging')).resolves.toBe('false');
+    await swipeLeft();
+    await expect(counter.textContent()).resolves.toBe('2/3');
+  });
+
+  it('plays the seeded video at 16:9 and keeps to portrait outside full screen', async () => {
+    const { page } = await signedInPhone();
+    const video = article("knowledge_present_form = '30' AND knowledge_online_status = '20'");
+    await openArticle(page, video.knowledge_id);
+    const view = topPage(page).getByTestId('video');
+    await view.waitFor();
+    const box = (await view.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
+    await byId(page, 'video.play').tap();
+    const player = byId(page, 'video.player');
+    await player.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (v.currentTime > 0.2) resolve();
+          else v.addEventListener('timeupdate', () => v.currentTime > 0.2 && resolve());
+        }),
+    );
+    await expect(view.getAttribute('data-status')).resolves.toBe('ready');
+    await expect(topPage(page).getByTestId('detail.title').textContent()).resolves.toBe(
+      video.knowledge_title,
+    );
+    await player.evaluate((v: HTMLVideoElement) => v.pause());
+    await page.screenshot({ path: `${SHOTS}detail-video.png` });
+
+    await byId(page, 'video.fullscreen').tap();
+    await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'video');
+    await expect(view.getAttribute('data-fullscreen')).resolves.toBe('true');
+    await byId(page, 'video.fullscreen').tap();
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await expect(view.getAttribute('data-fullscreen')).resolves.toBe('false');
+  });
+
+  it('hands a link article to the browser and opens no page', async () => {
+    const { context, page } = await signedInPhone();
+    const link = article(
+      "knowledge_present_form = '20' AND knowledge_online_status = '20' AND knowledge_link_url <> ''",
+    );
+    const popup = context.waitForEvent('page');
+    await openArticle(page, link.knowledge_id);
+    await popup;
+    await renderedFrames(page);
+    await expect(page.locator('[data-testid="nav.page"][data-route="/news/detail"]').count()).resolves.toBe(
+      0,
+    );
+  });
+
+  it('renders the hostile article as text: nothing runs, loads from outside or covers the page', async () => {
+    const { page } = await signedInPhone();
+    const dialogs: string[] = [];
+    const foreign: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    page.on('request', (request) => {
+      if (new URL(request.url()).host !== new URL(app.url).host) foreign.push(request.url());
+    });
+    await openArticle(page, '10302');
+    const detail = topPage(page);
+    const body = detail.getByTestId('detail.html');
+    await body.waitFor();
+    await expect(body.innerText()).resolves.toMatch(/\p{Script=Han}{10}/u);
+    // The ordinary picture arrives; the broken one shows its alt text and nothing else.
+    await detail.locator('img[data-state="loaded"]').first().waitFor();
+    await detail.locator('img[data-state="failed"]').first().waitFor();
+    await renderedFrames(page, 4);
+    expect(await page.evaluate(() => '__lumoraHostile' in window)).toBe(false);
+    expect([dialogs, foreign]).toEqual([[], []]);
+    // The page's own controls are what a tap at their place reaches.
+    for (const id of ['comment.like', 'comment.favorite']) {
+      const control = detail.getByTestId(id);
+      const { x, y, width, height } = (await control.boundingBox())!;
+      const hit = await page.evaluate(
+        ([px, py, testId]) => !!document.elementFromPoint(px, py)?.closest(`[data-testid="${testId}"]`),
+        [x + width / 2, y + height / 2, id] as const,
+      );
+      expect([id, hit]).toEqual([id, true]);
+    }
+    const centre = await page.evaluate(
+      () => !!document.elementFromPoint(195, 422)?.closest('[data-testid="detail.content"]'),
+    );
+    expect(centre).toBe(true);
+    await detail.getByTestId('appbar.back').tap();
+    await page.locator('[data-route="/news/detail"]').waitFor({ state: 'detached' });
+  });
+});

@@ -205,7 +205,7 @@ describe('article detail', () => {
     await expect(body.innerText()).resolves.toMatch(/\p{Script=Han}{10}/u);
     // The ordinary picture arrives; the broken one shows its alt text and nothing else.
     await detail.locator('img[data-state="loaded"]').first().waitFor();
-    await detail.locator('img[data-state="failed"]').first().waitFor();
+    await detail.locator('img[data-state="failed"]').first().waitFor({ state: 'attached' });
     await renderedFrames(page, 4);
     expect(await page.evaluate(() => '__lumoraHostile' in window)).toBe(false);
     expect([dialogs, foreign]).toEqual([[], []]);

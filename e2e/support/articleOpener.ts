@@ -11,7 +11,11 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 function openerEntry(): Plugin {
   return {
     name: 'lumora-e2e-article-opener',
-    transformIndexHtml: (html) => html.replace('/src/main.tsx', '/e2e/fixtures/articleOpener.ts'),
+    // Before Vite bundles the page's scripts.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('/src/main.tsx', '/e2e/fixtures/articleOpener.ts'),
+    },
   };
 }
 

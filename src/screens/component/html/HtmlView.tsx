@@ -46,7 +46,7 @@ export function HtmlView({ html, onImageTap, testId = 'html' }: HtmlViewProps) {
   const { textScaleFactor } = useMediaQuery();
   const p = paragraphStyle(LARGE_BODY_SIZE, textScaleFactor);
   const content = useMemo(
-    () => htmlToReact(html, customRenders(onImageTap, testId)),
+    () => htmlToReact(html, { render: customRenders(onImageTap, testId), topHeading: 2 }),
     [html, onImageTap, testId],
   );
   const style = {

@@ -55,7 +55,15 @@ export function elementProps(element: Element): Record<string, unknown> {
   return props;
 }
 
-function convert(node: Node, key: string, render: ElementRender | undefined, parent?: string): ReactNode {
+interface Context {
+  render: ElementRender | undefined;
+  /** Levels every heading moves by (down when positive). */
+  headingShift: number;
+}
+
+const HEADING = /^h([1-6])$/;
+
+function convert(node: Node, key: string, context: Context, parent?: string): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) {
     const text = node.textContent ?? '';
     return parent && NO_TEXT.has(parent) && text.trim() === '' ? null : text;
@@ -64,22 +72,38 @@ function convert(node: Node, key: string, render: ElementRender | undefined, par
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
   const children = () =>
-    Array.from(element.childNodes, (child, i) => convert(child, `${key}.${i}`, render, tag));
-  const custom = render?.(element, key, children);
+    Array.from(element.childNodes, (child, i) => convert(child, `${key}.${i}`, context, tag));
+  const custom = context.render?.(element, key, children);
   if (custom !== undefined) return custom;
-  const props = { ...elementProps(element), key };
+  const props: Record<string, unknown> = { ...elementProps(element), key };
+  const heading = HEADING.exec(tag);
+  if (heading && context.headingShift !== 0) {
+    // Placed in the page's outline, drawn the size the editor chose.
+    const level = Number(heading[1]);
+    props['data-level'] = level;
+    return createElement(`h${Math.min(6, Math.max(1, level + context.headingShift))}`, props, ...children());
+  }
   return VOID.has(tag) ? createElement(tag, props) : createElement(tag, props, ...children());
+}
+
+export interface HtmlToReactOptions {
+  render?: ElementRender;
+  /** The level the body's highest heading takes, so the body's outline sits under the page's. */
+  topHeading?: number;
 }
 
 /**
  * HTML already made safe (sanitised) as React elements, so pictures can be drawn by components of
  * their own. Parsing happens in an inert document: nothing in it loads or runs.
  */
-export function htmlToReact(html: string, render?: ElementRender): ReactNode {
+export function htmlToReact(html: string, { render, topHeading = 1 }: HtmlToReactOptions = {}): ReactNode {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const levels = Array.from(body.querySelectorAll('h1, h2, h3, h4, h5, h6'), (h) => Number(h.tagName[1]));
+  const headingShift = levels.length ? topHeading - Math.min(...levels) : 0;
+  const context: Context = { render, headingShift };
   return createElement(
     Fragment,
     null,
-    ...Array.from(body.childNodes, (child, i) => convert(child, String(i), render)),
+    ...Array.from(body.childNodes, (child, i) => convert(child, String(i), context)),
   );
 }

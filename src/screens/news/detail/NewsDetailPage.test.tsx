@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EventBusHelper } from '@/common/eventBus';
@@ -146,11 +147,13 @@ describe('article detail', () => {
     fireEvent.click(screen.getByTestId('video.fullscreen'));
     await waitFor(() => expect(device.screen.orientation).toBe('landscape'));
     act(() => navigationStack.back());
-    expect([device.screen.awakeHolds, device.screen.fullScreen, device.screen.orientation]).toEqual([
-      0,
-      false,
-      'portrait',
-    ]);
+    await waitFor(() =>
+      expect([device.screen.awakeHolds, device.screen.fullScreen, device.screen.orientation]).toEqual([
+        0,
+        false,
+        'portrait',
+      ]),
+    );
   });
 
   it('leaves no listener and no timer behind after 50 opens and closes', async () => {

@@ -44,15 +44,14 @@ export const VideoView = observer(function VideoView({ url }: { url: string | un
   useEffect(() => {
     controller.attach();
     const player = video.current;
-    return () => {
-      controller.dispose();
-      // Lets the browser drop the stream and its decoder at once.
-      if (player) {
+    return () =>
+      controller.detach(() => {
+        // Lets the browser drop the stream and its decoder at once.
+        if (!player) return;
         player.pause();
         player.removeAttribute('src');
         player.load();
-      }
-    };
+      });
   }, [controller]);
 
   if (!url)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingScreen } from '@/platform/node/nodePlatform';
+import { flush } from '@/testing/manualClock';
 import { clockText, VideoViewController } from './VideoViewController';
 
 const element = {} as Element;
@@ -19,6 +20,20 @@ describe('video player', () => {
     ]);
     player.dispose();
     expect(screen.awakeHolds).toBe(0);
+  });
+
+  it('takes a remount in the same turn for no removal, and frees the player on a real one', async () => {
+    const screen = new RecordingScreen();
+    const player = new VideoViewController(screen);
+    let released = 0;
+    player.attach();
+    player.detach(() => released++);
+    player.attach();
+    await flush();
+    const kept = [released, screen.awakeHolds];
+    player.detach(() => released++);
+    await flush();
+    expect([kept, released, screen.awakeHolds]).toEqual([[0, 1], 1, 0]);
   });
 
   it('stays in the page when full screen is refused', async () => {

@@ -20,6 +20,7 @@ export class VideoViewController {
   fullScreen = false;
   private hold: WakeHold | undefined;
   private stopListening: (() => void) | undefined;
+  private attached = false;
 
   constructor(private readonly screen: ScreenControl = platform().screen) {
     makeObservable(this, {
@@ -36,8 +37,22 @@ export class VideoViewController {
   }
 
   attach(): void {
+    this.attached = true;
     this.hold ??= this.screen.keepAwake();
     this.stopListening ??= this.screen.onFullScreenChange((on) => this.setFullScreen(on));
+  }
+
+  /**
+   * The view left the screen; `release` frees the player. A remount in the same turn (as React's
+   * strict mode does) is not a removal, so both wait for the turn to end.
+   */
+  detach(release: () => void): void {
+    this.attached = false;
+    queueMicrotask(() => {
+      if (this.attached) return;
+      this.dispose();
+      release();
+    });
   }
 
   /** The player goes: the screen may dim again and the app is back in portrait. */

@@ -52,11 +52,14 @@ beforeEach(() => {
   vi.spyOn(LikeService.to, 'isLike').mockResolvedValue(false);
   vi.spyOn(FavoriteService.to, 'isFavorite').mockResolvedValue(false);
   act(() => void navigationStack.offAll('/root'));
+  // Strict, as the app runs: its trial remount is no removal.
   render(
-    <NavigatorHost
-      stack={navigationStack}
-      routes={{ '/root': () => null, '/news/detail': NewsDetailPage }}
-    />,
+    <StrictMode>
+      <NavigatorHost
+        stack={navigationStack}
+        routes={{ '/root': () => null, '/news/detail': NewsDetailPage }}
+      />
+    </StrictMode>,
   );
 });
 afterEach(() => {

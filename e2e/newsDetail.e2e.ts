@@ -79,10 +79,20 @@ describe('article detail', () => {
     await renderedFrames(page);
     await page.screenshot({ path: `${SHOTS}picture-viewer.png` });
     await expect(axe(page, '[data-testid="picViewer"]')).resolves.toEqual([]);
-    // The browser's back closes the viewer, not the page.
+    // Saved as a download of the picture's own bytes, which the phone's gallery picks up.
+    const download = page.waitForEvent('download');
+    await viewer.getByTestId('picViewer.save').tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.(png|jpg|gif|webp)$/);
+    await expect(byId(page, 'toast.bottom').textContent()).resolves.toBe('成功保存到相册');
+    // The browser's back closes the viewer, not the page; so does its close button.
     await page.goBack();
     await viewer.waitFor({ state: 'detached' });
     await expect(detail.getByTestId('detail.title').isVisible()).resolves.toBe(true);
+    await pictures.nth(2).tap();
+    await expect(viewer.getByTestId('picViewer.counter').textContent()).resolves.toBe('3/3');
+    await viewer.getByTestId('picViewer.close').tap();
+    await viewer.waitFor({ state: 'detached' });
 
     const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
     const leaving = Date.now();

@@ -1,41 +1,55 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppUnderTest } from './support/app';
-import { buildClientWithOpener, openArticle } from './support/articleOpener';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderedFrames } from './support/frames';
-import { byId, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
 
 // The article detail as a reader meets it: header, pictures and viewer, video, related reading,
 // the reading report on the server, and an article whose markup is hostile.
 
 const SHOTS = '/work/wt/shots/';
 
-let app: AppUnderTest;
+const files = appForFile('newsDetail');
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-  app = await startApp(await buildClientWithOpener());
 });
-afterAll(() => app?.close());
 
 interface ArticleRow {
   knowledge_id: string;
   knowledge_title: string;
 }
 
+/** The first published article matching `where` whose title no other article shares. */
 const article = (where: string): ArticleRow =>
-  app.server.db
+  files.app.server.db
     .prepare(
-      `SELECT knowledge_id, knowledge_title FROM knowledge_articles WHERE ${where} ORDER BY knowledge_id LIMIT 1`,
+      `SELECT knowledge_id, knowledge_title FROM knowledge_articles a
+       WHERE ${where} AND knowledge_online_status = '20'
+         AND (SELECT COUNT(*) FROM knowledge_articles b WHERE b.knowledge_title = a.knowledge_title) = 1
+       ORDER BY knowledge_id LIMIT 1`,
     )
     .get() as ArticleRow;
 
 async function signedInPhone() {
-  const phone = await app.phone();
-  await signInToRoot(phone.page, app);
+  const phone = await files.app.phone();
+  await signInToRoot(phone.page, files.app);
   return phone;
+}
+
+/** Opens an article as a reader finds it: searched for by its title, its row tapped. */
+async function openArticle(page: Page, shown: ArticleRow): Promise<void> {
+  await byId(page, 'root.tabbar.0').tap();
+  await byId(page, 'root.search').tap();
+  const field = topPage(page).getByTestId('search.input');
+  await field.fill(shown.knowledge_title);
+  await field.press('Enter');
+  await topPage(page)
+    .getByTestId('homeItem')
+    .filter({ has: page.locator('.lumora-home-item-title', { hasText: shown.knowledge_title }) })
+    .first()
+    .tap();
 }
 
 async function axe(page: Page, include: string) {
@@ -54,7 +68,7 @@ describe('article detail', () => {
     const { page } = await signedInPhone();
     const shown = article("knowledge_id = '10003'");
     const opened = Date.now();
-    await openArticle(page, '10003');
+    await openArticle(page, shown);
     const detail = topPage(page);
     await expect(detail.getByTestId('detail.title').textContent()).resolves.toBe(shown.knowledge_title);
     const visible = Date.now();
@@ -99,7 +113,7 @@ describe('article detail', () => {
     await byId(page, 'appbar.back').last().tap();
     await expect((await report).json()).resolves.toMatchObject({ code: 200 });
     const reported = Date.now();
-    const row = app.server.db
+    const row = files.app.server.db
       .prepare(
         `SELECT business_name, start_date, end_date, duration FROM behaviors
          WHERE business_type = 'Knowledge' AND business_id = '10003' ORDER BY id DESC LIMIT 1`,
@@ -117,7 +131,7 @@ describe('article detail', () => {
 
   it('swipes the viewer between pictures only while not zoomed in', async () => {
     const { page } = await signedInPhone();
-    await openArticle(page, '10051');
+    await openArticle(page, article("knowledge_id = '10051'"));
     const pictures = topPage(page).getByTestId('detail.html.image');
     await pictures.nth(0).tap();
     const counter = byId(page, 'picViewer.counter');
@@ -153,8 +167,8 @@ describe('article detail', () => {
 
   it('plays the seeded video at 16:9 and keeps to portrait outside full screen', async () => {
     const { page } = await signedInPhone();
-    const video = article("knowledge_present_form = '30' AND knowledge_online_status = '20'");
-    await openArticle(page, video.knowledge_id);
+    const video = article("knowledge_present_form = '30'");
+    await openArticle(page, video);
     const view = topPage(page).getByTestId('video');
     await view.waitFor();
     const box = (await view.boundingBox())!;
@@ -189,7 +203,7 @@ describe('article detail', () => {
       "knowledge_present_form = '20' AND knowledge_online_status = '20' AND knowledge_link_url <> ''",
     );
     const popup = context.waitForEvent('page');
-    await openArticle(page, link.knowledge_id);
+    await openArticle(page, link);
     await popup;
     await renderedFrames(page);
     await expect(page.locator('[data-testid="nav.page"][data-route="/news/detail"]').count()).resolves.toBe(
@@ -206,9 +220,9 @@ describe('article detail', () => {
       void dialog.dismiss();
     });
     page.on('request', (request) => {
-      if (new URL(request.url()).host !== new URL(app.url).host) foreign.push(request.url());
+      if (new URL(request.url()).host !== new URL(files.app.url).host) foreign.push(request.url());
     });
-    await openArticle(page, '10302');
+    await openArticle(page, article("knowledge_id = '10302'"));
     const detail = topPage(page);
     const body = detail.getByTestId('detail.html');
     await body.waitFor();

@@ -37,12 +37,9 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/**
- * Builds the client, starts the demo server with it and one browser for the test file. A test
- * that needs its own build of the client (another entry) hands over its folder.
- */
-export async function startApp(staticDir?: string): Promise<AppUnderTest> {
-  staticDir ??= await buildClient();
+/** Builds the client, starts the demo server with it and one browser for the test file. */
+export async function startApp(): Promise<AppUnderTest> {
+  const staticDir = await buildClient();
   const [server, browser] = await Promise.all([startServer({ staticDir }), launchChromium()]);
   const contexts: BrowserContext[] = [];
   return {

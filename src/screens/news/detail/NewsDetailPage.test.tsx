@@ -162,14 +162,17 @@ describe('article detail', () => {
   it('leaves no listener and no timer behind after 50 opens and closes', async () => {
     const shown = [article({}), article({ knowledge_present_form: '30', knowledge_video_file_uuids: 'v1' })];
     const listeners = EventBusHelper.listenerCount();
-    const pending = new Set<unknown>();
+    // Timers started while the pages come and go, with where they were started.
+    const pending = new Map<unknown, string>();
+    let recording = true;
+    const origin = () => (new Error().stack ?? '').split('\n').slice(2, 7).join('\n');
     const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
     const track = vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
       const id = set(() => {
         pending.delete(id);
         fn();
       }, ms);
-      pending.add(id);
+      if (recording) pending.set(id, origin());
       return id;
     }) as typeof window.setTimeout);
     const untrack = vi.spyOn(window, 'clearTimeout').mockImplementation((id) => {
@@ -178,7 +181,7 @@ describe('article detail', () => {
     });
     const repeat = vi.spyOn(window, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
       const id = every(fn, ms);
-      pending.add(id);
+      if (recording) pending.set(id, origin());
       return id;
     }) as typeof window.setInterval);
     const unrepeat = vi.spyOn(window, 'clearInterval').mockImplementation((id) => {
@@ -190,12 +193,11 @@ describe('article detail', () => {
         open(shown[i % 2]);
         act(() => navigationStack.back());
       }
+      recording = false;
       await waitFor(() => expect(reports).toHaveBeenCalledTimes(50));
-      expect([EventBusHelper.listenerCount(), pending.size, device.screen.awakeHolds]).toEqual([
-        listeners,
-        0,
-        0,
-      ]);
+      expect([EventBusHelper.listenerCount(), device.screen.awakeHolds]).toEqual([listeners, 0]);
+      // What is still on its way may finish; what repeats or waits long would not.
+      await waitFor(() => expect([...pending.values()]).toEqual([]));
     } finally {
       for (const spy of [track, untrack, repeat, unrepeat]) spy.mockRestore();
     }

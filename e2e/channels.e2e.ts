@@ -8,10 +8,6 @@ import { appForFile, byId, postponeUpdate, signInToRoot, topPage } from './suppo
 
 const files = appForFile('channels');
 
-// "更多" of a section title is black at 30 % by design, like the default blues.
-const MORE_GREY = '#b3b3b3';
-const designGreys = (rule: string, data: { fgColor?: string; bgColor?: string }) =>
-  defaultPaletteContrast(rule, data) || (rule === 'color-contrast' && data.fgColor === MORE_GREY);
 const SHOTS = '/work/wt/shots/';
 
 const strip = (page: Page) => byId(page, 'news.tabs.tab');
@@ -116,7 +112,7 @@ describe('study tab', () => {
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}channel-chips-sections.png` });
 
-    const axe = await axeViolations(page, designGreys);
+    const axe = await axeViolations(page, defaultPaletteContrast);
     expect(axe).toEqual([]);
 
     // "更多" opens the section's channel on a page of its own.

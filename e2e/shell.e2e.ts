@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -10,6 +9,7 @@ import {
   signIn,
   topPage,
 } from './support/journeys';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
 
 // The app shell as a user meets it: theme, drawer, accessibility, large text and small screens.
 
@@ -159,30 +159,6 @@ describe('channel chips', () => {
     expect(contrast(style.color, style['background-color'])).toBeGreaterThanOrEqual(4.5);
   });
 });
-
-/** Rules that fail, as "rule: target" lines, leaving out what `allowed` accepts. */
-async function axeViolations(
-  page: Page,
-  allowed: (rule: string, data: ContrastData) => boolean = () => false,
-) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.flatMap((v) =>
-    v.nodes
-      .filter((node) => !allowed(v.id, (node.any[0]?.data ?? {}) as ContrastData))
-      .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-  );
-}
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-// The design's own blues (primary, bottom bar selection, chips and search bar, links) are below
-// 4.5:1 against white; they stay the default look.
-const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4']);
-const defaultPaletteContrast = (rule: string, data: ContrastData) =>
-  rule === 'color-contrast' && (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''));
 
 /** Each screen of the start, checked where it stands. */
 async function eachStartScreen(page: Page, check: (screen: string) => Promise<void>): Promise<void> {

@@ -39,6 +39,7 @@ const texts = (t: AppTheme): [string, string, string][] => [
   ['body text', t.text.primary, WHITE],
   ['subtitle', t.text.secondary, WHITE],
   ['footer and list indicator', t.text.weak, WHITE],
+  ['section title "更多"', t.text.more, WHITE],
   ['placeholder', t.text.placeholder, WHITE],
   ['error', t.text.error, WHITE],
 ];
@@ -52,6 +53,7 @@ const DESIGN_PALETTE = new Set([
   'selected tab strip label',
   'search bar motto',
   'link',
+  'section title "更多"',
   // A hint, which WCAG leaves out.
   'placeholder',
 ]);

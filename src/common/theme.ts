@@ -52,6 +52,8 @@ export interface AppTheme {
     readonly secondary: string;
     /** Hints, list indicators, footers. */
     readonly weak: string;
+    /** "更多" of a section title: black at 30 % by design, darker when more contrast is asked. */
+    readonly more: string;
     readonly placeholder: string;
     readonly error: string;
   };
@@ -79,6 +81,7 @@ function create(): AppTheme {
       primary: 'rgba(0, 0, 0, 0.87)',
       secondary: 'rgba(0, 0, 0, 0.6)',
       weak: 'rgba(0, 0, 0, 0.6)',
+      more: 'rgba(0, 0, 0, 0.3)',
       placeholder: 'rgba(0, 0, 0, 0.38)',
       error: red[700],
     },
@@ -102,6 +105,7 @@ function createContrast(): AppTheme {
       primary: 'rgba(0, 0, 0, 0.87)',
       secondary: 'rgba(0, 0, 0, 0.7)',
       weak: 'rgba(0, 0, 0, 0.7)',
+      more: 'rgba(0, 0, 0, 0.7)',
       placeholder: 'rgba(0, 0, 0, 0.6)',
       error: red[900],
     },
@@ -146,6 +150,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--lumora-text': theme.text.primary,
     '--lumora-text-secondary': theme.text.secondary,
     '--lumora-text-weak': theme.text.weak,
+    '--lumora-text-more': theme.text.more,
     '--lumora-error': theme.text.error,
     '--lumora-focus': theme.focus,
   };

@@ -2,8 +2,8 @@ import { scaledPx } from '@/common/theme';
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 
-// Black at 30 % reads at 2:1 on white; the weak text colour keeps "更多" legible.
-const MORE_COLOR = 'var(--lumora-text-weak)';
+// Black at 30 % by design; the contrast theme darkens it.
+const MORE_COLOR = 'var(--lumora-text-more)';
 
 export interface TitleOfListProps {
   title: ReactNode;

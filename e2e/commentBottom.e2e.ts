@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { launchChromium, type StaticServer } from './support/browser';
 import { serveFixture } from './support/fixturePage';
 
@@ -47,9 +47,6 @@ const calls = () => page.evaluate(() => window.actionBars.calls);
 const settled = () =>
   page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
 
-// The design's primary blue is below 4.5:1 against white; it stays the default look.
-const PALETTE = new Set(['#2196f3']);
-
 describe('action bars', () => {
   it('lays out each bar 50 high with a line on top, the pressed marks in blue', async () => {
     const boxes = await bars().evaluateAll((els) =>
@@ -68,19 +65,7 @@ describe('action bars', () => {
     expect(await colour(like)).toBe('rgb(33, 150, 243)');
     expect(await colour(unliked)).not.toBe('rgb(33, 150, 243)');
     await page.screenshot({ path: `${ARTIFACTS}bars.png` });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const found = violations.flatMap((v) =>
-      v.nodes
-        .filter(
-          (n) =>
-            !(
-              v.id === 'color-contrast' &&
-              PALETTE.has((n.any[0]?.data as { fgColor?: string })?.fgColor ?? '')
-            ),
-        )
-        .map((n) => `${v.id}: ${n.target.join(' ')}`),
-    );
-    expect(found).toEqual([]);
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
   });
 
   it('opens the feedback sheet focused, sends what was typed and closes on back without sending', async () => {

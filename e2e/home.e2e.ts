@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
   appForFile,
   byId,
@@ -56,9 +56,6 @@ async function doubledFontPhone(options: BrowserContextOptions = {}) {
   return phone;
 }
 
-// The design's own blues are below 4.5:1 against white; they stay the default look.
-const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4']);
-
 describe('home page', () => {
   it('shows the carousel, the shortcuts, the recommendations and the followed channel after login', async () => {
     const { page } = await files.app.phone();
@@ -91,19 +88,7 @@ describe('home page', () => {
       .poll(() => byId(page, 'homeCarousel.shown').textContent(), { timeout: 10_000 })
       .not.toBe(first);
 
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const found = violations.flatMap((v) =>
-      v.nodes
-        .filter((node) => {
-          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-          return !(
-            v.id === 'color-contrast' &&
-            (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''))
-          );
-        })
-        .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-    );
-    expect(found).toEqual([]);
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
   });
 
   it('opens a shortcut site outside and a channel page from "更多"', async () => {

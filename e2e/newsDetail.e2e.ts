@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { renderedFrames } from './support/frames';
 import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
 
@@ -52,11 +52,6 @@ async function openArticle(page: Page, shown: ArticleRow): Promise<void> {
     .tap();
 }
 
-async function axe(page: Page, include: string) {
-  const result = await new AxeBuilder({ page }).include(include).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 /** The reader's local time text the client reports ("2026-03-05 09:02:05.250") as epoch ms. */
 function localTime(text: string): number {
   const [, y, mo, d, h, mi, s, ms] = text.match(/^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)\.(\d{3})/)!.map(Number);
@@ -81,7 +76,9 @@ describe('article detail', () => {
     await expect(detail.getByText('Loading...').count()).resolves.toBe(0);
     await byId(page, 'comment.bar').waitFor();
     await page.screenshot({ path: `${SHOTS}detail-pictures.png` });
-    await expect(axe(page, '[data-testid="nav.page"][data-covered="false"]')).resolves.toEqual([]);
+    await expect(
+      axeViolations(page, undefined, { include: '[data-testid="nav.page"][data-covered="false"]' }),
+    ).resolves.toEqual([]);
 
     await pictures.nth(1).tap();
     const viewer = byId(page, 'picViewer');
@@ -92,7 +89,9 @@ describe('article detail', () => {
       .evaluate((img: HTMLImageElement) => img.decode());
     await renderedFrames(page);
     await page.screenshot({ path: `${SHOTS}picture-viewer.png` });
-    await expect(axe(page, '[data-testid="picViewer"]')).resolves.toEqual([]);
+    await expect(axeViolations(page, undefined, { include: '[data-testid="picViewer"]' })).resolves.toEqual(
+      [],
+    );
     // Saved as a download of the picture's own bytes, which the phone's gallery picks up.
     const download = page.waitForEvent('download');
     await viewer.getByTestId('picViewer.save').tap();

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
 
 // The search page as a user meets it: opened from a tab's search bar, a keyword submitted.
@@ -27,10 +27,6 @@ const selectedScope = (page: Page) => byId(page, 'search.tabs.tab').getByRole('t
 const resultTitles = (page: Page) =>
   byId(page, 'search.tabs.pager').locator('.lumora-home-item-title').allInnerTexts();
 
-// The design's search-bar blue and primary blue are below 4.5:1 against white; they stay the
-// default look (a device asking for more contrast gets darker ones).
-const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4']);
-
 describe('search', () => {
   it('finds an article by a word of its title', async () => {
     const { page } = await files.app.phone();
@@ -43,19 +39,7 @@ describe('search', () => {
     await expect.poll(() => resultTitles(page)).toContain(TITLE);
     await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
     await files.shot(page, 'results');
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const found = violations.flatMap((v) =>
-      v.nodes
-        .filter((node) => {
-          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-          return !(
-            v.id === 'color-contrast' &&
-            (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''))
-          );
-        })
-        .map((node) => `${v.id}: ${node.target.join(' ')}`),
-    );
-    expect(found).toEqual([]);
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
   });
 
   it('keeps the scope of the tab it was opened from across keywords, and empties on an empty one', async () => {

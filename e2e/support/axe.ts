@@ -18,8 +18,10 @@ export const defaultPaletteContrast = (rule: string, data: ContrastData): boolea
 export async function axeViolations(
   page: Page,
   allowed: (rule: string, data: ContrastData) => boolean = () => false,
+  { include }: { include?: string } = {},
 ): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (include ? builder.include(include) : builder).analyze();
   return violations.flatMap((v) =>
     v.nodes
       .filter((node) => !allowed(v.id, (node.any[0]?.data ?? {}) as ContrastData))

@@ -1,9 +1,10 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
   appForFile,
+  doubledFontPhone,
   byId,
   chooseChannelToRoot,
   postponeUpdate,
@@ -47,13 +48,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     Array.from(document.images).every((img) => img.complete || img.closest('[aria-hidden="true"]')),
   );
-}
-
-async function doubledFontPhone(options: BrowserContextOptions = {}) {
-  const phone = await files.app.phone(options);
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  return phone;
 }
 
 describe('home page', () => {
@@ -135,7 +129,7 @@ describe('home page', () => {
   });
 
   it('keeps every section readable at the doubled font size', async () => {
-    const { page } = await doubledFontPhone();
+    const { page } = await doubledFontPhone(files.app);
     const channel = await toHome(page);
     await expect.poll(() => headings(page)).toEqual(['推荐', channel]);
     await settled(page);

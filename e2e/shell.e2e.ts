@@ -1,7 +1,8 @@
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appForFile,
+  doubledFontPhone,
   byId,
   chooseChannelToRoot,
   postponeUpdate,
@@ -25,14 +26,6 @@ async function reachChannelChoice(page: Page): Promise<void> {
   await reachLogin(page, files.app);
   await signInAsDemo(page);
   await page.locator('[data-testid^="customization.channel."]').first().waitFor();
-}
-
-/** A browser whose default font size is doubled, which the app reads as the system text scale. */
-async function doubledFontPhone(options: BrowserContextOptions = {}) {
-  const phone = await files.app.phone(options);
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  return phone;
 }
 
 const computed = (locator: Locator, ...names: string[]) =>
@@ -306,7 +299,7 @@ const overflowing = (locator: Locator) =>
 
 describe('large text and small screens', () => {
   it('grows the chips, fits the five tabs and keeps dialog buttons whole at the doubled font size', async () => {
-    const { page } = await doubledFontPhone();
+    const { page } = await doubledFontPhone(files.app);
     await reachChannelChoice(page);
     await expect(page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).resolves.toBe(
       '32px',
@@ -340,7 +333,7 @@ describe('large text and small screens', () => {
     ['at the doubled font size', true, 'login-320x568-2x'],
   ])('shows the whole login page on a 320×568 screen %s', async (_, doubled, name) => {
     const options = { viewport: { width: 320, height: 568 } };
-    const { page } = doubled ? await doubledFontPhone(options) : await files.app.phone(options);
+    const { page } = doubled ? await doubledFontPhone(files.app, options) : await files.app.phone(options);
     await reachLogin(page, files.app);
     await shot(page, name);
     const scroller = topPage(page).locator('.lumora-scroll');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { removeBuild, startApp, type AppUnderTest } from './app';
 
@@ -72,4 +72,12 @@ export async function signInToRoot(page: Page, app: AppUnderTest, account = 'dem
   await signIn(page, account, app.password);
   await chooseChannelToRoot(page);
   await postponeUpdate(page);
+}
+
+/** A phone whose browser default font size is doubled, which the app reads as the system text scale. */
+export async function doubledFontPhone(app: AppUnderTest, options: BrowserContextOptions = {}) {
+  const phone = await app.phone(options);
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  return phone;
 }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { PagerIds } from './pagerIds';
+import { useRovingTabs } from './useRovingTabs';
 
 export interface TabStripProps {
   labels: readonly string[];
@@ -17,7 +18,7 @@ export interface TabStripProps {
  */
 export function TabStrip({ labels, current, ids, onSelect, testId, label }: TabStripProps) {
   const row = useRef<HTMLDivElement>(null);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const { tabs, listProps, tabProps } = useRovingTabs({ count: labels.length, current, onSelect, ids });
   const [bar, setBar] = useState<{ left: number; width: number } | undefined>();
 
   useLayoutEffect(() => {
@@ -28,53 +29,20 @@ export function TabStrip({ labels, current, ids, onSelect, testId, label }: TabS
     // Keep the shown tab in view, centred where the row allows.
     const left = tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;
     strip.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
-  }, [current, labels]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const last = labels.length - 1;
-    const next: Record<string, number> = {
-      ArrowRight: current === last ? 0 : current + 1,
-      ArrowLeft: current === 0 ? last : current - 1,
-      Home: 0,
-      End: last,
-    };
-    if (!(event.key in next)) return;
-    event.preventDefault();
-    onSelect(next[event.key]);
-    tabs.current[next[event.key]]?.focus();
-  };
+  }, [current, labels, tabs]);
 
   return (
-    <div
-      ref={row}
-      role="tablist"
-      aria-label={label}
-      className="lumora-tab-strip"
-      data-testid={testId}
-      onKeyDown={onKeyDown}
-    >
-      {labels.map((text, index) => {
-        const selected = index === current;
-        return (
-          <button
-            key={index}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
-            type="button"
-            role="tab"
-            id={ids.tab(index)}
-            aria-selected={selected}
-            aria-controls={ids.panel(index)}
-            tabIndex={selected ? 0 : -1}
-            className="lumora-tab-strip-tab"
-            data-testid={`${testId}.${index}`}
-            onClick={() => onSelect(index)}
-          >
-            {text}
-          </button>
-        );
-      })}
+    <div ref={row} {...listProps} aria-label={label} className="lumora-tab-strip" data-testid={testId}>
+      {labels.map((text, index) => (
+        <button
+          key={index}
+          {...tabProps(index)}
+          className="lumora-tab-strip-tab"
+          data-testid={`${testId}.${index}`}
+        >
+          {text}
+        </button>
+      ))}
       {bar && (
         <span
           aria-hidden="true"

@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useContext, useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { gridIndexAt } from '@/screens/customization/gridIndexAt';
+import { useContext, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useGridDrag } from '@/screens/customization/useGridDrag';
 import { navigationStack } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
 import { TabPickerModel } from './tabPicker';
@@ -18,19 +18,6 @@ export interface TabDialogProps {
 
 /** Height of one label's cell. */
 const CELL_HEIGHT = 48;
-/** Movement in px before a press becomes a drag: a mere tap selects. */
-const DRAG_SLOP = 6;
-
-interface Drag {
-  pointerId: number;
-  from: number;
-  startX: number;
-  startY: number;
-  dx: number;
-  dy: number;
-  moving: boolean;
-  to: number;
-}
 
 /**
  * The full-screen tab picker: a tap opens that tab and closes the picker, the movable labels
@@ -46,10 +33,8 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
   // Computed once: the labels form rows of three.
   const [itemWidth] = useState(() => (window.innerWidth - 32) / 3);
   const [, setVersion] = useState(0);
-  const [drag, setDrag] = useState<Drag | undefined>();
   const root = useRef<HTMLDivElement>(null);
   const movableWrap = useRef<HTMLDivElement>(null);
-  const dropped = useRef(false);
 
   useEffect(() => {
     root.current?.focus({ preventScroll: true });
@@ -66,49 +51,14 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
     onReorder(next, selected);
   };
 
-  const placeUnder = (x: number, y: number): number => {
-    const box = movableWrap.current?.getBoundingClientRect();
-    if (!box) return -1;
-    const columns = Math.max(1, Math.floor(box.width / itemWidth));
-    return gridIndexAt(x - box.left, y - box.top, {
-      count: model.movable.length,
-      columns,
-      itemWidth,
-      itemHeight: CELL_HEIGHT,
-    });
-  };
-
-  const onPointerDown = (index: number) => (event: PointerEvent<HTMLButtonElement>) => {
-    if (event.button !== 0) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    dropped.current = false;
-    setDrag({
-      pointerId: event.pointerId,
-      from: index,
-      startX: event.clientX,
-      startY: event.clientY,
-      dx: 0,
-      dy: 0,
-      moving: false,
-      to: index,
-    });
-  };
-  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    const dx = event.clientX - drag.startX;
-    const dy = event.clientY - drag.startY;
-    const moving = drag.moving || Math.hypot(dx, dy) > DRAG_SLOP;
-    if (!moving) return;
-    const to = placeUnder(event.clientX, event.clientY);
-    setDrag({ ...drag, dx, dy, moving, to: to < 0 ? drag.from : to });
-  };
-  const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    setDrag(undefined);
-    // The click that follows a drag is no tap.
-    dropped.current = drag.moving;
-    if (drag.moving && drag.to !== drag.from) move(drag.from, drag.to);
-  };
+  // A tap selects; a drag reorders, and the click that ends it is no tap.
+  const { drag, dropped, handlers } = useGridDrag({
+    wrap: movableWrap,
+    count: model.movable.length,
+    itemWidth,
+    itemHeight: CELL_HEIGHT,
+    onDrop: move,
+  });
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLButtonElement>) => {
     const step = { ArrowLeft: -1, ArrowUp: -3, ArrowRight: 1, ArrowDown: 3 }[event.key];
     if (step === undefined) return;
@@ -195,10 +145,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
                 aria-current={index === selected ? 'page' : undefined}
                 aria-describedby={hintId}
                 data-testid={`tabDialog.label.${index}`}
-                onPointerDown={onPointerDown(place)}
-                onPointerMove={onPointerMove}
-                onPointerUp={onPointerUp}
-                onPointerCancel={() => setDrag(undefined)}
+                {...handlers(place)}
                 onKeyDown={onKeyDown(place)}
                 onClick={() => {
                   if (dropped.current) {

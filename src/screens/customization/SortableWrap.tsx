@@ -1,20 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { gridIndexAt } from './gridIndexAt';
-
-interface Drag {
-  pointerId: number;
-  from: number;
-  startX: number;
-  startY: number;
-  dx: number;
-  dy: number;
-  /** Set once the pointer moved far enough: a mere tap never reorders. */
-  moving: boolean;
-  to: number;
-}
-
-/** Movement in px before a press becomes a drag. */
-const DRAG_SLOP = 6;
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useGridDrag } from './useGridDrag';
 
 export interface SortableWrapProps<T> {
   items: readonly T[];
@@ -35,51 +20,13 @@ export interface SortableWrapProps<T> {
 export function SortableWrap<T>(props: SortableWrapProps<T>) {
   const { items, keyOf, itemWidth, itemHeight, renderItem, onReorder, testId } = props;
   const wrap = useRef<HTMLDivElement>(null);
-  const [drag, setDrag] = useState<Drag | undefined>();
-
-  const placeUnder = (clientX: number, clientY: number): number => {
-    const box = wrap.current?.getBoundingClientRect();
-    if (!box) return -1;
-    const columns = Math.max(1, Math.floor(box.width / itemWidth));
-    return gridIndexAt(clientX - box.left, clientY - box.top, {
-      count: items.length,
-      columns,
-      itemWidth,
-      itemHeight,
-    });
-  };
-
-  const onPointerDown = (index: number) => (event: PointerEvent<HTMLDivElement>) => {
-    // Controls inside an item (its remove button) keep their own taps.
-    if (event.button !== 0 || (event.target as Element).closest('[data-no-drag]')) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setDrag({
-      pointerId: event.pointerId,
-      from: index,
-      startX: event.clientX,
-      startY: event.clientY,
-      dx: 0,
-      dy: 0,
-      moving: false,
-      to: index,
-    });
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    const dx = event.clientX - drag.startX;
-    const dy = event.clientY - drag.startY;
-    const moving = drag.moving || Math.hypot(dx, dy) > DRAG_SLOP;
-    if (!moving) return;
-    const to = placeUnder(event.clientX, event.clientY);
-    setDrag({ ...drag, dx, dy, moving, to: to < 0 ? drag.from : to });
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    setDrag(undefined);
-    if (drag.moving && drag.to !== drag.from) onReorder(drag.from, drag.to);
-  };
+  const { drag, handlers } = useGridDrag({
+    wrap,
+    count: items.length,
+    itemWidth,
+    itemHeight,
+    onDrop: onReorder,
+  });
 
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 }[event.key];
@@ -104,10 +51,7 @@ export function SortableWrap<T>(props: SortableWrapProps<T>) {
             role="listitem"
             aria-grabbed={dragged || undefined}
             data-drop-target={target || undefined}
-            onPointerDown={onPointerDown(index)}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={() => setDrag(undefined)}
+            {...handlers(index)}
             onKeyDown={onKeyDown(index)}
             style={{
               width: itemWidth,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { PagerPage } from './PagerPage';
+import { PagerPages } from './PagerPages';
 import type { PagerIds } from './pagerIds';
-import { useKeptPages } from './useKeptPages';
 
 /** Time a chip's page takes to slide in. */
 export const SLIDE_MS = 300;
@@ -16,25 +15,20 @@ export interface SlidePagerProps {
 
 /** Pages side by side that only code moves: a change of `current` slides there over 300 ms. */
 export function SlidePager({ count, current, ids, renderPage, testId }: SlidePagerProps) {
-  const isMounted = useKeptPages(current, count, 0);
   return (
     <div className="lumora-slide-pager" data-testid={testId}>
       <div
         className="lumora-slide-track"
         style={{ transform: `translateX(${-100 * current}%)`, transitionDuration: `${SLIDE_MS}ms` }}
       >
-        {Array.from({ length: count }, (_, index) => (
-          <PagerPage
-            key={index}
-            ids={ids}
-            index={index}
-            current={index === current}
-            mounted={isMounted(index)}
-            testId={`${testId}.page`}
-          >
-            {() => renderPage(index)}
-          </PagerPage>
-        ))}
+        <PagerPages
+          count={count}
+          current={current}
+          ids={ids}
+          renderPage={renderPage}
+          near={0}
+          testId={testId}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PagerPage } from './PagerPage';
+import { PagerPages } from './PagerPages';
 import type { PagerIds } from './pagerIds';
-import { useKeptPages } from './useKeptPages';
 
 export interface SwipePagerProps {
   count: number;
@@ -19,7 +18,6 @@ export interface SwipePagerProps {
  */
 export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }: SwipePagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const isMounted = useKeptPages(current, count, 1);
   const shown = useRef(current);
   shown.current = current;
 
@@ -51,18 +49,14 @@ export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }:
 
   return (
     <div ref={scroller} className="lumora-swipe-pager" data-testid={testId} onScroll={onScroll}>
-      {Array.from({ length: count }, (_, index) => (
-        <PagerPage
-          key={index}
-          ids={ids}
-          index={index}
-          current={index === current}
-          mounted={isMounted(index)}
-          testId={`${testId}.page`}
-        >
-          {() => renderPage(index)}
-        </PagerPage>
-      ))}
+      <PagerPages
+        count={count}
+        current={current}
+        ids={ids}
+        renderPage={renderPage}
+        near={1}
+        testId={testId}
+      />
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { IndicatorLines } from './IndicatorLines';
+import { bandHeaderText, pullHeaderText } from './pullHeaderText';
 import { refreshTexts } from './refreshTexts';
 import type { PagingController } from './PagingController';
 import { PULL_UP_TRIGGER } from './PullUpTracker';
@@ -15,8 +16,6 @@ const INDICATOR_HEIGHT = 50;
 const ROW_ESTIMATE = 64;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** What the view reads and drives of a paged list; a page with its own paging rules supplies it. */
 export type PagedListState<T> = Pick<
@@ -72,25 +71,9 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
 
   const refreshStatus = controller.refreshStatus;
   const time = controller.lastUpdated;
-  const resultText = refreshStatus === 'failed' ? header.failed : header.done;
-  const headerText = (status: PullStatus): string => {
-    if (status === 'pulling') return header.pulling;
-    if (status === 'canRelease') return header.armed;
-    if (status === 'refreshing') return header.refreshing;
-    return resultText;
-  };
   // The footer has no "no more" state (the list never knows its end), and it keeps the result of
   // a load not at all: once the load ends it is back to its idle text.
   const footerText = loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling;
-
-  const onPullDown = async () => {
-    band.gesture.current = true;
-    try {
-      await controller.refresh();
-    } finally {
-      band.gesture.current = false;
-    }
-  };
 
   const offset = pull.distance > 0 ? pullOffset(pull.distance) : 0;
   return (
@@ -108,7 +91,7 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
         }}
       >
         <PullToRefresh
-          onRefresh={onPullDown}
+          onRefresh={() => band.pullDown(() => controller.refresh())}
           threshold={PULL_DOWN_TRIGGER}
           headHeight={INDICATOR_HEIGHT}
           completeDelay={HEADER_RESULT_MS}
@@ -116,7 +99,7 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
           renderText={(status) => (
             <IndicatorLines
               testId="list.pullHeader"
-              text={headerText(status)}
+              text={pullHeaderText(status, refreshStatus)}
               lastUpdated={header.lastUpdated}
               time={time}
             />
@@ -133,7 +116,7 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
               }}
             >
               <IndicatorLines
-                text={refreshStatus === 'refreshing' ? header.refreshing : resultText}
+                text={bandHeaderText(refreshStatus)}
                 lastUpdated={header.lastUpdated}
                 time={time}
               />

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { clock } from '@/common/clock';
 import { dropped } from '@/common/logger';
 import type { PagingController } from './PagingController';
@@ -10,8 +10,8 @@ export const HEADER_RESULT_MS = 1000;
 export interface HeaderBand {
   /** Show the header for a refresh the pull gesture did not start. */
   visible: boolean;
-  /** Set while the pull gesture runs a refresh: the gesture's own header shows it then. */
-  gesture: MutableRefObject<boolean>;
+  /** Runs a refresh the pull gesture started: the gesture's own header shows that one. */
+  pullDown(refresh: () => Promise<void>): Promise<void>;
 }
 
 /** The header indicator of a refresh started in code (first show, a page's `refresh()`). */
@@ -41,5 +41,13 @@ export function useHeaderBand(controller: Pick<PagingController<unknown>, 'refre
       hide?.abort();
     };
   }, [controller]);
-  return { visible, gesture };
+  const pullDown = async (refresh: () => Promise<void>) => {
+    gesture.current = true;
+    try {
+      await refresh();
+    } finally {
+      gesture.current = false;
+    }
+  };
+  return { visible, pullDown };
 }

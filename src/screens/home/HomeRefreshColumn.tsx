@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IndicatorLines } from '@/screens/component/IndicatorLines';
 import { PULL_DOWN_TRIGGER } from '@/screens/component/PagedListView';
 import type { RefreshStatus } from '@/screens/component/PagingController';
+import { bandHeaderText, pullHeaderText } from '@/screens/component/pullHeaderText';
 import { refreshTexts } from '@/screens/component/refreshTexts';
 import { HEADER_RESULT_MS, useHeaderBand } from '@/screens/component/useHeaderBand';
 
@@ -27,21 +28,11 @@ export const HomeRefreshColumn = observer(function HomeRefreshColumn({
   const { header } = refreshTexts();
   const band = useHeaderBand(source);
   const status = source.refreshStatus;
-  const result = status === 'failed' ? header.failed : header.done;
-
-  const onPullDown = async () => {
-    band.gesture.current = true;
-    try {
-      await source.refresh();
-    } finally {
-      band.gesture.current = false;
-    }
-  };
 
   return (
     <div className="lumora-scroll" data-testid="home.scroll" style={{ overscrollBehaviorY: 'contain' }}>
       <PullToRefresh
-        onRefresh={onPullDown}
+        onRefresh={() => band.pullDown(() => source.refresh())}
         threshold={PULL_DOWN_TRIGGER}
         headHeight={INDICATOR_HEIGHT}
         completeDelay={HEADER_RESULT_MS}
@@ -49,15 +40,7 @@ export const HomeRefreshColumn = observer(function HomeRefreshColumn({
         renderText={(pull) => (
           <IndicatorLines
             testId="home.pullHeader"
-            text={
-              pull === 'pulling'
-                ? header.pulling
-                : pull === 'canRelease'
-                  ? header.armed
-                  : pull === 'refreshing'
-                    ? header.refreshing
-                    : result
-            }
+            text={pullHeaderText(pull, status)}
             lastUpdated={header.lastUpdated}
             time={source.lastUpdated}
           />
@@ -75,7 +58,7 @@ export const HomeRefreshColumn = observer(function HomeRefreshColumn({
             }}
           >
             <IndicatorLines
-              text={status === 'refreshing' ? header.refreshing : result}
+              text={bandHeaderText(status)}
               lastUpdated={header.lastUpdated}
               time={source.lastUpdated}
             />

@@ -4,6 +4,7 @@ import { clock } from '@/common/clock';
 import { Fragment, useEffect, useState } from 'react';
 import type { ISubject } from '@/models/entity/net/ISubject';
 import { IndicatorLines } from '@/screens/component/IndicatorLines';
+import { pullHeaderText } from '@/screens/component/pullHeaderText';
 import { refreshTexts } from '@/screens/component/refreshTexts';
 import { NewsSubjectController } from './NewsSubjectController';
 import { SubjectBanner } from './SubjectBanner';
@@ -29,7 +30,6 @@ export const NewsSubjectPage = observer(function NewsSubjectPage({
   }, [controller]);
 
   const { header } = refreshTexts();
-  const result = controller.refreshStatus === 'failed' ? header.failed : header.done;
   return (
     <div className="lumora-subject-list" data-testid="subject.list">
       <PullToRefresh
@@ -39,15 +39,7 @@ export const NewsSubjectPage = observer(function NewsSubjectPage({
         }}
         renderText={(status) => (
           <IndicatorLines
-            text={
-              status === 'pulling'
-                ? header.pulling
-                : status === 'canRelease'
-                  ? header.armed
-                  : status === 'refreshing'
-                    ? header.refreshing
-                    : result
-            }
+            text={pullHeaderText(status, controller.refreshStatus)}
             lastUpdated={header.lastUpdated}
             time={updated}
           />

@@ -1,22 +1,22 @@
 import type { ModuleEnum } from '@/models/entity/ModuleEnum';
 import type { CommentProvider } from '@/models/provider/CommentProvider';
 import { NetCommentProvider } from '@/models/provider/net/NetCommentProvider';
+import { singleton } from './singleton';
+
+const slot = singleton<CommentService>('CommentService');
 
 /** Feedback users send on articles and matters. */
 export class CommentService {
-  private static instance: CommentService | undefined;
   /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): CommentService {
-    if (!this.instance) throw new Error('CommentService used before installAppServices()');
-    return this.instance;
+    return slot.get();
   }
   static install(service: CommentService): void {
-    this.instance = service;
+    slot.install(service);
   }
   /** Test-only: a fresh service over another provider. */
   static resetForTests(provider: CommentProvider = new NetCommentProvider()): CommentService {
-    this.instance = new CommentService(provider);
-    return this.instance;
+    return slot.install(new CommentService(provider));
   }
 
   constructor(readonly provider: CommentProvider) {}

@@ -1,22 +1,22 @@
 import type { ModuleEnum } from '@/models/entity/ModuleEnum';
 import type { FavoriteProvider } from '@/models/provider/FavoriteProvider';
 import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
+import { singleton } from './singleton';
+
+const slot = singleton<FavoriteService>('FavoriteService');
 
 /** The signed-in user's favourites. */
 export class FavoriteService {
-  private static instance: FavoriteService | undefined;
   /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): FavoriteService {
-    if (!this.instance) throw new Error('FavoriteService used before installAppServices()');
-    return this.instance;
+    return slot.get();
   }
   static install(service: FavoriteService): void {
-    this.instance = service;
+    slot.install(service);
   }
   /** Test-only: a fresh service over another provider. */
   static resetForTests(provider: FavoriteProvider = new NetFavoriteProvider()): FavoriteService {
-    this.instance = new FavoriteService(provider);
-    return this.instance;
+    return slot.install(new FavoriteService(provider));
   }
 
   constructor(readonly provider: FavoriteProvider) {}

@@ -1,22 +1,22 @@
 import type { ModuleEnum } from '@/models/entity/ModuleEnum';
 import type { LikeProvider } from '@/models/provider/LikeProvider';
 import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
+import { singleton } from './singleton';
+
+const slot = singleton<LikeService>('LikeService');
 
 /** The signed-in user's likes of articles and matters. */
 export class LikeService {
-  private static instance: LikeService | undefined;
   /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): LikeService {
-    if (!this.instance) throw new Error('LikeService used before installAppServices()');
-    return this.instance;
+    return slot.get();
   }
   static install(service: LikeService): void {
-    this.instance = service;
+    slot.install(service);
   }
   /** Test-only: a fresh service over another provider. */
   static resetForTests(provider: LikeProvider = new NetLikeProvider()): LikeService {
-    this.instance = new LikeService(provider);
-    return this.instance;
+    return slot.install(new LikeService(provider));
   }
 
   constructor(readonly provider: LikeProvider) {}

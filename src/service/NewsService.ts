@@ -4,8 +4,11 @@ import type { ISubject } from '@/models/entity/net/ISubject';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import type { NewsProvider } from '@/models/provider/NewsProvider';
+import { singleton } from './singleton';
 
 const TOP_LEVEL = '0';
+
+const slot = singleton<NewsService>('NewsService');
 
 /** The user's channel lists the article service orders tabs by; the user service in the app. */
 export interface FollowedChannels {
@@ -18,19 +21,16 @@ export interface FollowedChannels {
 
 /** Articles, channels and subjects for every screen that shows them. */
 export class NewsService {
-  private static instance: NewsService | undefined;
   /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): NewsService {
-    if (!this.instance) throw new Error('NewsService used before installAppServices()');
-    return this.instance;
+    return slot.get();
   }
   static install(service: NewsService): void {
-    this.instance = service;
+    slot.install(service);
   }
   /** Test-only: a fresh service over another provider, with the same followed channels. */
   static resetForTests(provider?: NewsProvider): NewsService {
-    this.instance = new NewsService(provider ?? new NetNewsProvider(), this.to.followed);
-    return this.instance;
+    return slot.install(new NewsService(provider ?? new NetNewsProvider(), this.to.followed));
   }
 
   constructor(

@@ -12,12 +12,15 @@ import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import type { BehaviorType, UserProvider } from '@/models/provider/UserProvider';
 import { SharedPreferencesService } from './SharedPreferencesService';
+import { singleton } from './singleton';
 import { dropped } from '@/common/logger';
 
 /** Failure of an automatic login without stored credentials; never shown to the user. */
 export const NO_AUTO_LOGIN = 'no auto login';
 
 const NOT_SIGNED_IN = '用户未登录';
+
+const slot = singleton<UserService>('UserService');
 
 /** The knowledge channels the user can follow; the article service in the app. */
 export interface ChannelSource {
@@ -27,15 +30,13 @@ export interface ChannelSource {
 
 /** The account: login, automatic re-login, logout, activity reports and the push token. */
 export class UserService {
-  private static instance: UserService | undefined;
   /** The app's instance, installed at start-up (see `installAppServices`). */
   static get to(): UserService {
-    if (!this.instance) throw new Error('UserService used before installAppServices()');
-    return this.instance;
+    return slot.get();
   }
   static install(service: UserService): void {
-    this.instance?.subscriptions.forEach((s) => s.cancel());
-    this.instance = service;
+    slot.peek()?.subscriptions.forEach((s) => s.cancel());
+    slot.install(service);
   }
   /** Test-only: a fresh service over another provider, with the same channel source. */
   static resetForTests(provider?: UserProvider): UserService {

@@ -1,18 +1,14 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh } from 'antd-mobile';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { IndicatorLines } from './IndicatorLines';
-import { bandHeaderText, pullHeaderText } from './pullHeaderText';
 import { refreshTexts } from './refreshTexts';
 import type { PagingController } from './PagingController';
+import { INDICATOR_HEIGHT, PullDownRefresh } from './PullDownRefresh';
 import { PULL_UP_TRIGGER } from './PullUpTracker';
-import { HEADER_RESULT_MS, useHeaderBand } from './useHeaderBand';
+import { useHeaderBand } from './useHeaderBand';
 import { usePullUp } from './usePullUp';
 
-/** Distance the pulled header must reach to refresh on release. */
-export const PULL_DOWN_TRIGGER = 70;
-const INDICATOR_HEIGHT = 50;
 const ROW_ESTIMATE = 64;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
@@ -49,7 +45,7 @@ const pullOffset = (distance: number): number =>
   distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
 
 function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: PagedListViewProps<T>) {
-  const { header, footer } = refreshTexts();
+  const { footer } = refreshTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const band = useHeaderBand(controller);
   const loading = controller.loadStatus === 'loading';
@@ -69,7 +65,6 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
     measureElement: measureRow,
   });
 
-  const refreshStatus = controller.refreshStatus;
   const time = controller.lastUpdated;
   // The footer has no "no more" state (the list never knows its end), and it keeps the result of
   // a load not at all: once the load ends it is back to its idle text.
@@ -90,38 +85,7 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
           transition: offset ? undefined : 'transform 0.2s ease-out',
         }}
       >
-        <PullToRefresh
-          onRefresh={() => band.pullDown(() => controller.refresh())}
-          threshold={PULL_DOWN_TRIGGER}
-          headHeight={INDICATOR_HEIGHT}
-          completeDelay={HEADER_RESULT_MS}
-          disabled={band.visible}
-          renderText={(status) => (
-            <IndicatorLines
-              testId="list.pullHeader"
-              text={pullHeaderText(status, refreshStatus)}
-              lastUpdated={header.lastUpdated}
-              time={time}
-            />
-          )}
-        >
-          {band.visible && (
-            <div
-              data-testid="list.header"
-              style={{
-                height: INDICATOR_HEIGHT,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <IndicatorLines
-                text={bandHeaderText(refreshStatus)}
-                lastUpdated={header.lastUpdated}
-                time={time}
-              />
-            </div>
-          )}
+        <PullDownRefresh source={controller} band={band} testId="list">
           <div style={{ padding: `${LIST_SPACE}px 0` }}>
             <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
               {virtualizer.getVirtualItems().map((row) => {
@@ -159,7 +123,7 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
           >
             <IndicatorLines align="start" text={footerText} lastUpdated={footer.lastUpdated} time={time} />
           </div>
-        </PullToRefresh>
+        </PullDownRefresh>
       </div>
     </div>
   );

@@ -21,14 +21,7 @@ export function SlidePager({ count, current, ids, renderPage, testId }: SlidePag
         className="lumora-slide-track"
         style={{ transform: `translateX(${-100 * current}%)`, transitionDuration: `${SLIDE_MS}ms` }}
       >
-        <PagerPages
-          count={count}
-          current={current}
-          ids={ids}
-          renderPage={renderPage}
-          near={0}
-          testId={testId}
-        />
+        <PagerPages {...{ count, current, ids, renderPage, testId }} near={0} />
       </div>
     </div>
   );

@@ -49,14 +49,7 @@ export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }:
 
   return (
     <div ref={scroller} className="lumora-swipe-pager" data-testid={testId} onScroll={onScroll}>
-      <PagerPages
-        count={count}
-        current={current}
-        ids={ids}
-        renderPage={renderPage}
-        near={1}
-        testId={testId}
-      />
+      <PagerPages {...{ count, current, ids, renderPage, testId }} near={1} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { DeviceShell } from '../types';
+import { downloadBytes } from './downloadBytes';
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
@@ -38,16 +39,7 @@ export class WebShell implements DeviceShell {
   async openFile(path: string): Promise<boolean> {
     try {
       const bytes = await this.readFile(path);
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      downloadBytes(bytes, path.slice(path.lastIndexOf('/') + 1));
       return true;
     } catch {
       return false;

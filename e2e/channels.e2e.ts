@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
@@ -7,8 +6,6 @@ import { appForFile, byId, postponeUpdate, signInToRoot, topPage } from './suppo
 // The study tab as a user meets it: channel tabs, chips, sections, the tab picker and its order.
 
 const files = appForFile('channels');
-
-const SHOTS = '/work/wt/shots/';
 
 const strip = (page: Page) => byId(page, 'news.tabs.tab');
 const tabLabels = (page: Page) => strip(page).locator('[role="tab"]').allTextContents();
@@ -109,8 +106,7 @@ describe('study tab', () => {
     expect(own.filter((t) => inSections.includes(t))).toEqual([]);
     await settled(page);
     await files.shot(page, 'channel-chips-sections');
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}channel-chips-sections.png` });
+    await files.shot(page, 'channel-chips-sections');
 
     const axe = await axeViolations(page, defaultPaletteContrast);
     expect(axe).toEqual([]);

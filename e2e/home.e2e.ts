@@ -1,4 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
@@ -16,15 +15,7 @@ import {
 // The home tab as a user meets it after the first login.
 
 const files = appForFile('home');
-/** Screenshots are also kept outside the checkout for review. */
-const REVIEW = process.env.LUMORA_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await files.shot(page, name);
-  if (!REVIEW) return;
-  mkdirSync(REVIEW, { recursive: true });
-  copyFileSync(new URL(`./artifacts/home/${name}.png`, import.meta.url), `${REVIEW}/${name}.png`);
-}
+const shot = (page: Page, name: string) => files.shot(page, name);
 
 /** Through login and the channel choice to the home tab; answers the name of the channel chosen. */
 async function toHome(page: Page): Promise<string> {

@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
 import { renderedFrames } from './support/frames';
 import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
@@ -8,13 +7,7 @@ import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
 // The article detail as a reader meets it: header, pictures and viewer, video, related reading,
 // the reading report on the server, and an article whose markup is hostile.
 
-const SHOTS = '/work/wt/shots/';
-
 const files = appForFile('newsDetail');
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
 
 interface ArticleRow {
   knowledge_id: string;
@@ -75,7 +68,7 @@ describe('article detail', () => {
     for (let i = 0; i < 3; i++) await pictures.nth(i).locator('img[data-state="loaded"]').waitFor();
     await expect(detail.getByText('Loading...').count()).resolves.toBe(0);
     await byId(page, 'comment.bar').waitFor();
-    await page.screenshot({ path: `${SHOTS}detail-pictures.png` });
+    await files.shot(page, 'detail-pictures');
     await expect(
       axeViolations(page, undefined, { include: '[data-testid="nav.page"][data-covered="false"]' }),
     ).resolves.toEqual([]);
@@ -88,7 +81,7 @@ describe('article detail', () => {
       .locator('img')
       .evaluate((img: HTMLImageElement) => img.decode());
     await renderedFrames(page);
-    await page.screenshot({ path: `${SHOTS}picture-viewer.png` });
+    await files.shot(page, 'picture-viewer');
     await expect(axeViolations(page, undefined, { include: '[data-testid="picViewer"]' })).resolves.toEqual(
       [],
     );
@@ -186,7 +179,7 @@ describe('article detail', () => {
       video.knowledge_title,
     );
     await player.evaluate((v: HTMLVideoElement) => v.pause());
-    await page.screenshot({ path: `${SHOTS}detail-video.png` });
+    await files.shot(page, 'detail-video');
 
     await byId(page, 'video.fullscreen').tap();
     await page.waitForFunction(() => document.fullscreenElement?.getAttribute('data-testid') === 'video');

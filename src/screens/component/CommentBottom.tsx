@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ModuleEnum } from '@/models/entity/ModuleEnum';
 import { ComplaintIcon, FavoriteIcon, LikeIcon } from './actionIcons';
 import {
@@ -39,40 +39,58 @@ export const CommentBottom = observer(function CommentBottom({
         )}
       </div>
       {isMatter ? (
-        <button
-          type="button"
-          className="lumora-comment-bottom-action"
-          aria-label="投诉"
-          data-testid="comment.complaint"
-          onClick={() => controller.complain()}
-        >
+        <BarAction label="投诉" testId="comment.complaint" onPress={() => controller.complain()}>
           <ComplaintIcon />
-        </button>
+        </BarAction>
       ) : (
-        <button
-          type="button"
-          className="lumora-comment-bottom-action"
-          aria-label="收藏"
-          aria-pressed={controller.favorite}
-          data-testid="comment.favorite"
-          onClick={() => void controller.toggleFavorite()}
+        <BarAction
+          label="收藏"
+          testId="comment.favorite"
+          pressed={controller.favorite}
+          onPress={() => void controller.toggleFavorite()}
         >
           <FavoriteIcon filled={controller.favorite} />
-        </button>
+        </BarAction>
       )}
-      <button
-        type="button"
-        className="lumora-comment-bottom-action"
-        aria-label="点赞"
-        aria-pressed={controller.liked}
-        data-testid="comment.like"
-        onClick={() => void controller.toggleLike()}
+      <BarAction
+        label="点赞"
+        testId="comment.like"
+        pressed={controller.liked}
+        onPress={() => void controller.toggleLike()}
       >
         <LikeIcon filled={controller.liked} />
-      </button>
+      </BarAction>
     </div>
   );
 });
+
+/** One icon button of the bar; a toggle reports whether it is on. */
+function BarAction({
+  label,
+  testId,
+  pressed,
+  onPress,
+  children,
+}: {
+  label: string;
+  testId: string;
+  pressed?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}): JSX.Element {
+  return (
+    <button
+      type="button"
+      className="lumora-comment-bottom-action"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onPress}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** The bar under an article. */
 export function newsCommentBottom(id: string, title: string): ReactElement {

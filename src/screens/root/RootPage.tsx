@@ -1,6 +1,6 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { appImageProps } from '@/assets/appImages';
 import { AppBar } from '@/screens/component/AppBar';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
@@ -10,8 +10,13 @@ import { NewsPage } from '@/screens/news/NewsPage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
 
-/** The study section's tab. */
-const NEWS_TAB = 0;
+/**
+ * The page of each tab that has one, built when the tab is first shown. The home page is built
+ * at once: it is the first tab on screen.
+ */
+const TAB_PAGES: Readonly<Record<number, () => ReactElement>> = {
+  0: () => <NewsPage />,
+};
 
 /** Tabs whose page lies on the background picture. */
 const ON_BACKGROUND = new Set([1, 4]);
@@ -89,7 +94,7 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
-            {index === NEWS_TAB && shown.has(index) && <NewsPage />}
+            {index !== HOME_TAB && shown.has(index) && TAB_PAGES[index]?.()}
             {ON_BACKGROUND.has(index) ? backgroundWrap() : null}
             {index === HOME_TAB && <HomePage />}
           </div>

@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { NewsSearchPage } from './NewsSearchPage';
 import { PendingSearchPage } from './PendingSearchPage';
 
+/** The results list of each scope, searching the keyword. */
+const SCOPE_RESULTS: Readonly<Record<number, (keyword: string) => ReactElement>> = {
+  0: (keyword) => <NewsSearchPage keyword={keyword} />,
+};
+
 /** The results list of scope `scope`, searching `keyword`. */
 export function searchResults(scope: number, keyword: string): ReactElement {
-  switch (scope) {
-    case 0:
-      return <NewsSearchPage keyword={keyword} />;
-    default:
-      // Tests, policies and matters plug their lists in here as their searches arrive.
-      return <PendingSearchPage />;
-  }
+  // A scope whose module has no search yet shows an honest empty list.
+  return SCOPE_RESULTS[scope]?.(keyword) ?? <PendingSearchPage />;
 }

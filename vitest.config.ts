@@ -31,7 +31,9 @@ export default mergeConfig(
             environment: 'node',
             testTimeout: 60_000,
             hookTimeout: 120_000,
-            fileParallelism: false,
+            // Each file starts its own server and browser; three at a time keep a small machine
+            // responsive while cutting the run to about a third.
+            maxWorkers: 3,
           },
         },
       ],

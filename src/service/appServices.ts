@@ -4,11 +4,13 @@ import { NetCommentProvider } from '@/models/provider/net/NetCommentProvider';
 import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
 import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
+import { NetPracticeProvider } from '@/models/provider/net/NetPracticeProvider';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { CommentService } from './CommentService';
 import { FavoriteService } from './FavoriteService';
 import { LikeService } from './LikeService';
 import { NewsService, type FollowedChannels } from './NewsService';
+import { PracticeService } from './PracticeService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserService, type ChannelSource } from './UserService';
 
@@ -35,6 +37,7 @@ export function installAppServices(): void {
   LikeService.install(new LikeService(new NetLikeProvider()));
   FavoriteService.install(new FavoriteService(new NetFavoriteProvider()));
   CommentService.install(new CommentService(new NetCommentProvider()));
+  PracticeService.install(new PracticeService(new NetPracticeProvider()));
   // The server reports an expired login through any request; sign in again behind the page.
   NetHelper.setReLoginHook(() => UserService.to.autoLogin());
   UmengHelper.setConsentPreferences({

@@ -2,6 +2,7 @@ import type { Db } from '../src/db.ts';
 import { FileStore } from '../src/files.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { USER_RECORD_KEYS, UserStore } from '../src/users.ts';
+import { seedAttachments } from './attachments.ts';
 import { SEED_DICTIONARIES } from './dictionaries.ts';
 import { seedFiles } from './files.ts';
 import { seedKnowledge } from './knowledge.ts';
@@ -33,7 +34,7 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
   const insertSetting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
 
   db.transaction(() => {
-    for (const file of seedFiles()) files.putIfAbsent(file);
+    for (const file of [...seedFiles(), ...seedAttachments()]) files.putIfAbsent(file);
     SEED_USERS.forEach((user, i) => {
       insertUser.run(hashes[i], ...USER_RECORD_KEYS.map((key) => user[key]));
       users.setPasswordHash(user.id, hashes[i]);

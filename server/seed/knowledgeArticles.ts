@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { StoredArticle } from '../src/knowledgeRecords.ts';
+import { ATTACHMENT_IDS, fileUuids } from './attachments.ts';
 import { SEED_FILE_IDS } from './files.ts';
 import { SEED_CHANNELS, type SeedChannel, type Theme } from './knowledgeChannels.ts';
 import { HOSTILE_TITLE, hostileBody } from './knowledgeHostile.ts';
@@ -47,6 +48,14 @@ const CHANNEL_CAROUSEL = new Set([
 // The first home carousel articles show three pictures in their bodies.
 const THREE_PICTURES = new Set(['111:0', '121:0']);
 const WITH_ATTACHMENT = new Set(['31', '321', '33', '4']);
+// Every third article of those channels carries one of these lists, the newest one all kinds.
+const A = ATTACHMENT_IDS;
+const ATTACHMENT_LISTS = [
+  fileUuids(A.integrityRules, A.processChart, A.pledgeForm),
+  fileUuids(A.studyGuide),
+  fileUuids(A.integrityRules),
+  fileUuids(A.pledgeForm, A.studyGuide),
+];
 const THEME_COVER: Readonly<Record<Theme, number>> = {
   integrity: 0,
   warning: 3,
@@ -229,7 +238,10 @@ function article(place: Placement, n: number): SeedArticle {
     knowledge_thumb_file_uuids: thumbs.length ? thumbs.join(',') : null,
     // Every video article plays the one seeded lesson, streamed by the video download path.
     knowledge_video_file_uuids: form === '30' ? SEED_FILE_IDS.lessonVideo : null,
-    file_uuids: WITH_ATTACHMENT.has(channel.id) && position % 3 === 0 ? SEED_FILE_IDS.guide : null,
+    file_uuids:
+      WITH_ATTACHMENT.has(channel.id) && position % 3 === 0
+        ? ATTACHMENT_LISTS[(position / 3) % ATTACHMENT_LISTS.length]
+        : null,
     knowledge_link_url: link,
     knowledge_like_number: String(((n * 37) % 90) + 3),
     knowledge_unlike_number: String(n % 4),

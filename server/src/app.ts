@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyHelmet from '@fastify/helmet';
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { MobileApi } from './api.ts';
 import { sessionGuard } from './auth.ts';
@@ -15,6 +16,7 @@ import { FileStore } from './files.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
+import { registerAttachmentRoutes } from './routes/attachments.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerHistoryRoutes } from './routes/history.ts';
 import { registerInteractionRoutes } from './routes/interactions.ts';
@@ -103,6 +105,8 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   app.decorateRequest('userId', null);
   await app.register(fastifyHelmet, securityHeaderOptions(behindHttps));
   await app.register(fastifyCookie);
+  // Uploads only; each route that takes a file sets its own limits.
+  await app.register(fastifyMultipart);
 
   const faults = options.faults ? installFaults(app, root) : null;
 
@@ -124,6 +128,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
+  registerAttachmentRoutes(app, { root, guard: api.guard, files });
   const knowledge = new KnowledgeStore(db);
   const browsing = new UserObjectStore(db, 'browsing_records', now);
   registerKnowledgeRoutes(api, {

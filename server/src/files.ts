@@ -1,4 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
+
+/** What a file list shows of a stored file. */
+export interface ListedFile {
+  /** The row number, the record's numeric id. */
+  serial: number;
+  id: string;
+  originalName: string;
+  size: number;
+}
 
 export interface StoredFile {
   id: string;
@@ -47,5 +57,33 @@ export class FileStore {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(file.id, file.originalName, file.mime, file.bytes.length, file.bytes, ownerId, this.now());
+  }
+
+  /** The files among `ids` that the user may read, in the order asked, each once. */
+  list(ids: readonly string[], readerId: number): ListedFile[] {
+    const find = this.db.prepare(
+      `SELECT rowid AS serial, id, original_name, size FROM files
+        WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)`,
+    );
+    const out: ListedFile[] = [];
+    for (const id of new Set(ids)) {
+      if (!isFileId(id)) continue;
+      const row = find.get(id, readerId) as
+        { serial: number; id: string; original_name: string; size: number } | undefined;
+      if (row) out.push({ serial: row.serial, id: row.id, originalName: row.original_name, size: row.size });
+    }
+    return out;
+  }
+
+  /** Stores an upload under a new generated id, owned by the uploader; returns the id. */
+  add(file: { originalName: string; mime: string; bytes: Buffer }, ownerId: number): string {
+    const id = randomBytes(16).toString('hex');
+    this.db
+      .prepare(
+        `INSERT INTO files (id, original_name, mime, size, bytes, owner_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(id, file.originalName, file.mime, file.bytes.length, file.bytes, ownerId, this.now());
+    return id;
   }
 }

@@ -1,6 +1,7 @@
 import { NetHelper } from '@/common/net/NetHelper';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { NetCommentProvider } from '@/models/provider/net/NetCommentProvider';
+import { NetFileProvider } from '@/models/provider/net/NetFileProvider';
 import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
 import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
@@ -8,6 +9,7 @@ import { NetPracticeProvider } from '@/models/provider/net/NetPracticeProvider';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { CommentService } from './CommentService';
 import { FavoriteService } from './FavoriteService';
+import { FileService } from './FileService';
 import { LikeService } from './LikeService';
 import { NewsService, type FollowedChannels } from './NewsService';
 import { PracticeService } from './PracticeService';
@@ -38,6 +40,7 @@ export function installAppServices(): void {
   FavoriteService.install(new FavoriteService(new NetFavoriteProvider()));
   CommentService.install(new CommentService(new NetCommentProvider()));
   PracticeService.install(new PracticeService(new NetPracticeProvider()));
+  FileService.install(new FileService(new NetFileProvider()));
   // The server reports an expired login through any request; sign in again behind the page.
   NetHelper.setReLoginHook(() => UserService.to.autoLogin());
   UmengHelper.setConsentPreferences({

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '@/common/logger';
 import type { GallerySaveResult } from '@/platform';
-import { PictureService } from '@/service/PictureService';
+import { FileService } from '@/service/FileService';
 import { showToast, showToastCenter } from '@/screens/component/toast';
 
 export const SAVED = '成功保存到相册';
@@ -16,7 +16,7 @@ export interface PicViewerDeps {
 
 function appDeps(): PicViewerDeps {
   return {
-    downloadPic: (url) => PictureService.to.downloadPic(url),
+    downloadPic: (url) => FileService.to.downloadPic(url),
     toast: (text) => showToast(text),
     toastCenter: showToastCenter,
   };

@@ -4,6 +4,7 @@ import type { NewsData } from '@/models/entity/net/NewsData';
 import { AppBar } from '@/screens/component/AppBar';
 import { AppBarBack } from '@/screens/component/appBarWrap';
 import { newsCommentBottom } from '@/screens/component/CommentBottom';
+import { detailRowAttachment } from '@/screens/component/attachment/AttachmentView';
 import { NewsBody } from './NewsBody';
 import { NewsDetailController } from './NewsDetailController';
 import { NewsHeader } from './NewsHeader';
@@ -17,7 +18,7 @@ export interface NewsDetailPageProps {
   article: NewsData;
 }
 
-/** One article: header with body or video, related reading, and its action bar. */
+/** One article: header with body or video, attachments, related reading, and its action bar. */
 export const NewsDetailPage = observer(function NewsDetailPage({ id, title, article }: NewsDetailPageProps) {
   const [controller] = useState(() => new NewsDetailController(id, title, article));
   controller.built();
@@ -42,7 +43,11 @@ export const NewsDetailPage = observer(function NewsDetailPage({ id, title, arti
               <NewsBody content={article.content} />
             </>
           )}
-          {/* Attachment row ("附件：", article.fileIds), 8 left and right, 16 above: with the attachments. */}
+          {article.fileIds && (
+            <div style={{ padding: '16px 8px 0' }} data-testid="detail.attachments">
+              {detailRowAttachment(article.fileIds)}
+            </div>
+          )}
           {/* Link to the related matter, else the related policy: with their detail pages. */}
           {/* Practice entry on the article's questions: with the practice section. */}
           <RelatedReading controller={controller} />

@@ -3,6 +3,7 @@ import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { NetCommentProvider } from '@/models/provider/net/NetCommentProvider';
 import { NetFileProvider } from '@/models/provider/net/NetFileProvider';
 import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
+import { NetLawLibProvider } from '@/models/provider/net/NetLawLibProvider';
 import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import { NetPracticeProvider } from '@/models/provider/net/NetPracticeProvider';
@@ -10,6 +11,7 @@ import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { CommentService } from './CommentService';
 import { FavoriteService } from './FavoriteService';
 import { FileService } from './FileService';
+import { LawService, type LawTabOrder } from './LawService';
 import { LikeService } from './LikeService';
 import { NewsService, type FollowedChannels } from './NewsService';
 import { PracticeService } from './PracticeService';
@@ -24,6 +26,11 @@ const followedChannels: FollowedChannels = {
   setCustomNewsTabs: (ids) => UserService.to.setCustomNewsTabs(ids),
 };
 
+const lawTabOrder: LawTabOrder = {
+  customLawTabs: () => UserService.to.customLawTabs(),
+  setCustomLawTabs: (ids) => UserService.to.setCustomLawTabs(ids),
+};
+
 const knowledgeChannels: ChannelSource = {
   getTabs: (pid) => NewsService.to.getTabs(pid),
 };
@@ -36,6 +43,7 @@ const knowledgeChannels: ChannelSource = {
 export function installAppServices(): void {
   UserService.install(new UserService(new NetUserProvider(), knowledgeChannels));
   NewsService.install(new NewsService(new NetNewsProvider(), followedChannels));
+  LawService.install(new LawService(new NetLawLibProvider(), lawTabOrder));
   LikeService.install(new LikeService(new NetLikeProvider()));
   FavoriteService.install(new FavoriteService(new NetFavoriteProvider()));
   CommentService.install(new CommentService(new NetCommentProvider()));

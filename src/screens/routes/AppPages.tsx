@@ -26,6 +26,7 @@ export class AppPages {
       'NewsSubjectDetailPage',
     ),
     '/news/detail': page(() => import('@/screens/news/detail/NewsDetailPage'), 'NewsDetailPage'),
+    '/law/detail': page(() => import('@/screens/law/LawDetailPage'), 'LawDetailPage'),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
   };
 

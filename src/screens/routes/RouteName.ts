@@ -26,6 +26,8 @@ export interface RouteParams {
   '/news/channel': { channel: TabItemData };
   /** A subject with its articles. */
   '/news/subject': { subject: ISubject };
+  /** A policy, fetched by its id; the title heads the page while it loads. */
+  '/law/detail': { id: string; title: string };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
 }

@@ -1,6 +1,7 @@
 import { clock } from '@/common/clock';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { BaseDataService } from '@/service/BaseDataService';
+import { LawService } from '@/service/LawService';
 import { NewsService } from '@/service/NewsService';
 import { SettingService } from '@/service/SettingService';
 import { UserService } from '@/service/UserService';
@@ -17,13 +18,14 @@ export interface StartSteps {
   updateAllDataFromServer: () => Promise<void>;
 }
 
-/** The app's real start: text size, push, dictionaries, channel cache, token listener. */
+/** The app's real start: text size, push, dictionaries, classification and channel caches, token listener. */
 export function appStartSteps(): StartSteps {
   return {
     inits: [
       () => SettingService.init(),
       () => UmengHelper.init(),
       () => BaseDataService.to.init(),
+      () => LawService.to.init(),
       () => NewsService.to.init(),
       () => UserService.to.init(),
     ],

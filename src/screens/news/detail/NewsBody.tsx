@@ -1,15 +1,9 @@
-import { useCallback, useMemo } from 'react';
-import { removeImageSize } from '@/common/htmlUtils';
-import { sanitizeHtml } from '@/common/sanitizeHtml';
-import { HtmlView } from '@/screens/component/html/HtmlView';
-import { picOnTap } from '@/screens/pic/picOnTap';
+import { HtmlContent } from '@/screens/component/html/HtmlContent';
 
 export const EMPTY_CONTENT = 'Error：内容为空';
 
-/** The article's HTML made safe and fitted to the screen; a tapped picture opens the viewer. */
+/** The article's HTML body, or the empty-body text. */
 export function NewsBody({ content }: { content: string | undefined }) {
-  const html = useMemo(() => (content ? removeImageSize(sanitizeHtml(content)) : ''), [content]);
-  const onImageTap = useCallback((src: string) => picOnTap(src, html), [html]);
   if (!content)
     return (
       <div className="lumora-detail-empty" data-testid="detail.empty">
@@ -18,7 +12,7 @@ export function NewsBody({ content }: { content: string | undefined }) {
     );
   return (
     <div className="lumora-detail-body">
-      <HtmlView html={html} onImageTap={onImageTap} testId="detail.html" />
+      <HtmlContent html={content} testId="detail.html" />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { logger } from '@/common/logger';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
+import { ReadingReport } from '@/screens/component/ReadingReport';
 
 export interface NewsDetailDeps {
   news: Pick<NewsService, 'getRelatedRecommendDatas'>;
@@ -19,9 +20,7 @@ function appDeps(): NewsDetailDeps {
 export class NewsDetailController {
   /** Empty while loading, after a failure and when there is none. */
   related: readonly NewsData[] = [];
-  private start: number | undefined;
-  private reported = false;
-  private attached = false;
+  private readonly report: ReadingReport;
   private relatedLoad: Promise<void> | undefined;
 
   constructor(
@@ -30,6 +29,7 @@ export class NewsDetailController {
     readonly article: NewsData,
     private readonly deps: NewsDetailDeps = appDeps(),
   ) {
+    this.report = new ReadingReport('Knowledge', id, title, deps);
     makeObservable<NewsDetailController, 'setRelated'>(this, {
       related: observableRef,
       setRelated: action,
@@ -38,42 +38,28 @@ export class NewsDetailController {
 
   /** When the page was first built; undefined before. */
   get startTime(): number | undefined {
-    return this.start;
+    return this.report.startTime;
   }
 
   /** The page built its body: the reading starts now, the first time only. */
   built(): void {
-    this.start ??= this.deps.now();
+    this.report.begin();
   }
 
   /** The page is on screen; starts loading the related reading once. */
   attach(): void {
-    this.attached = true;
+    this.report.attach();
     this.relatedLoad ??= this.loadRelated();
   }
 
-  /**
-   * The page left the screen. A remount in the same turn (as React's strict mode does) is not a
-   * removal, so the report waits for the turn to end.
-   */
+  /** The page left the screen; a remount in the same turn is not a removal. */
   detach(): void {
-    this.attached = false;
-    queueMicrotask(() => {
-      if (!this.attached) this.removed();
-    });
+    this.report.detach();
   }
 
   /** Reports the reading time, once, without waiting for the server. */
   removed(): void {
-    if (this.reported || this.start === undefined) return;
-    this.reported = true;
-    void this.deps.user.addBehavior(
-      'Knowledge',
-      this.id,
-      this.title,
-      new Date(this.start),
-      new Date(this.deps.now()),
-    );
+    this.report.removed();
   }
 
   /** Resolves once the related reading has arrived or failed. */
@@ -85,7 +71,7 @@ export class NewsDetailController {
     if (!this.id) return;
     try {
       const list = await this.deps.news.getRelatedRecommendDatas(this.id);
-      if (!this.reported) this.setRelated(list);
+      if (!this.report.reported) this.setRelated(list);
     } catch (error) {
       logger.debug('related reading left out', error);
     }

@@ -1,0 +1,82 @@
+import type { LawEntity } from '@/models/entity/net/LawEntity';
+import type { LawTab } from '@/models/entity/net/LawTab';
+import type { TabItemData } from '@/models/entity/TabItemData';
+import type { LawLibProvider } from '@/models/provider/LawLibProvider';
+import { NetLawLibProvider } from '@/models/provider/net/NetLawLibProvider';
+import { singleton } from './singleton';
+
+const TOP_LEVEL = '0';
+
+const slot = singleton<LawService>('LawService');
+
+/** The user's order of the policy root tabs; the user service in the app. */
+export interface LawTabOrder {
+  customLawTabs(): string[];
+  setCustomLawTabs(ids: readonly string[]): void;
+}
+
+/** Policies and their classifications for every screen that shows them. */
+export class LawService {
+  /** The app's instance, installed at start-up (see `installAppServices`). */
+  static get to(): LawService {
+    return slot.get();
+  }
+  static install(service: LawService): void {
+    slot.install(service);
+  }
+  /** Test-only: a fresh service over another provider, with the same tab order. */
+  static resetForTests(provider?: LawLibProvider): LawService {
+    return slot.install(new LawService(provider ?? new NetLawLibProvider(), this.to.order));
+  }
+
+  constructor(
+    readonly provider: LawLibProvider,
+    private readonly order: LawTabOrder,
+  ) {}
+
+  /** Loads the classification cache file, so tabs show before the server answers. */
+  init(): Promise<void> {
+    return this.provider.init();
+  }
+
+  /** Classifications below `pid`, in server order. */
+  getTabs(pid: string = TOP_LEVEL): Promise<LawTab[]> {
+    return this.provider.getTabs(pid);
+  }
+
+  /** Root classifications, those the user ordered first and the rest in server order. */
+  async getRootTabs(): Promise<LawTab[]> {
+    const tabs = await this.getTabs();
+    const front: LawTab[] = [];
+    for (const id of this.order.customLawTabs()) {
+      const index = tabs.findIndex((tab) => tab.id === id);
+      if (index >= 0) front.push(...tabs.splice(index, 1));
+    }
+    return [...front, ...tabs];
+  }
+
+  /** Stores the root tab order given by tab names; unknown names are skipped. */
+  setCustomTabsByNames(tabs: readonly TabItemData[], names: readonly string[]): Promise<void> {
+    const ids: string[] = [];
+    for (const name of names) {
+      const tab = tabs.find((t) => t.name === name);
+      if (tab) ids.push(tab.id);
+    }
+    this.order.setCustomLawTabs(ids);
+    return Promise.resolve();
+  }
+
+  /** One classification's policies. */
+  getDatas(classifyId: string, page: number, limit: number): Promise<LawEntity[]> {
+    return this.provider.getDatas(classifyId, page, limit);
+  }
+
+  /** Policies of all classifications matching `keyword`. */
+  searchDatas(keyword: string, page: number, limit: number): Promise<LawEntity[]> {
+    return this.provider.getDatas('', page, limit, keyword);
+  }
+
+  getDataById(id: string): Promise<LawEntity> {
+    return this.provider.getDataById(id);
+  }
+}

@@ -6,6 +6,7 @@ import { seedAttachments } from './attachments.ts';
 import { SEED_DICTIONARIES } from './dictionaries.ts';
 import { seedFiles } from './files.ts';
 import { seedKnowledge } from './knowledge.ts';
+import { seedPractice } from './practice.ts';
 import { SEED_SETTINGS } from './settings.ts';
 import { SEED_USERS } from './users.ts';
 
@@ -15,7 +16,7 @@ export { SEED_USERS };
  * Fills an empty database and leaves an existing one as it is (INSERT OR IGNORE on fixed keys),
  * except for the demo passwords, which follow the configured password at every start.
  */
-export async function seedDatabase(db: Db, demoPassword: string): Promise<void> {
+export async function seedDatabase(db: Db, demoPassword: string, now = Date.now()): Promise<void> {
   const hashes = await Promise.all(SEED_USERS.map(() => hashPassword(demoPassword)));
   const files = new FileStore(db);
   const users = new UserStore(db);
@@ -46,4 +47,5 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     for (const [key, value] of Object.entries(SEED_SETTINGS)) insertSetting.run(key, value);
   })();
   seedKnowledge(db, files);
+  seedPractice(db, now);
 }

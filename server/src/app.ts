@@ -16,12 +16,14 @@ import { FileStore } from './files.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
+import { PracticeStore } from './practiceStore.ts';
 import { registerAttachmentRoutes } from './routes/attachments.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerHistoryRoutes } from './routes/history.ts';
 import { registerInteractionRoutes } from './routes/interactions.ts';
 import { registerKnowledgeRoutes } from './routes/knowledge.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
+import { registerPracticeRoutes } from './routes/practice.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { securityHeaderOptions } from './securityHeaders.ts';
@@ -85,7 +87,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
 
   const db = openDatabase(options.dbFile);
   try {
-    await seedDatabase(db, options.demoPassword);
+    await seedDatabase(db, options.demoPassword, now());
   } catch (error) {
     db.close();
     throw error;
@@ -144,6 +146,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     knowledge,
   });
   registerHistoryRoutes(api, { browsing });
+  registerPracticeRoutes(api, { practice: new PracticeStore(db, now) });
   await registerClientFiles(app, { staticDir: options.staticDir, root });
 
   return { app, db, settings, faults, root };

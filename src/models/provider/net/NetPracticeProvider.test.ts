@@ -5,6 +5,8 @@ import { startClient } from '@/testing/testApp';
 import { arrangeFromJson } from '@/models/entity/practice/Arrange';
 import { pagerFromJson } from '@/models/entity/practice/Pager';
 import { PracticeService } from '@/service/PracticeService';
+import { UserService } from '@/service/UserService';
+import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { NetPracticeProvider } from './NetPracticeProvider';
 
 const net = withPeers();
@@ -160,5 +162,45 @@ describe('ids in request paths', () => {
     net.peer.answerData(encoded, null);
     await call('../result/add').catch(() => undefined);
     expect(net.peer.hits(encoded)).toBe(before + 1);
+  });
+});
+
+describe('against the demo server', () => {
+  beforeEach(async () => {
+    startClient({ baseUrl: net.server.base });
+    await UserService.to.login('demo57', DEMO_PASSWORD);
+  });
+
+  it('scores on the device what the server then stores and shows back', async () => {
+    const service = PracticeService.to;
+    expect((await service.searchDatas('一分钟', 1, 20)).map((a) => a.name)).toEqual(['一分钟限时测验']);
+    const arrange = await service.getArrangeById('9101');
+    const answers = new Map<string, string[]>([
+      ['6001', ['A']],
+      ['6002', ['e', 'd', 'b', 'a']],
+      ['6004', ['伪造|篡改']],
+      ['6006', []],
+      ['9999', ['a']],
+    ]);
+    const start = new Date(Date.now() - 95_500);
+    const result = await service.getResult(answers, arrange, new Date(), start);
+    expect([result.resultAnswerScore, result.resultAnswerCount, result.resultAnswerStatus]).toEqual([
+      '55',
+      '3',
+      '-1',
+    ]);
+    await service.uploadResult(result);
+
+    const [stored] = await service.getResultList(1, 20);
+    expect([stored.answerScore, stored.resultStatus, stored.resultArrangeName]).toEqual([
+      55,
+      false,
+      '2026年学术诚信月综合测试',
+    ]);
+    expect(stored.duration).toBeGreaterThanOrEqual(95);
+    const past = await service.getResultById(stored.id!);
+    expect(past.paper!.questions.map((q) => q.isTrue)).toEqual([true, true, false, true, false, false]);
+    expect(past.paper!.questions[1].questionResultAnswer).toBe('a|b|d|e');
+    expect((await service.getArrangeById('9101')).answerCount).toBe(arrange.answerCount + 1);
   });
 });

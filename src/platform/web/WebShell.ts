@@ -1,5 +1,5 @@
 import type { DeviceShell } from '../types';
-import { downloadBytes } from './downloadBytes';
+import { openInBrowser } from './browserFileOpener';
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
@@ -39,7 +39,7 @@ export class WebShell implements DeviceShell {
   async openFile(path: string): Promise<boolean> {
     try {
       const bytes = await this.readFile(path);
-      downloadBytes(bytes, path.slice(path.lastIndexOf('/') + 1));
+      openInBrowser(bytes, path.slice(path.lastIndexOf('/') + 1));
       return true;
     } catch {
       return false;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { DetailRowItem } from '../detailRowItem';
 import { AttachmentListController } from './AttachmentController';
 import { AttachmentItem } from './AttachmentItem';
@@ -11,7 +11,8 @@ export const AttachmentView = observer(function AttachmentView({
 }: {
   fileUuids: string | undefined;
 }) {
-  const [controller] = useState(() => new AttachmentListController(fileUuids));
+  // Another id list is another set of lines.
+  const controller = useMemo(() => new AttachmentListController(fileUuids), [fileUuids]);
   useEffect(() => {
     void controller.load();
   }, [controller]);

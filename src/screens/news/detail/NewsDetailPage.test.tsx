@@ -5,12 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { EventBusHelper } from '@/common/eventBus';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { NewsEntity } from '@/models/entity/net/NewsEntity';
+import { FileEntity } from '@/models/entity/FileEntity';
 import type { NodePlatform } from '@/platform/node/nodePlatform';
 import { navigationStack } from '@/screens/routes/navigation';
 import { NavigatorHost } from '@/screens/routes/NavigatorHost';
 import { route } from '@/screens/routes/RouteName';
 import { newsItemFromJson } from '@/models/entity/net/NewsItem';
 import { FavoriteService } from '@/service/FavoriteService';
+import { FileService } from '@/service/FileService';
 import { LikeService } from '@/service/LikeService';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
@@ -135,6 +137,31 @@ describe('article detail', () => {
   ])('%s', (_name, json, testId, text) => {
     open(article(json));
     expect(screen.getByTestId(testId).textContent).toBe(text);
+  });
+
+  it.each([
+    ['lists the attachments of an article that has some', { file_uuids: 'f1,f2' }, ['廉洁从业规定.pdf']],
+    ['shows no attachment row and asks nothing without ids', { file_uuids: '' }, undefined],
+  ])('%s', async (_name, json, names) => {
+    const files = vi
+      .spyOn(FileService.to, 'getFileList')
+      .mockResolvedValue([FileEntity.fromJson({ name: '廉洁从业规定.pdf', uuid: 'f1' })]);
+    open(article(json));
+    if (!names) {
+      expect(screen.queryByTestId('detail.attachments')).toBeNull();
+      expect(files).not.toHaveBeenCalled();
+      return;
+    }
+    const row = screen.getByTestId('detail.attachments');
+    expect(row.textContent).toMatch(/^附件：/);
+    await waitFor(() =>
+      expect(
+        within(row)
+          .getAllByTestId('attachment.item')
+          .map((i) => i.textContent),
+      ).toEqual(names),
+    );
+    expect(files).toHaveBeenCalledWith('f1,f2');
   });
 
   it('keeps the screen on while a video is shown and lets it go with the page', async () => {

@@ -205,6 +205,17 @@ describe('downloads and opening', () => {
     expect(device.shell.opened).toEqual([local]);
   });
 
+  it('finds a file downloaded in an earlier run as "finish" after a restart, and the others as "no"', async () => {
+    const device = await signedIn();
+    const [file] = await FileService.to.getFileList(ATTACHMENT_IDS.processChart);
+    await FileService.to.downloadFile(file, () => undefined);
+    startClient({ baseUrl: peers.server.base }, device);
+    expect(await FileService.to.getFileStatus(file)).toBe(AttachmentStatus.finish);
+    expect(await FileService.to.getFileStatus(fileRecord(ATTACHMENT_IDS.pledgeForm, '诚信承诺书.txt'))).toBe(
+      AttachmentStatus.no,
+    );
+  });
+
   it('is "no" again after a failed download, with no file left behind', async () => {
     const device = await signedIn();
     const [file] = await FileService.to.getFileList(ATTACHMENT_IDS.pledgeForm);

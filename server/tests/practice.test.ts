@@ -312,19 +312,36 @@ describe('submitting a result', () => {
   });
 
   it.each([
-    ['a body that is not an object', []],
-    ['a score as a number', full9101({ result_answer_score: 100 })],
-    ['a server-filled key as a number', full9101({ tenant_uuid: 1 })],
-    ['no answer list', full9101({ answerList: undefined })],
-    ['an answer list item that is not an object', full9101({ answerList: ['6001'] })],
+    ['a body that is not an object', [], '请求内容应为JSON对象'],
+    ['a score as a number', full9101({ result_answer_score: 100 }), 'result_answer_score应为文本'],
+    ['a server-filled key as a number', full9101({ tenant_uuid: 1 }), 'tenant_uuid应为文本'],
+    ['no answer list', full9101({ answerList: undefined }), 'answerList应为列表'],
+    [
+      'an answer list item that is not an object',
+      full9101({ answerList: ['6001'] }),
+      'answerList的元素应为对象',
+    ],
     [
       'an answer as a list',
       full9101({ answerList: [{ question_id: '6001', question_result_answer: ['a'] }] }),
+      'question_result_answer应为文本',
     ],
-    ['a question twice', full9101({ answerList: [{ question_id: '6001' }, { question_id: '6001' }] })],
-    ['an answer to a question of another paper', full9101({}, { ...RIGHT_9101, 6010: 'c' })],
-    ['another paper', full9101({ result_paper_id: '802' })],
-    ['a higher score than the answers give', full9101({}, { ...RIGHT_9101, 6001: 'b' })],
+    [
+      'a question twice',
+      full9101({ answerList: [{ question_id: '6001' }, { question_id: '6001' }] }),
+      'answerList中的题目重复',
+    ],
+    [
+      'an answer to a question of another paper',
+      full9101({}, { ...RIGHT_9101, 6010: 'c' }),
+      'answerList中的题目不属于该试卷',
+    ],
+    ['another paper', full9101({ result_paper_id: '802' }), 'result_paper_id与考试安排不符'],
+    [
+      'a higher score than the answers give',
+      full9101({}, { ...RIGHT_9101, 6001: 'b' }),
+      'result_answer_score与试卷和答案不符',
+    ],
     [
       'a passed status under the pass score',
       upload(
@@ -333,23 +350,47 @@ describe('submitting a result', () => {
         { 6001: 'a' },
         { result_answer_score: '10', result_answer_status: '1', result_answer_count: '1' },
       ),
+      'result_answer_status与试卷和答案不符',
     ],
-    ['a wrong answered count', full9101({ result_answer_count: '5' })],
-    ['a wrong total score', full9101({ result_paper_question_total_score: '120' })],
-    ['a lower pass score', full9101({ result_paper_pass_score: '0' })],
-    ['a duration longer than the dates', full9101({ result_answer_duration: '313' })],
-    ['a duration shorter than the dates', full9101({ result_answer_duration: '310' })],
+    ['a wrong answered count', full9101({ result_answer_count: '5' }), 'result_answer_count与试卷和答案不符'],
+    [
+      'a wrong total score',
+      full9101({ result_paper_question_total_score: '120' }),
+      'result_paper_question_total_score与试卷和答案不符',
+    ],
+    [
+      'a lower pass score',
+      full9101({ result_paper_pass_score: '0' }),
+      'result_paper_pass_score与试卷和答案不符',
+    ],
+    [
+      'a duration longer than the dates',
+      full9101({ result_answer_duration: '313' }),
+      'result_answer_duration与答题时间不符',
+    ],
+    [
+      'a duration shorter than the dates',
+      full9101({ result_answer_duration: '310' }),
+      'result_answer_duration与答题时间不符',
+    ],
     [
       'an end before the start',
       full9101({ result_answer_end_date: '2026-03-05 09:29:59', result_answer_duration: '0' }),
+      '结束时间早于开始时间',
     ],
-    ['a date off the calendar', full9101({ result_answer_start_date: '2026-02-30 09:30:00' })],
-    ['a date in another form', full9101({ result_answer_start_date: '2026-03-05T09:30:00' })],
-  ])('refuses %s and stores nothing', async (_, body) => {
+    [
+      'a date off the calendar',
+      full9101({ result_answer_start_date: '2026-02-30 09:30:00' }),
+      '答题时间应为yyyy-MM-dd HH:mm:ss',
+    ],
+    [
+      'a date in another form',
+      full9101({ result_answer_start_date: '2026-03-05T09:30:00' }),
+      '答题时间应为yyyy-MM-dd HH:mm:ss',
+    ],
+  ])('refuses %s and stores nothing', async (_, body, reason) => {
     const before = (await detail('9101')).answer_count;
-    const answer = await post('result/add', body);
-    expect(answer.code).toBe(500);
-    expect(answer.message).toMatch(/^参数错误：/);
+    expect(await post('result/add', body)).toEqual({ code: 500, message: `参数错误：${reason}` });
     expect((await detail('9101')).answer_count).toBe(before);
   });
 

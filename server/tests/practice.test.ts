@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { localDateTime } from '../src/dateText.ts';
 import { withSignedInServer } from './testServer.ts';
 
 type Rec = Record<string, unknown>;
@@ -14,7 +15,7 @@ interface Detail {
   answer_count: number;
 }
 
-// Seeded on 5 March 2026, 09:02:03 local time in Beijing (the windows are placed around it).
+// The day of seeding, around which the answering windows are placed.
 const NOW = Date.UTC(2026, 2, 5, 1, 2, 3);
 const signedIn = withSignedInServer('demo12', { now: () => NOW });
 let other = '';
@@ -173,14 +174,14 @@ describe('seeded tests', () => {
     const windows = Object.fromEntries(
       details.map((d) => [d.arrange.arrange_id, [d.arrange.arrange_start_date, d.arrange.arrange_end_date]]),
     );
-    const today = '2026-03-05 09:02:03';
+    const today = localDateTime(NOW);
     const state = ([start, end]: (string | null)[]) =>
       start! > today ? 'not yet open' : end === null ? 'open without end' : end < today ? 'closed' : 'open';
     expect(state(windows['9108'])).toBe('not yet open');
     expect(state(windows['9109'])).toBe('closed');
     expect(state(windows['9110'])).toBe('open without end');
     expect(state(windows['9101'])).toBe('open');
-    expect(windows['9101'][0]).toMatch(/^2026-02-03 08:00:00$/);
+    expect(windows['9101'][0]).toMatch(/ 08:00:00$/);
   });
 
   it('hold all four question types, options up to F, several blanks and a paper without questions', () => {

@@ -94,11 +94,21 @@ export class PracticeStore {
 
   /**
    * Stores the result unless `allowed` attempts are used up, checked and written in one
-   * transaction so that two submissions at once cannot both take the last attempt.
+   * transaction so that two submissions at once cannot both take the last attempt. A result of
+   * an attempt already stored (same arrangement and start) is the client retrying after a lost
+   * answer: it keeps the stored one and counts no new attempt.
    */
   addResult(userId: number, result: StoredResult, allowed: number): { id: string } | null {
     return this.db.transaction(() => {
-      if (this.answerCount(userId, result.record.result_arrange_id ?? '') >= allowed) return null;
+      const arrangeId = result.record.result_arrange_id ?? '';
+      const stored = this.db
+        .prepare(
+          `SELECT result_id FROM test_results
+            WHERE user_id = ? AND result_arrange_id = ? AND result_answer_start_date = ?`,
+        )
+        .get(userId, arrangeId, result.record.result_answer_start_date) as { result_id: number } | undefined;
+      if (stored) return { id: String(stored.result_id) };
+      if (this.answerCount(userId, arrangeId) >= allowed) return null;
       const columns = ['user_id', ...RESULT_KEYS, 'created_at'];
       const { lastInsertRowid } = this.db
         .prepare(

@@ -423,7 +423,15 @@ describe('submitting a result', () => {
       },
     );
     expect((await post('result/add', once, other)).code).toBe(200);
-    expect(await post('result/add', once, other)).toEqual({ code: 500, message: '不能参加考试，次数已用完' });
+    const retaken = {
+      ...once,
+      result_answer_start_date: '2026-03-05 09:40:00',
+      result_answer_end_date: '2026-03-05 09:45:12',
+    };
+    expect(await post('result/add', retaken, other)).toEqual({
+      code: 500,
+      message: '不能参加考试，次数已用完',
+    });
     expect((await detail('9103', other)).answer_count).toBe(1);
 
     // Two attempts, one of them seeded for demo12.
@@ -439,8 +447,36 @@ describe('submitting a result', () => {
       },
     );
     expect((await post('result/add', limited)).code).toBe(200);
-    expect((await post('result/add', limited)).message).toBe('不能参加考试，次数已用完');
+    const again = {
+      ...limited,
+      result_answer_start_date: '2026-03-05 10:30:00',
+      result_answer_end_date: '2026-03-05 10:35:12',
+    };
+    expect((await post('result/add', again)).message).toBe('不能参加考试，次数已用完');
     expect((await detail('9104')).answer_count).toBe(2);
+  });
+
+  it('takes a retried upload of a stored attempt as stored, even on the last attempt', async () => {
+    const third = await signedIn.server.login('demo88');
+    const body = upload(
+      '9103',
+      '803',
+      { 6010: 'c', 6011: 'a|b|d', 6012: 'b', 6013: '前' },
+      {
+        result_answer_score: '100',
+        result_answer_status: '1',
+        result_answer_count: '4',
+        result_paper_question_total_count: '4',
+        result_paper_pass_score: '75',
+      },
+    );
+    expect((await post('result/add', body, third)).code).toBe(200);
+    // The retry ends later: the client takes "now" again.
+    const retry = { ...body, result_answer_end_date: '2026-03-05 09:36:00', result_answer_duration: '360' };
+    expect(await post('result/add', retry, third)).toEqual({ code: 200, message: '', data: null });
+    const { list } = (await post('result/myList', { page: 1, limit: 20 }, third)).data as { list: Rec[] };
+    expect(list.map((r) => [r.result_arrange_id, r.result_answer_duration])).toEqual([['9103', '312']]);
+    expect((await detail('9103', third)).answer_count).toBe(1);
   });
 });
 

@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { localDateTime } from '../src/dateText.ts';
-import { withSignedInServer } from './testServer.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, withSignedInServer } from './testServer.ts';
 
 type Rec = Record<string, unknown>;
 interface Answer {
@@ -512,5 +515,39 @@ describe('past results', () => {
 
   it('refuses a result page without numbers', async () => {
     expect((await post('result/myList', { page: '1', limit: 20 })).message).toMatch(/^参数错误：/);
+  });
+});
+
+describe('a restarted server', () => {
+  it('keeps results and the windows it seeded, and seeds nothing twice', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-practice-'));
+    const dbFile = join(dir, 'lumora.sqlite');
+    try {
+      const first = await startServer({ dbFile, now: () => NOW });
+      const cookie = await first.login('demo12');
+      const opened = async (server: typeof first, as: string) =>
+        (
+          (await (
+            await fetch(server.api('arrange/detail/9101'), { headers: { cookie: as } })
+          ).json()) as Answer
+        ).data as Detail;
+      const window = (await opened(first, cookie)).arrange.arrange_start_date;
+      expect((await (await first.post('result/add', full9101(), cookie)).json()).code).toBe(200);
+      await first.close();
+
+      const second = await startServer({ dbFile, now: () => NOW + 100 * 86_400_000 });
+      try {
+        const again = await second.login('demo12');
+        const detailAgain = await opened(second, again);
+        expect([detailAgain.arrange.arrange_start_date, detailAgain.answer_count]).toEqual([window, 1]);
+        const { total } = (await (await second.post('result/myList', { page: 1, limit: 20 }, again)).json())
+          .data as { total: number };
+        expect(total).toBe(3);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

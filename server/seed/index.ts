@@ -6,6 +6,7 @@ import { seedAttachments } from './attachments.ts';
 import { SEED_DICTIONARIES } from './dictionaries.ts';
 import { seedFiles } from './files.ts';
 import { seedKnowledge } from './knowledge.ts';
+import { seedPolicies } from './policies.ts';
 import { seedPractice } from './practice.ts';
 import { SEED_SETTINGS } from './settings.ts';
 import { SEED_USERS } from './users.ts';
@@ -47,5 +48,6 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
     for (const [key, value] of Object.entries(SEED_SETTINGS)) insertSetting.run(key, value);
   })();
   seedKnowledge(db, files);
+  seedPolicies(db);
   seedPractice(db, now);
 }

@@ -16,6 +16,7 @@ import { FileStore } from './files.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
+import { PolicyStore } from './policyStore.ts';
 import { PracticeStore } from './practiceStore.ts';
 import { registerAttachmentRoutes } from './routes/attachments.ts';
 import { registerFileRoutes } from './routes/files.ts';
@@ -23,6 +24,7 @@ import { registerHistoryRoutes } from './routes/history.ts';
 import { registerInteractionRoutes } from './routes/interactions.ts';
 import { registerKnowledgeRoutes } from './routes/knowledge.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
+import { registerPolicyRoutes } from './routes/policy.ts';
 import { registerPracticeRoutes } from './routes/practice.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
@@ -145,6 +147,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     comments: new CommentStore(db, now),
     knowledge,
   });
+  registerPolicyRoutes(api, { policies: new PolicyStore(db), browsing, rootAddress });
   registerHistoryRoutes(api, { browsing });
   registerPracticeRoutes(api, { practice: new PracticeStore(db, now) });
   await registerClientFiles(app, { staticDir: options.staticDir, root });

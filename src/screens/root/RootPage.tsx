@@ -6,6 +6,7 @@ import { AppBar } from '@/screens/component/AppBar';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
+import { LawPage } from '@/screens/law/LawPage';
 import { NewsPage } from '@/screens/news/NewsPage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
@@ -16,6 +17,7 @@ import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
  */
 const TAB_PAGES: Readonly<Record<number, () => ReactElement>> = {
   0: () => <NewsPage />,
+  3: () => <LawPage />,
 };
 
 /** Tabs whose page lies on the background picture. */

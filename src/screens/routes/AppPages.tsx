@@ -27,6 +27,7 @@ export class AppPages {
     ),
     '/news/detail': page(() => import('@/screens/news/detail/NewsDetailPage'), 'NewsDetailPage'),
     '/law/detail': page(() => import('@/screens/law/LawDetailPage'), 'LawDetailPage'),
+    '/law/classification': page(() => import('@/screens/law/LawClassificationPage'), 'LawClassificationPage'),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
   };
 

@@ -28,6 +28,8 @@ export interface RouteParams {
   '/news/subject': { subject: ISubject };
   /** A policy, fetched by its id; the title heads the page while it loads. */
   '/law/detail': { id: string; title: string };
+  /** A policy classification on a page of its own, from a section's "更多". */
+  '/law/classification': { classification: TabItemData };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
 }

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
+import { LawSearchPage } from '@/screens/law/LawSearchPage';
 import { NewsSearchPage } from './NewsSearchPage';
 import { PendingSearchPage } from './PendingSearchPage';
 
 /** The results list of each scope, searching the keyword. */
 const SCOPE_RESULTS: Readonly<Record<number, (keyword: string) => ReactElement>> = {
   0: (keyword) => <NewsSearchPage keyword={keyword} />,
+  2: (keyword) => <LawSearchPage keyword={keyword} />,
 };
 
 /** The results list of scope `scope`, searching `keyword`. */

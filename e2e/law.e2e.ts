@@ -1,0 +1,237 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  postponeUpdate,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
+
+// The policy tab as a user meets it: classification tabs and chips, the picker and its order,
+// a policy's detail with its reading report, and policies found by search.
+
+const files = appForFile('law');
+
+const ROOTS = ['国家法律法规', '党内法规', '校内规章制度', '规范性文件'];
+const POLICY = { id: '9021', title: '学生违纪处分办法' };
+
+const strip = (page: Page) => byId(page, 'law.tabs.tab');
+const tabLabels = (page: Page) => strip(page).locator('[role="tab"]').allTextContents();
+const selectedLabel = (page: Page) => strip(page).locator('[aria-selected="true"]').textContent();
+const tabPage = (page: Page, index: number) => byId(page, `law.tabs.pager.page.${index}`);
+
+/** No animation running, every picture in, and no list still showing its refresh result. */
+const settled = async (page: Page) => {
+  await page.waitForFunction(
+    () =>
+      !document.getAnimations().some((a) => a.playState === 'running') &&
+      [...document.images].every((img) => img.complete),
+  );
+  await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
+};
+
+async function openLawTab(page: Page): Promise<void> {
+  await byId(page, 'root.tabbar.3').tap();
+  await strip(page).waitFor();
+}
+
+/** Finds the policy through the search page opened from the policy tab and opens its row. */
+async function openPolicy(page: Page, title: string): Promise<void> {
+  await openLawTab(page);
+  await byId(page, 'root.search').tap();
+  const field = topPage(page).getByTestId('search.input');
+  await field.fill(title);
+  await field.press('Enter');
+  await topPage(page).getByTestId('lawItem').filter({ hasText: title }).first().tap();
+  await topPage(page).getByTestId('lawDetail.body').waitFor();
+}
+
+/** The reader's local time text the client reports ("2026-03-05 09:02:05.250") as epoch ms. */
+function localTime(text: string): number {
+  const [, y, mo, d, h, mi, s, ms] = text.match(/^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)\.(\d{3})/)!.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+}
+
+describe('policy tab', () => {
+  it('shows the root classifications as tabs, children as chips, and a plain list without children', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openLawTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(ROOTS);
+    const first = tabPage(page, 0);
+    await expect
+      .poll(() => first.getByTestId('law.chips.chips').getByRole('tab').allTextContents())
+      .toEqual(['全部', '法律', '行政法规', '部门规章']);
+    await expect.poll(() => first.getByTestId('lawItem').count()).toBeGreaterThan(5);
+    await expect(first.getByTestId('lawItem.subtitle').first().textContent()).resolves.toMatch(
+      /^公布日期:\d{4}-\d{2}-\d{2}/,
+    );
+    await settled(page);
+    await files.shot(page, 'policy-tab');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+
+    // The keyboard reaches the chips and the rows, with a visible focus mark.
+    await first.getByTestId('law.chips.chip.0').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
+      'law.chips.chip.1',
+    );
+    await page.keyboard.press('Enter');
+    const laws = first.getByTestId('law.chips.pager.page.1');
+    await expect
+      .poll(() => laws.getByTestId('lawItem.title').allTextContents())
+      .toContain('中华人民共和国监察法');
+    await laws.getByTestId('lawItem').first().focus();
+    await expect(
+      laws
+        .getByTestId('lawItem')
+        .first()
+        .evaluate((el) => getComputedStyle(el).outlineStyle),
+    ).resolves.toBe('solid');
+
+    // A root classification without children: its list, no chips.
+    await byId(page, 'law.tabs.tab.3').tap();
+    await expect.poll(() => tabPage(page, 3).getByTestId('lawItem').count()).toBe(4);
+    await expect(tabPage(page, 3).getByTestId('law.chips').count()).resolves.toBe(0);
+    // Left without a publication date by the editors: the label alone.
+    await expect(tabPage(page, 3).getByTestId('lawItem.subtitle').last().textContent()).resolves.toBe(
+      '公布日期:',
+    );
+  });
+
+  it('moves every tab in the picker, the first one too, and keeps the order through a restart', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openLawTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(ROOTS);
+    await byId(page, 'law.tabs.more').tap();
+    const picker = page.getByRole('dialog', { name: '频道' });
+    await picker.waitFor();
+    await expect(byId(page, 'tabDialog.hint').textContent()).resolves.toBe('点击进入频道，拖拽进行排序');
+
+    // The first tab dragged by the pointer onto the last place.
+    const from = (await byId(page, 'tabDialog.label.0').boundingBox())!;
+    const to = (await byId(page, 'tabDialog.label.3').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const order = ['党内法规', '校内规章制度', '规范性文件', '国家法律法规'];
+    await expect
+      .poll(() => picker.locator('[data-testid^="tabDialog.label."]').allTextContents())
+      .toEqual(order);
+    await files.shot(page, 'picker');
+
+    // The moved tab, chosen at its new place, shows its own classification there.
+    await byId(page, 'tabDialog.label.3').tap();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => tabLabels(page)).toEqual(order);
+    await expect.poll(() => selectedLabel(page)).toBe('国家法律法规');
+    await expect
+      .poll(() => tabPage(page, 3).getByTestId('subLaw').first().getAttribute('data-classification'))
+      .toBe('1');
+
+    await page.reload();
+    await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
+    await byId(page, 'version').waitFor();
+    await postponeUpdate(page);
+    await openLawTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(order);
+  });
+});
+
+describe('policy detail', () => {
+  it('shows the rows and the content with its pictures, and leaving reports "Policy"', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    const opened = Date.now();
+    await openPolicy(page, POLICY.title);
+    const detail = topPage(page);
+    const visible = Date.now();
+    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe(POLICY.title);
+    await expect(detail.getByTestId('lawDetail.row').allTextContents()).resolves.toEqual([
+      '文件编号：ZCFG-2024-021',
+      `文件名称：${POLICY.title}`,
+      '发布机关：学生工作处',
+      '发布文号：校学字〔2024〕3号',
+      '公布日期：2024-03-01',
+      '施行日期：2024-03-01',
+      '时效性：现行有效',
+    ]);
+    await expect(detail.getByTestId('lawDetail.content').textContent()).resolves.toMatch(/^内容第一章 总则/);
+    const pictures = detail.getByTestId('lawDetail.html.image');
+    await expect(pictures.count()).resolves.toBe(2);
+    for (let i = 0; i < 2; i++) await pictures.nth(i).locator('img[data-state="loaded"]').waitFor();
+    await settled(page);
+    await files.shot(page, 'policy-detail');
+    await expect(
+      axeViolations(page, defaultPaletteContrast, {
+        include: '[data-testid="nav.page"][data-covered="false"]',
+      }),
+    ).resolves.toEqual([]);
+
+    await pictures.nth(1).scrollIntoViewIfNeeded();
+    await pictures.nth(1).tap();
+    const viewer = byId(page, 'picViewer');
+    await expect(viewer.getByTestId('picViewer.counter').textContent()).resolves.toBe('2/2');
+    await viewer.getByTestId('picViewer.close').tap();
+    await viewer.waitFor({ state: 'detached' });
+
+    const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
+    const leaving = Date.now();
+    await byId(page, 'appbar.back').last().tap();
+    await expect((await report).json()).resolves.toMatchObject({ code: 200 });
+    const reported = Date.now();
+    const rows = files.app.server.db
+      .prepare(
+        `SELECT business_name, start_date, end_date, duration FROM behaviors
+         WHERE business_type = 'Policy' AND business_id = ?`,
+      )
+      .all(POLICY.id) as { business_name: string; start_date: string; end_date: string; duration: string }[];
+    expect(rows).toHaveLength(1);
+    const [row] = rows;
+    const [start, end] = [localTime(row.start_date), localTime(row.end_date)];
+    expect(row.business_name).toBe(POLICY.title);
+    expect(start).toBeGreaterThanOrEqual(opened - 5);
+    expect(start).toBeLessThanOrEqual(visible + 5);
+    expect(end).toBeGreaterThanOrEqual(leaving - 5);
+    expect(end).toBeLessThanOrEqual(reported + 5);
+    expect(Number(row.duration)).toBe(Math.trunc((end - start) / 1000));
+  });
+
+  it('finds policies of every classification in the policy search scope', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openLawTab(page);
+    await byId(page, 'root.search').tap();
+    const field = topPage(page).getByTestId('search.input');
+    await field.fill('违纪处分');
+    await field.press('Enter');
+    await expect(
+      byId(page, 'search.tabs.tab').getByRole('tab', { selected: true }).textContent(),
+    ).resolves.toBe('政策法规');
+    await expect
+      .poll(() => byId(page, 'search.tabs.pager').getByTestId('lawItem.title').allTextContents())
+      .toEqual(['学生违纪处分办法', '学生违纪处分办法（2017年修订）']);
+    await settled(page);
+    await files.shot(page, 'policy-search');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+  });
+
+  it('fits the policy tab and detail at twice the text size', async () => {
+    const { page } = await doubledFontPhone(files.app);
+    await signInToRoot(page, files.app);
+    await openLawTab(page);
+    await expect.poll(() => tabPage(page, 0).getByTestId('lawItem').count()).toBeGreaterThan(3);
+    await settled(page);
+    await files.shot(page, 'policy-tab-doubled');
+    await openPolicy(page, POLICY.title);
+    await settled(page);
+    const overflow = await topPage(page).evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await files.shot(page, 'policy-detail-doubled');
+  });
+});

@@ -161,6 +161,15 @@ describe('policy detail', () => {
       '施行日期：2024-03-01',
       '时效性：现行有效',
     ]);
+    const attachments = detail.getByTestId('lawDetail.attachments');
+    await expect
+      .poll(() =>
+        attachments
+          .getByTestId('attachment.item')
+          .evaluateAll((items) => items.map((i) => i.firstChild?.textContent)),
+      )
+      .toEqual(['廉洁从业规定.pdf', '办事流程图.png', '诚信承诺书.txt']);
+    await expect(attachments.textContent()).resolves.toMatch(/^附件：/);
     await expect(detail.getByTestId('lawDetail.content').textContent()).resolves.toMatch(/^内容第一章 总则/);
     const pictures = detail.getByTestId('lawDetail.html.image');
     await expect(pictures.count()).resolves.toBe(2);

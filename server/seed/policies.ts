@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../src/db.ts';
 import { createPolicyTables } from '../src/policyStore.ts';
 import type { StoredClassification, StoredPolicy } from '../src/policyRecords.ts';
-import { SEED_FILE_IDS } from './files.ts';
+import { ATTACHMENT_IDS } from './attachments.ts';
 import { COVER_IDS } from './knowledgePictures.ts';
 import { policyBody, type PolicyGroup } from './policyTexts.ts';
 
@@ -61,7 +61,7 @@ const P = (
   extra: Pick<SeedPolicy, 'pictures' | 'attachments'> = {},
 ): SeedPolicy => ({ classify, title, noun, group, auth, no, published, inForce, timeliness, ...extra });
 
-const GUIDE = [SEED_FILE_IDS.guide];
+const { integrityRules, pledgeForm, processChart, studyGuide } = ATTACHMENT_IDS;
 
 // In id order from 9001: ids are fixed, so other seeds can point at them.
 const POLICIES: readonly SeedPolicy[] = [
@@ -148,7 +148,7 @@ const POLICIES: readonly SeedPolicy[] = [
     '2016-06-16',
     '2016-09-01',
     '10',
-    { pictures: 1, attachments: GUIDE },
+    { pictures: 1, attachments: [integrityRules] },
   ),
   P(
     '13',
@@ -204,7 +204,7 @@ const POLICIES: readonly SeedPolicy[] = [
     '2018-11-08',
     '2018-11-08',
     '10',
-    { attachments: GUIDE },
+    { attachments: [integrityRules, pledgeForm] },
   ),
   P(
     '31',
@@ -216,7 +216,7 @@ const POLICIES: readonly SeedPolicy[] = [
     '2023-09-01',
     '2023-09-01',
     '10',
-    { pictures: 2, attachments: GUIDE },
+    { pictures: 2, attachments: [studyGuide] },
   ),
   P(
     '31',
@@ -248,7 +248,7 @@ const POLICIES: readonly SeedPolicy[] = [
     '2024-03-01',
     '2024-03-01',
     '10',
-    { pictures: 2, attachments: GUIDE },
+    { pictures: 2, attachments: [integrityRules, processChart, pledgeForm] },
   ),
   P('32', '本科生考试管理规定', '规定', 'student', '教务处', '校教〔2023〕21号', '2023-08-28', '2023-09-01'),
   P(

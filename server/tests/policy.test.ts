@@ -131,16 +131,16 @@ describe('policy/detail', () => {
     expect(row?.business_name).toBe('学生违纪处分办法');
   });
 
-  it('names attachments that are stored files', async () => {
-    const policy = (await get('policy/detail/9018')).data as Rec;
-    const ids = String(policy.file_uuids).split(',');
-    expect(ids.length).toBeGreaterThan(0);
-    for (const id of ids) {
-      const file = await fetch(`${signedIn.server.base}common/download/${id}`, {
+  it('names attachments that are stored files, in their order', async () => {
+    const policy = (await get('policy/detail/9021')).data as Rec;
+    const answer = await fetch(
+      `${signedIn.server.base}common/getFileList?uuids=${String(policy.file_uuids)}`,
+      {
         headers: { cookie: signedIn.cookie },
-      });
-      expect(file.status).toBe(200);
-    }
+      },
+    );
+    const listed = ((await answer.json()) as { data: Rec[] }).data;
+    expect(listed.map((file) => file.name)).toEqual(['廉洁从业规定.pdf', '办事流程图.png', '诚信承诺书.txt']);
   });
 
   it('answers a business failure for an unknown id', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { LawEntity } from '@/models/entity/net/LawEntity';
 import { appBarWrap } from '@/screens/component/appBarWrap';
+import { detailRowAttachment } from '@/screens/component/attachment/AttachmentView';
 import { detailColumnItem } from '@/screens/component/detailColumnItem';
 import { detailRowItem } from '@/screens/component/detailRowItem';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
@@ -22,7 +23,7 @@ function LawDetailBody({ law }: { law: LawEntity }) {
           {detailRowItem(label, value)}
         </div>
       ))}
-      {/* Attachment row ("附件：", law.fileUuids) when there are ids: with the attachments. */}
+      {law.fileUuids && <div data-testid="lawDetail.attachments">{detailRowAttachment(law.fileUuids)}</div>}
       <div data-testid="lawDetail.content">
         {detailColumnItem('内容', undefined, {
           contentWidget: (

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '@/common/AppError';
+import { NetText } from '@/common/net/NetHelper';
 import { lawEntityFromJson, type LawEntity } from '@/models/entity/net/LawEntity';
 import { LawTab } from '@/models/entity/net/LawTab';
 import type { LawLibProvider } from '@/models/provider/LawLibProvider';
 import { LawService } from '@/service/LawService';
 import { startClient } from '@/testing/testApp';
+import { Nav } from '@/screens/routes/navigation';
+import { LawPage } from './LawPage';
 import { SubLawPage } from './SubLawPage';
 
 // jsdom lays nothing out: give each list's scroll box a height so rows are rendered at all.
@@ -104,6 +108,10 @@ describe('SubLawPage', () => {
     ).toEqual([['政策c1', '政策c2']]);
     expect(within(sections[0]).getByText('教育法律')).toBeTruthy();
     expect(titles(child)).toContain('政策b1');
+    // "更多" opens the child on a page of its own, its children as chips.
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    fireEvent.click(within(sections[0]).getByTestId('titleOfList.more'));
+    expect(push).toHaveBeenCalledWith({ route: '/law/classification', params: { classification: TABS[2] } });
   });
 
   it('shows a child chip whose children have no policies as its list without section titles', async () => {
@@ -113,5 +121,22 @@ describe('SubLawPage', () => {
     const child = screen.getByTestId('law.chips.pager.page.2');
     expect(within(child).queryAllByTestId('sectionList.section')).toHaveLength(0);
     expect(vi.mocked(provider.getDatas).mock.calls.map((c) => c.slice(0, 3))).toContainEqual(['12', 1, 20]);
+  });
+});
+
+describe('LawPage', () => {
+  it.each([
+    ['no classifications', () => Promise.resolve([]), 'law.empty', '没有数据'],
+    [
+      'classifications that cannot be loaded',
+      () => Promise.reject(new AppError(NetText.socket, 'network')),
+      'future.error',
+      'Error：连接失败，请检测网络',
+    ],
+  ])('shows %s in place of the tabs', async (_case, getTabs, testId, text) => {
+    LawService.resetForTests({ ...provider, getTabs } as LawLibProvider);
+    render(<LawPage />);
+    await settle();
+    expect(screen.getByTestId(testId).textContent).toBe(text);
   });
 });

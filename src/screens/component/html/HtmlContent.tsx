@@ -9,7 +9,8 @@ export interface HtmlContentProps {
   html: string;
   /**
    * Which HTML a tapped picture is looked up in: the one shown (article bodies) or the one
-   * received (policies and matters). They differ when an image's style came before its address.
+   * received before the size rule (policies and matters). They differ when an image's style came
+   * before its address.
    */
   picturesOf?: 'shown' | 'received';
   testId?: string;
@@ -17,8 +18,10 @@ export interface HtmlContentProps {
 
 /** Server HTML made safe and fitted to the screen; a tapped picture opens the viewer. */
 export function HtmlContent({ html, picturesOf = 'shown', testId = 'html' }: HtmlContentProps) {
-  const shown = useMemo(() => (html ? removeImageSize(sanitizeHtml(html)) : ''), [html]);
-  const pictures = picturesOf === 'shown' ? shown : html;
+  const safe = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
+  const shown = useMemo(() => removeImageSize(safe), [safe]);
+  // Received, but safe: an address the sanitiser dropped never reaches the viewer.
+  const pictures = picturesOf === 'shown' ? shown : safe;
   const onImageTap = useCallback((src: string) => picOnTap(src, pictures), [pictures]);
   return <HtmlView html={shown} onImageTap={onImageTap} testId={testId} />;
 }

@@ -7,14 +7,17 @@ import { NetLawLibProvider } from '@/models/provider/net/NetLawLibProvider';
 import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import { NetPracticeProvider } from '@/models/provider/net/NetPracticeProvider';
+import { NetProcessProvider } from '@/models/provider/net/NetProcessProvider';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { CommentService } from './CommentService';
 import { FavoriteService } from './FavoriteService';
 import { FileService } from './FileService';
 import { LawService, type LawTabOrder } from './LawService';
 import { LikeService } from './LikeService';
+import { BaseDataService, SERVICE_CLASSIFY_DICT } from './BaseDataService';
 import { NewsService, type FollowedChannels } from './NewsService';
 import { PracticeService } from './PracticeService';
+import { ProcessService, type ProcessSettings } from './ProcessService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserService, type ChannelSource } from './UserService';
 
@@ -35,6 +38,12 @@ const knowledgeChannels: ChannelSource = {
   getTabs: (pid) => NewsService.to.getTabs(pid),
 };
 
+const processSettings: ProcessSettings = {
+  classifications: () => BaseDataService.to.getTypeList(SERVICE_CLASSIFY_DICT),
+  customProcessTabs: () => UserService.to.customProcessTabs(),
+  setCustomProcessTabs: (types) => UserService.to.setCustomProcessTabs(types),
+};
+
 /**
  * Start-up: builds the services over the server (the account and article services each handed
  * what they need of the other) and wires the hooks of the lower layers (re-login on an expired
@@ -49,6 +58,7 @@ export function installAppServices(): void {
   CommentService.install(new CommentService(new NetCommentProvider()));
   PracticeService.install(new PracticeService(new NetPracticeProvider()));
   FileService.install(new FileService(new NetFileProvider()));
+  ProcessService.install(new ProcessService(new NetProcessProvider(), processSettings));
   // The server reports an expired login through any request; sign in again behind the page.
   NetHelper.setReLoginHook(() => UserService.to.autoLogin());
   UmengHelper.setConsentPreferences({

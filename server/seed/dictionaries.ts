@@ -1,3 +1,5 @@
+import { SERVICE_CLASSIFICATIONS } from './matters.ts';
+
 export interface SeedDictionary {
   id: number;
   productCode: string;
@@ -28,15 +30,9 @@ export const SEED_DICTIONARIES: SeedDictionary[] = [
     productCode: 'global',
     key: 'service_classify',
     name: '服务事项分类',
-    options: [
-      ['1', '学生事务'],
-      ['2', '教务服务'],
-      ['3', '财务服务'],
-      ['4', '后勤服务'],
-      ['5', '人事服务'],
-      ['6', '图书服务'],
-      ['7', '信息化服务'],
-    ],
+    // Ends in "其它": the client groups matters without a classification under it only when the
+    // dictionary has it.
+    options: SERVICE_CLASSIFICATIONS.map(([key, value]) => [key, value]),
   },
   {
     id: 3,

@@ -8,6 +8,7 @@ import { seedFiles } from './files.ts';
 import { seedKnowledge } from './knowledge.ts';
 import { seedPolicies } from './policies.ts';
 import { seedPractice } from './practice.ts';
+import { seedMatters } from './matters.ts';
 import { SEED_SETTINGS } from './settings.ts';
 import { SEED_USERS } from './users.ts';
 
@@ -50,4 +51,5 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
   seedKnowledge(db, files);
   seedPolicies(db);
   seedPractice(db, now);
+  seedMatters(db);
 }

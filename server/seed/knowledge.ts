@@ -4,6 +4,7 @@ import { createKnowledgeTables } from '../src/knowledgeSchema.ts';
 import { CHANNEL_TYPE_NAMES, SEED_CHANNELS } from './knowledgeChannels.ts';
 import { seedArticles, type SeedArticle } from './knowledgeArticles.ts';
 import { coverFiles } from './knowledgePictures.ts';
+import { relatedObjects } from './knowledgeRelated.ts';
 import { seedQuestions, type SeedQuestion } from './knowledgeQuestions.ts';
 import { SEED_SUBJECTS, subjectArticleIds } from './knowledgeSubjects.ts';
 
@@ -27,9 +28,11 @@ export function seedKnowledge(db: Db, files: FileStore): void {
   for (const q of questions) {
     questionCount.set(q.question_knowledge_id, (questionCount.get(q.question_knowledge_id) ?? 0) + 1);
   }
+  const related = relatedObjects();
   const articles: SeedArticle[] = seedArticles().map((a) => ({
     ...a,
     knowledge_question_number: String(questionCount.get(a.knowledge_id) ?? 0),
+    ...related.get(a.knowledge_id),
   }));
 
   db.transaction(() => {

@@ -18,11 +18,13 @@ import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
 import { PolicyStore } from './policyStore.ts';
 import { PracticeStore } from './practiceStore.ts';
+import { MatterStore } from './matterStore.ts';
 import { registerAttachmentRoutes } from './routes/attachments.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerHistoryRoutes } from './routes/history.ts';
 import { registerInteractionRoutes } from './routes/interactions.ts';
 import { registerKnowledgeRoutes } from './routes/knowledge.ts';
+import { registerMatterRoutes } from './routes/matters.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerPolicyRoutes } from './routes/policy.ts';
 import { registerPracticeRoutes } from './routes/practice.ts';
@@ -141,7 +143,10 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     browsing,
     rootAddress,
   });
+  const matters = new MatterStore(db);
+  registerMatterRoutes(api, { matters, rootAddress });
   registerInteractionRoutes(api, {
+    matters,
     likes: new UserObjectStore(db, 'likes', now),
     favorites: new UserObjectStore(db, 'favorites', now),
     comments: new CommentStore(db, now),

@@ -103,9 +103,9 @@ describe.each(MARKS)('$kind', (m) => {
   });
 
   it('tell objects of different modules apart', async () => {
-    await post(m.add, m.named('m-77', '新生入学报到', 'Matter'));
-    expect(await count('m-77', signedIn.cookie, 'Matter')).toEqual({ count: 1 });
-    expect(await count('m-77', signedIn.cookie, 'Policy')).toEqual({ count: 0 });
+    await post(m.add, m.named('7047', '新生入学报到', 'Matter'));
+    expect(await count('7047', signedIn.cookie, 'Matter')).toEqual({ count: 1 });
+    expect(await count('7047', signedIn.cookie, 'Policy')).toEqual({ count: 0 });
   });
 
   it.each([
@@ -209,12 +209,12 @@ describe('comments', () => {
   it('are stored for the author under the article or matter of the path', async () => {
     const before = rows().length;
     expect(await post('knowledge/addComment/10003', { kc_content: '写得很好', kc_pid: 0 })).toEqual(ok());
-    expect(await post('matter/addComment/m-9', { mc_content: '材料清单不全', mc_pid: 0 }, other)).toEqual(
+    expect(await post('matter/addComment/7009', { mc_content: '材料清单不全', mc_pid: 0 }, other)).toEqual(
       ok(),
     );
     expect(rows().slice(before)).toEqual([
       { user_id: 12, business_type: 'Knowledge', business_id: '10003', parent_id: 0, content: '写得很好' },
-      { user_id: 57, business_type: 'Matter', business_id: 'm-9', parent_id: 0, content: '材料清单不全' },
+      { user_id: 57, business_type: 'Matter', business_id: '7009', parent_id: 0, content: '材料清单不全' },
     ]);
   });
 
@@ -239,7 +239,7 @@ describe('comments', () => {
     ['knowledge/addComment/10003', { kc_content: '好', kc_pid: 999999 }, '参数错误：kc_pid不是本条目的评论'],
     ['knowledge/addComment/99999', { kc_content: '好', kc_pid: 0 }, '文章不存在或已下线'],
     [`matter/addComment/${'m'.repeat(65)}`, { mc_content: '好', mc_pid: 0 }, '参数错误：id应为1到64个字符'],
-    ['matter/addComment/m-9', { kc_content: '好', kc_pid: 0 }, '参数错误：mc_content应为文本'],
+    ['matter/addComment/7009', { kc_content: '好', kc_pid: 0 }, '参数错误：mc_content应为文本'],
   ])('refuse %s with %j', async (path, body, message) => {
     const before = rows().length;
     const answer = await post(path, body);

@@ -5,7 +5,9 @@ import { readComment } from '../commentRequest.ts';
 import type { CommentStore } from '../comments.ts';
 import { BusinessError } from '../envelope.ts';
 import type { KnowledgeStore } from '../knowledgeStore.ts';
+import type { MatterStore } from '../matterStore.ts';
 import { readPage } from '../paging.ts';
+import { NO_MATTER } from './matters.ts';
 import { FAVORITE_KEYS, userObjectRecord } from '../userObjectRecords.ts';
 import type { UserObjectStore } from '../userObjects.ts';
 
@@ -14,17 +16,19 @@ interface Deps {
   favorites: UserObjectStore;
   comments: CommentStore;
   knowledge: KnowledgeStore;
+  matters: MatterStore;
 }
 
 /** Likes, favourites and comments of the signed-in user on articles and matters. */
 export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
-  const { likes, favorites, comments, knowledge } = deps;
+  const { likes, favorites, comments, knowledge, matters } = deps;
 
   // Objects of modules this server holds must exist; the others are taken as the client names them.
   const requireExisting = (ref: ObjectRef) => {
     if (ref.type === 'Knowledge' && !knowledge.isVisible(ref.id)) {
       throw new BusinessError('文章不存在或已下线');
     }
+    if (ref.type === 'Matter' && !matters.exists(ref.id)) throw new BusinessError(NO_MATTER);
   };
 
   const registerMarks = (

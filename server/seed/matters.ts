@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../src/db.ts';
 import type { MatterRecord } from '../src/matterRecords.ts';
 import { MatterStore } from '../src/matterStore.ts';
-import { SEED_FILE_IDS } from './files.ts';
+import { ATTACHMENT_IDS as A, fileUuids } from './attachments.ts';
 import { COVER_IDS } from './knowledgePictures.ts';
 
 /** First matter id; the others follow in list order. */
@@ -52,7 +52,8 @@ interface SeedMatter {
   /** A policy id without its title: no policy line shows. */
   policyIdOnly?: string;
   days: string;
-  attachment?: boolean;
+  /** The "file_uuids" text. */
+  attachments?: string;
   picture?: boolean;
 }
 
@@ -79,7 +80,10 @@ const MATTERS: readonly SeedMatter[] = [
     picture: true,
   }),
   m('在读证明开具', '1', '学生工作处', 'student', FREE, '即时办结'),
-  m('奖学金申请', '1', '学生工作处', 'student', FREE, '30个工作日', { policy: '9002', attachment: true }),
+  m('奖学金申请', '1', '学生工作处', 'student', FREE, '30个工作日', {
+    policy: '9002',
+    attachments: fileUuids(A.pledgeForm, A.studyGuide),
+  }),
   m('国家助学贷款办理', '1', '学生资助管理中心', 'student', FREE, '20个工作日', { policy: '9002' }),
   m('家庭经济困难认定申请', '1', '学生资助管理中心', 'student', NO_FLAG, '15个工作日', { policy: '9002' }),
   m('勤工助学岗位申请', '1', '学生资助管理中心', 'student', FREE, '10个工作日'),
@@ -88,14 +92,20 @@ const MATTERS: readonly SeedMatter[] = [
   m('复学申请', '1', '学生工作处', 'student', FREE, '10个工作日', { policyIdOnly: '9001' }),
   m('成绩单打印', '2', '教务处', 'student', fee('前两份免费，此后每份2元'), '即时办结'),
   m('缓考申请', '2', '教务处', 'student', FREE, '3个工作日'),
-  m('转专业申请', '2', '教务处', 'student', FREE, '30个工作日', { policy: '9001', attachment: true }),
+  m('转专业申请', '2', '教务处', 'student', FREE, '30个工作日', {
+    policy: '9001',
+    attachments: fileUuids(A.processChart),
+  }),
   m('辅修学位报名', '2', '教务处', 'student', fee('按学分收取，每学分80元'), '15个工作日'),
   m('课程重修报名', '2', '教务处', 'student', fee('每学分60元'), '5个工作日'),
   m('毕业资格审核', '2', '教务处', 'student', NO_FLAG, '20个工作日'),
   m('教室借用', '2', '教务处', 'all', FREE, '2个工作日'),
   m('学费缴纳', '3', '财务处', 'student', fee('按专业收费标准', '省物价局核定的学费标准'), '即时办结'),
   m('学费发票开具', '3', '财务处', 'student', FREE, '3个工作日'),
-  m('差旅费报销', '3', '财务处', 'staff', FREE, '7个工作日', { policy: '9003', attachment: true }),
+  m('差旅费报销', '3', '财务处', 'staff', FREE, '7个工作日', {
+    policy: '9003',
+    attachments: fileUuids(A.integrityRules, A.processChart),
+  }),
   m('科研经费借款', '3', '财务处', 'staff', NO_FLAG, '5个工作日', { policy: '9003' }),
   m('个人所得税专项附加扣除申报', '3', '财务处', 'staff', FREE, '即时办结'),
   m('收入证明开具', '3', '财务处', 'staff', FREE, '2个工作日'),
@@ -108,7 +118,7 @@ const MATTERS: readonly SeedMatter[] = [
   m('快递服务投诉处理', '4', '后勤保障处', 'all', FREE, '3个工作日'),
   m('在职证明开具', '5', '人事处', 'staff', FREE, '1个工作日'),
   m('教职工请假审批', '5', '人事处', 'staff', NO_FLAG, '3个工作日', { policy: '9004' }),
-  m('职称评审申报', '5', '人事处', 'staff', FREE, '60个工作日', { attachment: true }),
+  m('职称评审申报', '5', '人事处', 'staff', FREE, '60个工作日', { attachments: fileUuids(A.integrityRules) }),
   m('人事档案查阅', '5', '人事处', 'staff', FREE, '3个工作日'),
   m('新进教职工入职报到', '5', '人事处', 'staff', NO_FLAG, '即时办结'),
   m('退休手续办理', '5', '人事处', 'staff', FREE, '20个工作日'),
@@ -125,7 +135,9 @@ const MATTERS: readonly SeedMatter[] = [
   m('正版软件授权下载', '7', '信息化中心', 'all', FREE, '即时办结'),
   m('校园活动场地申请', '99', '校团委', 'all', FREE, '3个工作日'),
   m('失物招领登记', null, '保卫处', 'all', FREE, '即时办结'),
-  m('出国（境）交流项目申请', 'x', '国际交流处', 'student', NO_FLAG, '30个工作日', { attachment: true }),
+  m('出国（境）交流项目申请', 'x', '国际交流处', 'student', NO_FLAG, '30个工作日', {
+    attachments: fileUuids(A.integrityRules),
+  }),
   m('校友返校接待预约', '99', '校友工作办公室', 'all', NO_FLAG, '5个工作日'),
 ];
 
@@ -202,7 +214,7 @@ function record(seed: SeedMatter, index: number): MatterRecord {
       '1. 本人有效证件（学生证、工作证或身份证）；2. 申请表一份（可在窗口领取或客户端下载）。',
     matter_process: processHtml(seed),
     matter_faq: `问：${seed.name}可以委托他人办理吗？答：可以，委托人须携带双方有效证件及委托书。`,
-    file_uuids: seed.attachment ? SEED_FILE_IDS.guide : null,
+    file_uuids: seed.attachments ?? null,
     matter_usage_heat: String((index * 7) % 3),
     matter_usage_heat_name: ['低', '中', '高'][(index * 7) % 3],
     matter_read_number: String(((index * 53) % 400) + 12),

@@ -27,11 +27,13 @@ const buttons = () => within(screen.getByRole('toolbar')).getAllByRole('button')
 
 describe('CommentBottom', () => {
   it.each([
-    [ModuleEnum.knowledge, ['收藏', '点赞']],
-    [ModuleEnum.matter, ['反馈意见...', '投诉', '点赞']],
-  ])('the %s bar holds its own buttons only', async (module, names) => {
+    [ModuleEnum.knowledge, 'with', ['收藏', '点赞']],
+    [ModuleEnum.matter, 'with', ['反馈意见...', '投诉', '点赞']],
+    [ModuleEnum.matter, 'without', ['反馈意见...', '点赞']],
+  ])('the %s bar %s a complaint form holds its own buttons only', async (module, form, names) => {
     const checks = Promise.resolve(false);
-    render(<CommentBottom target={{ id: '1', module, name: 'n' }} deps={deps(checks)} />);
+    const complain = form === 'with' ? () => undefined : undefined;
+    render(<CommentBottom target={{ id: '1', module, name: 'n' }} deps={{ ...deps(checks), complain }} />);
     await act(() => checks);
     expect(buttons().map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(names);
   });

@@ -39,9 +39,11 @@ export const CommentBottom = observer(function CommentBottom({
         )}
       </div>
       {isMatter ? (
-        <BarAction label="投诉" testId="comment.complaint" onPress={() => controller.complain()}>
-          <ComplaintIcon />
-        </BarAction>
+        controller.offersComplaint && (
+          <BarAction label="投诉" testId="comment.complaint" onPress={() => controller.complain()}>
+            <ComplaintIcon />
+          </BarAction>
+        )
       ) : (
         <BarAction
           label="收藏"

@@ -3,7 +3,7 @@ import { clock } from '@/common/clock';
 import { EventBusHelper } from '@/common/eventBus';
 import { AddCommentFinishEvent } from '@/common/events';
 import { dropped } from '@/common/logger';
-import type { ModuleEnum } from '@/models/entity/ModuleEnum';
+import { ModuleEnum } from '@/models/entity/ModuleEnum';
 import { CommentService } from '@/service/CommentService';
 import { FavoriteService } from '@/service/FavoriteService';
 import { LikeService } from '@/service/LikeService';
@@ -130,6 +130,11 @@ export class CommentBottomController {
     }
     this.report('Comment', text);
     this.deps.fire(new AddCommentFinishEvent());
+  }
+
+  /** The complaint button shows only once the app has a complaint form to open. */
+  get offersComplaint(): boolean {
+    return this.target.module === ModuleEnum.matter && this.deps.complain !== undefined;
   }
 
   /** Only a bar that holds a matter has a complaint to file. */

@@ -8,6 +8,7 @@ import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
 import { LawPage } from '@/screens/law/LawPage';
 import { NewsPage } from '@/screens/news/NewsPage';
+import { ProcessPage } from '@/screens/process/ProcessPage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
 
@@ -18,6 +19,7 @@ import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
 const TAB_PAGES: Readonly<Record<number, () => ReactElement>> = {
   0: () => <NewsPage />,
   3: () => <LawPage />,
+  4: () => <ProcessPage />,
 };
 
 /** Tabs whose page lies on the background picture. */
@@ -96,8 +98,8 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
-            {index !== HOME_TAB && shown.has(index) && TAB_PAGES[index]?.()}
-            {ON_BACKGROUND.has(index) ? backgroundWrap() : null}
+            {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && TAB_PAGES[index]?.()}
+            {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && TAB_PAGES[index]?.()) : null}
             {index === HOME_TAB && <HomePage />}
           </div>
         ))}

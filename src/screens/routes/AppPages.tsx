@@ -28,6 +28,7 @@ export class AppPages {
     '/news/detail': page(() => import('@/screens/news/detail/NewsDetailPage'), 'NewsDetailPage'),
     '/law/detail': page(() => import('@/screens/law/LawDetailPage'), 'LawDetailPage'),
     '/law/classification': page(() => import('@/screens/law/LawClassificationPage'), 'LawClassificationPage'),
+    '/process/detail': page(() => import('@/screens/process/detail/ProcessDetailPage'), 'ProcessDetailPage'),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
   };
 

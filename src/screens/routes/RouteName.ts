@@ -30,6 +30,8 @@ export interface RouteParams {
   '/law/detail': { id: string; title: string };
   /** A policy classification on a page of its own, from a section's "更多". */
   '/law/classification': { classification: TabItemData };
+  /** A service matter, fetched by its id; the title shows while it loads. */
+  '/process/detail': { id: string; title: string };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
 }

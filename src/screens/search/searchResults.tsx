@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { LawSearchPage } from '@/screens/law/LawSearchPage';
+import { ProcessSearchPage } from '@/screens/process/ProcessSearchPage';
 import { NewsSearchPage } from './NewsSearchPage';
 import { PendingSearchPage } from './PendingSearchPage';
 
@@ -7,6 +8,7 @@ import { PendingSearchPage } from './PendingSearchPage';
 const SCOPE_RESULTS: Readonly<Record<number, (keyword: string) => ReactElement>> = {
   0: (keyword) => <NewsSearchPage keyword={keyword} />,
   2: (keyword) => <LawSearchPage keyword={keyword} />,
+  3: (keyword) => <ProcessSearchPage keyword={keyword} />,
 };
 
 /** The results list of scope `scope`, searching `keyword`. */

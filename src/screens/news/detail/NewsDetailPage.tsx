@@ -8,6 +8,7 @@ import { detailRowAttachment } from '@/screens/component/attachment/AttachmentVi
 import { NewsBody } from './NewsBody';
 import { NewsDetailController } from './NewsDetailController';
 import { NewsHeader } from './NewsHeader';
+import { RelatedObjectLink } from './RelatedObjectLink';
 import { RelatedReading } from './RelatedReading';
 import { VideoView } from './VideoView';
 import './detail.css';
@@ -48,7 +49,7 @@ export const NewsDetailPage = observer(function NewsDetailPage({ id, title, arti
               {detailRowAttachment(article.fileIds)}
             </div>
           )}
-          {/* Link to the related matter, else the related policy: with their detail pages. */}
+          <RelatedObjectLink article={article} />
           {/* Practice entry on the article's questions: with the practice section. */}
           <RelatedReading controller={controller} />
           <div style={{ height: 16 }} />

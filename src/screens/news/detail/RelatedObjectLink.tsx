@@ -1,0 +1,21 @@
+import type { NewsData } from '@/models/entity/net/NewsData';
+import { Nav } from '@/screens/routes/navigation';
+import { relatedObject } from './relatedObject';
+
+/** "查看关联服务事项《…》获取更多信息。", opening the matter (or the policy) it names. */
+export function RelatedObjectLink({ article }: { article: NewsData }) {
+  const related = relatedObject(article);
+  if (!related) return null;
+  return (
+    <button
+      type="button"
+      className="lumora-detail-related-link"
+      data-testid="detail.relatedLink"
+      onClick={() => void Nav.push(related.target)}
+    >
+      {'查看关联' + related.kind + '《'}
+      <span className="lumora-detail-related-title">{related.title}</span>
+      {'》获取更多信息。'}
+    </button>
+  );
+}

@@ -46,7 +46,7 @@ describe('search', () => {
     const { page } = await files.app.phone();
     await openSearch(page, 4);
     await submit(page, KEYWORD);
-    // Matters are not searchable yet: their tab shows an empty list, never a made-up result.
+    // No matter's name holds the keyword: their tab shows an empty list, never a made-up result.
     await expect(selectedScope(page).textContent()).resolves.toBe('服务事项');
     await files.shot(page, 'empty-scope');
     await byId(page, 'search.tabs.tab.0').tap();

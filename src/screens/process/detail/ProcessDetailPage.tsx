@@ -72,7 +72,7 @@ export function ProcessDetailPage({ id, title }: { id: string; title: string }) 
         }
         testId="processDetail.appbar"
       />
-      <main className="lumora-detail lumora-process-page" data-testid="processDetail">
+      <main className="lumora-process-page" data-testid="processDetail">
         <FutureBuild future={controller.load} builder={(matter) => <ProcessDetailBody matter={matter} />} />
       </main>
     </>

@@ -1,0 +1,278 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  postponeUpdate,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
+
+// The matter tab as a user meets it: matters grouped by classification, the tab picker and its
+// order, a matter in full with its action bar, matter search, and articles that link a matter.
+
+const files = appForFile('matters');
+
+const DICTIONARY_ORDER = [
+  '学生事务',
+  '教务服务',
+  '财务服务',
+  '后勤服务',
+  '人事服务',
+  '图书服务',
+  '信息化服务',
+  '其它',
+];
+
+const strip = (page: Page) => byId(page, 'process.tabs.tab');
+const tabLabels = (page: Page) => strip(page).locator('[role="tab"]').allTextContents();
+const selectedLabel = (page: Page) => strip(page).locator('[aria-selected="true"]').textContent();
+const currentPage = (page: Page) => byId(page, 'process.tabs.pager').locator('[data-current="true"]');
+const rowNames = (scope: Locator) => scope.locator('.lumora-process-item-title').allTextContents();
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      !document.getAnimations().some((a) => a.playState === 'running') &&
+      [...document.images].every((img) => img.complete),
+  );
+
+/** The seeded matters of a classification label, in list order. */
+const mattersOf = (label: string | null): string[] =>
+  (
+    files.app.server.db
+      .prepare(
+        `SELECT matter_name FROM matters WHERE COALESCE(matter_service_classify_name, '') = ? ORDER BY sort_no`,
+      )
+      .all(label ?? '') as { matter_name: string }[]
+  ).map((r) => r.matter_name);
+
+const sql = <T>(text: string, ...args: unknown[]) => files.app.server.db.prepare(text).all(...args) as T[];
+
+async function openMatterTab(page: Page): Promise<void> {
+  await byId(page, 'root.tabbar.4').tap();
+  await strip(page).waitFor();
+}
+
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
+  await byId(page, 'version').waitFor();
+  await postponeUpdate(page);
+}
+
+const settingsFile = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents');
+    const file = await (await folder.getFileHandle('user_12')).getFile();
+    return JSON.parse(await file.text()) as Record<string, unknown>;
+  });
+
+/** Opens the matter called `name` from the tab of its classification. */
+async function openMatter(page: Page, label: string, name: string): Promise<Locator> {
+  await strip(page).getByRole('tab', { name: label, exact: true }).tap();
+  await expect.poll(() => selectedLabel(page)).toBe(label);
+  await currentPage(page).getByTestId('processItem').filter({ hasText: name }).tap();
+  const detail = topPage(page);
+  await expect.poll(() => detail.getAttribute('data-route')).toBe('/process/detail');
+  await detail.getByTestId('processDetail.content').waitFor();
+  return detail;
+}
+
+const sectionLabels = (detail: Locator) =>
+  detail
+    .getByTestId('processDetail.section')
+    .evaluateAll((all) => all.map((s) => s.getAttribute('data-label')));
+const sectionText = (detail: Locator, label: string) =>
+  detail.locator(`[data-testid="processDetail.section"][data-label="${label}"]`).textContent();
+
+describe('matter tab', () => {
+  it('groups the matters by classification and keeps a reordered tab on screen at its new place, after a restart too', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openMatterTab(page);
+    // The label the dictionary lacks has no tab; the matter without one sits under "其它".
+    await expect.poll(() => tabLabels(page)).toEqual(DICTIONARY_ORDER);
+    await expect.poll(() => rowNames(currentPage(page))).toEqual(mattersOf('学生事务'));
+    await expect(mattersOf('其它')).toHaveLength(2);
+    await settled(page);
+    await files.shot(page, 'matter-tab');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+
+    // The third tab is current when the picker opens.
+    await byId(page, 'process.tabs.tab.2').tap();
+    await expect.poll(() => rowNames(currentPage(page))).toEqual(mattersOf('财务服务'));
+    await byId(page, 'process.tabs.more').tap();
+    const picker = page.getByRole('dialog', { name: '频道' });
+    await picker.waitFor();
+    await expect(byId(page, 'tabDialog.label.2').getAttribute('data-selected')).resolves.toBe('true');
+    // "财务服务" dragged onto the first place.
+    const from = (await byId(page, 'tabDialog.label.2').boundingBox())!;
+    const to = (await byId(page, 'tabDialog.label.0').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const order = ['财务服务', '学生事务', '教务服务', ...DICTIONARY_ORDER.slice(3)];
+    await expect
+      .poll(() => picker.locator('[data-testid^="tabDialog.label."]').allTextContents())
+      .toEqual(order);
+    await expect(byId(page, 'tabDialog.label.0').getAttribute('data-selected')).resolves.toBe('true');
+    await settled(page);
+    await files.shot(page, 'matter-picker');
+    await byId(page, 'tabDialog.close').tap();
+    await picker.waitFor({ state: 'detached' });
+
+    await expect.poll(() => tabLabels(page)).toEqual(order);
+    await expect.poll(() => selectedLabel(page)).toBe('财务服务');
+    await expect(byId(page, 'process.tabs.tab.0').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => rowNames(currentPage(page))).toEqual(mattersOf('财务服务'));
+    await expect.poll(async () => (await settingsFile(page)).customProcessTabs).toBe('3,1,2,4,5,6,7,99');
+
+    await restart(page);
+    await openMatterTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(order);
+    await expect.poll(() => rowNames(currentPage(page))).toEqual(mattersOf('财务服务'));
+  });
+
+  it('shows a matter in full, charge line only with a flag, likes it and reports the reading on leaving', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openMatterTab(page);
+
+    const charged = await openMatter(page, '学生事务', '学生证补办');
+    await expect(charged.getByTestId('appbar.title').textContent()).resolves.toBe('学生证补办');
+    await expect(sectionText(charged, '是否收费')).resolves.toBe('是否收费：是');
+    await expect(sectionText(charged, '政策文件')).resolves.toBe('政策文件：普通高等学校学生管理规定');
+    await charged.getByTestId('processDetail.html.image').locator('img[data-state="loaded"]').waitFor();
+    // The matter bar: feedback and like; no complaint button while the app has no complaint form.
+    const bar = charged.getByTestId('comment.bar');
+    await expect(bar.getByRole('button').allTextContents()).resolves.toHaveLength(2);
+    await expect(bar.getByTestId('comment.complaint').count()).resolves.toBe(0);
+    await settled(page);
+    await files.shot(page, 'matter-detail');
+    await charged.getByTestId('processDetail.html').scrollIntoViewIfNeeded();
+    await settled(page);
+    await files.shot(page, 'matter-detail-process');
+    await expect(
+      axeViolations(page, defaultPaletteContrast, {
+        include: '[data-testid="nav.page"][data-covered="false"]',
+      }),
+    ).resolves.toEqual([]);
+
+    // Every line can be reached and is marked under the keyboard's focus.
+    const link = charged.getByTestId('processDetail.policy');
+    await link.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(link.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await expect(link.evaluate((el) => getComputedStyle(el).outlineStyle)).resolves.not.toBe('none');
+
+    const like = bar.getByRole('button', { name: '点赞' });
+    await like.tap();
+    await expect(like.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect
+      .poll(() => sql("SELECT business_id FROM likes WHERE user_id = 12 AND business_type = 'Matter'"))
+      .toEqual([{ business_id: '7001' }]);
+
+    const reports = () =>
+      sql<{ business_id: string; business_name: string }>(
+        "SELECT business_id, business_name FROM behaviors WHERE user_id = 12 AND business_type = 'Matter' ORDER BY id",
+      );
+    expect(reports()).toEqual([]);
+    await page.goBack();
+    await expect.poll(reports).toEqual([{ business_id: '7001', business_name: '学生证补办' }]);
+
+    const free = await openMatter(page, '学生事务', '在读证明开具');
+    await expect(sectionText(free, '是否收费')).resolves.toBe('是否收费：否');
+    await page.goBack();
+    const noFlag = await openMatter(page, '学生事务', '家庭经济困难认定申请');
+    await expect.poll(() => sectionLabels(noFlag)).not.toContain('是否收费');
+    await expect(sectionLabels(noFlag)).resolves.toContain('办事流程');
+    // A policy id without its title shows no policy line.
+    await page.goBack();
+    const idOnly = await openMatter(page, '学生事务', '复学申请');
+    await expect(sectionLabels(idOnly)).resolves.not.toContain('政策文件');
+    await page.goBack();
+    await expect.poll(() => reports().length).toBe(4);
+
+    // The policy line opens the policy.
+    const withPolicy = await openMatter(page, '学生事务', '学生证补办');
+    await withPolicy.getByTestId('processDetail.policy').tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/law/detail');
+    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(
+      '普通高等学校学生管理规定',
+    );
+  });
+
+  it('lists its attachments and reads at doubled font size', async () => {
+    const phone = await doubledFontPhone(files.app);
+    const { page } = phone;
+    await signInToRoot(page, files.app);
+    await openMatterTab(page);
+    await settled(page);
+    await files.shot(page, 'matter-tab-doubled-font');
+    const detail = await openMatter(page, '学生事务', '奖学金申请');
+    await expect.poll(() => detail.getByTestId('attachment.list').locator('button').count()).toBe(2);
+    await settled(page);
+    await files.shot(page, 'matter-detail-doubled-font');
+    await detail.getByTestId('attachment.list').scrollIntoViewIfNeeded();
+    await settled(page);
+    await files.shot(page, 'matter-detail-attachments-doubled-font');
+    // Nothing runs off the side of the screen.
+    await expect(
+      detail.getByTestId('processDetail.content').evaluate((el) => el.scrollWidth <= el.clientWidth),
+    ).resolves.toBe(true);
+  });
+});
+
+describe('matter search and related matters', () => {
+  it('finds matters by name, those without a tab included, case-sensitively', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openMatterTab(page);
+    await byId(page, 'root.search').tap();
+    const field = topPage(page).getByTestId('search.input');
+    const results = () =>
+      byId(page, 'search.tabs.pager').locator('.lumora-process-item-title').allTextContents();
+    await field.fill('交流');
+    await field.press('Enter');
+    await expect
+      .poll(() => byId(page, 'search.tabs.tab').getByRole('tab', { selected: true }).textContent())
+      .toBe('服务事项');
+    await expect.poll(results).toEqual(['出国（境）交流项目申请']);
+    await field.fill('vpn');
+    await field.press('Enter');
+    await expect(byId(page, 'search.tabs.pager').getByText('VPN远程访问开通').count()).resolves.toBe(0);
+    await field.fill('VPN');
+    await field.press('Enter');
+    await expect.poll(results).toEqual(['VPN远程访问开通']);
+    await byId(page, 'search.tabs.pager').getByTestId('processItem').first().tap();
+    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe('VPN远程访问开通');
+  });
+
+  it.each([
+    ['关于开展2024年诚信考试主题教育的通知', '服务事项', '缓考申请', '/process/detail'],
+    ['关于开展2024年新生入学诚信教育的通知', '政策法规', '普通高等学校学生管理规定', '/law/detail'],
+  ])('opens from the article %s the %s it links', async (articleTitle, kind, title, target) => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await byId(page, 'root.tabbar.0').tap();
+    await byId(page, 'root.search').tap();
+    const field = topPage(page).getByTestId('search.input');
+    await field.fill(articleTitle);
+    await field.press('Enter');
+    await topPage(page)
+      .getByTestId('homeItem')
+      .filter({ has: page.locator('.lumora-home-item-title', { hasText: articleTitle }) })
+      .first()
+      .tap();
+    const link = topPage(page).getByTestId('detail.relatedLink');
+    await expect(link.textContent()).resolves.toBe(`查看关联${kind}《${title}》获取更多信息。`);
+    await link.tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(target);
+    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(title);
+  });
+});

@@ -156,6 +156,11 @@ describe('matter tab', () => {
     await charged.getByTestId('processDetail.html').scrollIntoViewIfNeeded();
     await settled(page);
     await files.shot(page, 'matter-detail-process');
+    // The procedure's picture opens the viewer.
+    await charged.getByTestId('processDetail.html.image').tap();
+    await expect(byId(page, 'picViewer.counter').textContent()).resolves.toBe('1/1');
+    await byId(page, 'picViewer.close').tap();
+    await byId(page, 'picViewer').waitFor({ state: 'detached' });
     await expect(
       axeViolations(page, defaultPaletteContrast, {
         include: '[data-testid="nav.page"][data-covered="false"]',
@@ -197,6 +202,23 @@ describe('matter tab', () => {
     await expect(sectionLabels(idOnly)).resolves.not.toContain('政策文件');
     await page.goBack();
     await expect.poll(() => reports().length).toBe(4);
+
+    // A failed record: the error in the body under the passed title, no bar, and still a report.
+    files.app.server.faults?.set('matter/detail/', { kind: 'envelope', code: 500, message: '服务繁忙' });
+    try {
+      await strip(page).getByRole('tab', { name: '教务服务', exact: true }).tap();
+      await currentPage(page).getByTestId('processItem').filter({ hasText: '缓考申请' }).tap();
+      const failed = topPage(page);
+      await expect(failed.getByTestId('future.error').textContent()).resolves.toBe(
+        'Error：服务繁忙 code:500',
+      );
+      await expect(failed.getByTestId('appbar.title').textContent()).resolves.toBe('缓考申请');
+      await expect(failed.getByTestId('comment.bar').count()).resolves.toBe(0);
+    } finally {
+      files.app.server.faults?.delete('matter/detail/');
+    }
+    await page.goBack();
+    await expect.poll(() => reports().at(-1)).toEqual({ business_id: '7011', business_name: '缓考申请' });
 
     // The policy line opens the policy.
     const withPolicy = await openMatter(page, '学生事务', '学生证补办');

@@ -30,7 +30,7 @@ function related(matterName: string | null, policy: [id: string, title: string] 
  */
 export function relatedObjects(): Map<string, Belonging> {
   return new Map([
-    [seededArticleId('4', 3), related('缓考申请', ['9001', '普通高等学校学生管理规定'])],
-    [seededArticleId('4', 4), related(null, ['9001', '普通高等学校学生管理规定'])],
+    [seededArticleId('4', 3), related('缓考申请', ['9010', '国家教育考试违规处理办法'])],
+    [seededArticleId('4', 4), related(null, ['9009', '普通高等学校学生管理规定'])],
   ]);
 }

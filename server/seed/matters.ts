@@ -23,12 +23,13 @@ export const SERVICE_CLASSIFICATIONS: readonly (readonly [key: string, label: st
 /** A label the dictionary does not have: its matter shows in no tab and is found by search. */
 export const UNLISTED_LABEL = '国际交流服务';
 
-/** Policies a matter refers to, by the policy seed's fixed ids. */
+/** Policies a matter refers to, by the policy seed's fixed ids and with its titles. */
 const POLICIES: Readonly<Record<string, string>> = {
-  '9001': '普通高等学校学生管理规定',
-  '9002': '高等学校学生资助管理办法',
-  '9003': '学校财务报销管理办法',
-  '9004': '教职工考勤与请假管理规定',
+  '9009': '普通高等学校学生管理规定',
+  '9022': '本科生考试管理规定',
+  '9024': '学生奖学金评定办法',
+  '9025': '差旅费管理办法',
+  '9028': '科研经费管理办法',
 };
 
 type Charge = { flag: '1'; standard: string; basis: string } | { flag: '0' } | { flag: null };
@@ -76,24 +77,24 @@ const m = (
 // Listed in the order the list answers them.
 const MATTERS: readonly SeedMatter[] = [
   m('学生证补办', '1', '学生工作处', 'student', fee('每证20元'), '5个工作日', {
-    policy: '9001',
+    policy: '9009',
     picture: true,
   }),
   m('在读证明开具', '1', '学生工作处', 'student', FREE, '即时办结'),
   m('奖学金申请', '1', '学生工作处', 'student', FREE, '30个工作日', {
-    policy: '9002',
+    policy: '9024',
     attachments: fileUuids(A.pledgeForm, A.studyGuide),
   }),
-  m('国家助学贷款办理', '1', '学生资助管理中心', 'student', FREE, '20个工作日', { policy: '9002' }),
-  m('家庭经济困难认定申请', '1', '学生资助管理中心', 'student', NO_FLAG, '15个工作日', { policy: '9002' }),
+  m('国家助学贷款办理', '1', '学生资助管理中心', 'student', FREE, '20个工作日'),
+  m('家庭经济困难认定申请', '1', '学生资助管理中心', 'student', NO_FLAG, '15个工作日'),
   m('勤工助学岗位申请', '1', '学生资助管理中心', 'student', FREE, '10个工作日'),
   m('学生宿舍调换', '1', '学生工作处', 'student', NO_FLAG, '7个工作日'),
-  m('休学申请', '1', '学生工作处', 'student', FREE, '10个工作日', { policy: '9001' }),
-  m('复学申请', '1', '学生工作处', 'student', FREE, '10个工作日', { policyIdOnly: '9001' }),
+  m('休学申请', '1', '学生工作处', 'student', FREE, '10个工作日', { policy: '9009' }),
+  m('复学申请', '1', '学生工作处', 'student', FREE, '10个工作日', { policyIdOnly: '9009' }),
   m('成绩单打印', '2', '教务处', 'student', fee('前两份免费，此后每份2元'), '即时办结'),
-  m('缓考申请', '2', '教务处', 'student', FREE, '3个工作日'),
+  m('缓考申请', '2', '教务处', 'student', FREE, '3个工作日', { policy: '9022' }),
   m('转专业申请', '2', '教务处', 'student', FREE, '30个工作日', {
-    policy: '9001',
+    policy: '9009',
     attachments: fileUuids(A.processChart),
   }),
   m('辅修学位报名', '2', '教务处', 'student', fee('按学分收取，每学分80元'), '15个工作日'),
@@ -103,10 +104,10 @@ const MATTERS: readonly SeedMatter[] = [
   m('学费缴纳', '3', '财务处', 'student', fee('按专业收费标准', '省物价局核定的学费标准'), '即时办结'),
   m('学费发票开具', '3', '财务处', 'student', FREE, '3个工作日'),
   m('差旅费报销', '3', '财务处', 'staff', FREE, '7个工作日', {
-    policy: '9003',
+    policy: '9025',
     attachments: fileUuids(A.integrityRules, A.processChart),
   }),
-  m('科研经费借款', '3', '财务处', 'staff', NO_FLAG, '5个工作日', { policy: '9003' }),
+  m('科研经费借款', '3', '财务处', 'staff', NO_FLAG, '5个工作日', { policy: '9028' }),
   m('个人所得税专项附加扣除申报', '3', '财务处', 'staff', FREE, '即时办结'),
   m('收入证明开具', '3', '财务处', 'staff', FREE, '2个工作日'),
   m('校园卡补办', '4', '后勤保障处', 'all', fee('每卡20元'), '即时办结', { picture: true }),
@@ -117,7 +118,7 @@ const MATTERS: readonly SeedMatter[] = [
   m('桶装饮用水配送', '4', '后勤保障处', 'all', fee('每桶12元', '后勤服务收费公示'), '1个工作日'),
   m('快递服务投诉处理', '4', '后勤保障处', 'all', FREE, '3个工作日'),
   m('在职证明开具', '5', '人事处', 'staff', FREE, '1个工作日'),
-  m('教职工请假审批', '5', '人事处', 'staff', NO_FLAG, '3个工作日', { policy: '9004' }),
+  m('教职工请假审批', '5', '人事处', 'staff', NO_FLAG, '3个工作日'),
   m('职称评审申报', '5', '人事处', 'staff', FREE, '60个工作日', { attachments: fileUuids(A.integrityRules) }),
   m('人事档案查阅', '5', '人事处', 'staff', FREE, '3个工作日'),
   m('新进教职工入职报到', '5', '人事处', 'staff', NO_FLAG, '即时办结'),

@@ -10,7 +10,7 @@ import { ProcessPageController } from './ProcessPageController';
 import './process.css';
 
 /** One classification's matters; "没有数据" when it has none. */
-export function ProcessGroup({ matters }: { matters: readonly IProcessData[] }) {
+function ProcessGroup({ matters }: { matters: readonly IProcessData[] }) {
   if (matters.length === 0) {
     return (
       <div className="lumora-process-empty" data-testid="process.empty">

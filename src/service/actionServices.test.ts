@@ -41,7 +41,7 @@ describe('likes, favourites and comments against the demo server', () => {
 
   it.each([
     ['an article', ARTICLE, ModuleEnum.knowledge],
-    ['a matter', 'm-77', ModuleEnum.matter],
+    ['a matter', '7047', ModuleEnum.matter],
   ])('sets and clears the like of %s', async (_, id, module) => {
     const likes = LikeService.to;
     expect(await likes.isLike(id, module)).toBe(false);
@@ -58,7 +58,7 @@ describe('likes, favourites and comments against the demo server', () => {
     const name = (e: unknown) =>
       isJsonObject(e) && typeof e.collect_business_name === 'string' ? e.collect_business_name : undefined;
     await favorites.add(ARTICLE, '文章一', ModuleEnum.knowledge);
-    await favorites.add('m-1', '事项一', ModuleEnum.matter);
+    await favorites.add('7002', '事项一', ModuleEnum.matter);
     expect(await favorites.isFavorite(ARTICLE, ModuleEnum.knowledge)).toBe(true);
     expect(await favorites.myFavorite(1, 20, name)).toEqual(['事项一', '文章一']);
     await favorites.cancel(ARTICLE, ModuleEnum.knowledge);
@@ -68,7 +68,7 @@ describe('likes, favourites and comments against the demo server', () => {
 
   it('sends feedback on an article and a matter; the server refuses it on a missing article', async () => {
     await CommentService.to.submitComment(ARTICLE, '写得很好', ModuleEnum.knowledge);
-    await CommentService.to.submitComment('m-1', '材料清单不全', ModuleEnum.matter);
+    await CommentService.to.submitComment('7002', '材料清单不全', ModuleEnum.matter);
     await expect(CommentService.to.submitComment('no-such', '好', ModuleEnum.knowledge)).rejects.toThrow();
   });
 });

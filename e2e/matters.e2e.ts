@@ -229,6 +229,20 @@ describe('matter tab', () => {
     );
   });
 
+  it('shows a failed matter list in place of the tab, with no tabs', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    files.app.server.faults?.set('matter/myList', { kind: 'envelope', code: 500, message: '服务繁忙' });
+    try {
+      await byId(page, 'root.tabbar.4').tap();
+      const tab = byId(page, 'root.tab.4');
+      await expect(tab.getByTestId('future.error').textContent()).resolves.toBe('Error：服务繁忙 code:500');
+      await expect(tab.getByTestId('process.tabs').count()).resolves.toBe(0);
+    } finally {
+      files.app.server.faults?.delete('matter/myList');
+    }
+  });
+
   it('lists its attachments and reads at doubled font size', async () => {
     const phone = await doubledFontPhone(files.app);
     const { page } = phone;

@@ -241,6 +241,9 @@ describe('policy detail', () => {
     await settled(page);
     const overflow = await topPage(page).evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
+    // Content paragraphs follow the larger text like everything else: twice 17 px.
+    const paragraph = topPage(page).getByTestId('lawDetail.html').locator('p').first();
+    expect(await paragraph.evaluate((el) => getComputedStyle(el).fontSize)).toBe('34px');
     await files.shot(page, 'policy-detail-doubled');
   });
 });

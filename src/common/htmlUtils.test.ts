@@ -54,14 +54,14 @@ describe('picture target of a tapped image', () => {
 });
 
 describe('paragraph style', () => {
-  it('divides the large body size plus one by the square of the text scale', () => {
-    const style = paragraphStyle(16, 1.2);
-    expect(style.fontSize).toBeCloseTo(17 / 1.44, 10);
-    expect(style.lineHeight).toBeCloseTo((17 / 1.44) * 1.1, 10);
+  it('is the large body size plus one, with 1.1 line height and 0.5 spacing', () => {
+    const style = paragraphStyle(16);
+    expect(style.fontSize).toBe(17);
+    expect(style.lineHeight).toBeCloseTo(17 * 1.1, 10);
     expect(style.letterSpacing).toBe(0.5);
   });
 
   it('falls back to the medium size when the theme gives none', () => {
-    expect(paragraphStyle(undefined, 1).fontSize).toBe(17);
+    expect(paragraphStyle(undefined, 14).fontSize).toBe(15);
   });
 });

@@ -29,12 +29,15 @@ export function pictureTarget(src: string, html: string): { addresses: string[];
   return { addresses, index };
 }
 
-/** Paragraph style: the large body size plus one, divided by the square of the text scale. */
+/**
+ * Paragraph style: the large body size plus one, before the user's text scale. The caller scales
+ * it once, like every other text; dividing by the scale here would shrink articles exactly for
+ * the readers who asked for larger text.
+ */
 export function paragraphStyle(
   largeBodySize: number | undefined,
-  textScaleFactor: number,
   mediumSize = 16,
 ): { fontSize: number; lineHeight: number; letterSpacing: number } {
-  const fontSize = ((largeBodySize ?? mediumSize) + 1) / (textScaleFactor * textScaleFactor);
+  const fontSize = (largeBodySize ?? mediumSize) + 1;
   return { fontSize, lineHeight: fontSize * 1.1, letterSpacing: 0.5 };
 }

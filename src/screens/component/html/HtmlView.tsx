@@ -2,7 +2,6 @@ import { useMemo, type CSSProperties } from 'react';
 import { paragraphStyle } from '@/common/htmlUtils';
 import { scaledPx } from '@/common/theme';
 import { PictureService } from '@/service/PictureService';
-import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { elementProps, htmlToReact, type ElementRender } from './htmlToReact';
 import { NetworkImage } from './NetworkImage';
 import './html.css';
@@ -43,8 +42,7 @@ export interface HtmlViewProps {
 
 /** Server HTML with the app's paragraph style and its pictures drawn as network images. */
 export function HtmlView({ html, onImageTap, testId = 'html' }: HtmlViewProps) {
-  const { textScaleFactor } = useMediaQuery();
-  const p = paragraphStyle(LARGE_BODY_SIZE, textScaleFactor);
+  const p = paragraphStyle(LARGE_BODY_SIZE);
   const content = useMemo(
     () => htmlToReact(html, { render: customRenders(onImageTap, testId), topHeading: 2 }),
     [html, onImageTap, testId],

@@ -9,6 +9,7 @@ import { seedKnowledge } from './knowledge.ts';
 import { seedPolicies } from './policies.ts';
 import { seedPractice } from './practice.ts';
 import { seedMatters } from './matters.ts';
+import { seedPoints } from './points.ts';
 import { SEED_SETTINGS } from './settings.ts';
 import { SEED_USERS } from './users.ts';
 
@@ -52,4 +53,5 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
   seedPolicies(db);
   seedPractice(db, now);
   seedMatters(db);
+  seedPoints(db, now);
 }

@@ -25,9 +25,12 @@ import { registerHistoryRoutes } from './routes/history.ts';
 import { registerInteractionRoutes } from './routes/interactions.ts';
 import { registerKnowledgeRoutes } from './routes/knowledge.ts';
 import { registerMatterRoutes } from './routes/matters.ts';
+import { PointStore } from './pointStore.ts';
+import { POINT_RULES } from './pointAwards.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerPolicyRoutes } from './routes/policy.ts';
 import { registerPracticeRoutes } from './routes/practice.ts';
+import { registerPointRoutes } from './routes/points.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { securityHeaderOptions } from './securityHeaders.ts';
@@ -120,8 +123,12 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const settings = new Settings(db);
   const files = new FileStore(db, now);
   const api = new MobileApi(app, root, sessionGuard(sessions));
+  const points = new PointStore(db, now);
+  const browsing = new UserObjectStore(db, 'browsing_records', now);
+  const likes = new UserObjectStore(db, 'likes', now);
 
   registerSessionRoutes(api, {
+    onLogin: (userId) => points.award(userId, POINT_RULES.login, 'login'),
     users: new UserStore(db),
     sessions,
     attempts: new LoginAttempts(db, now),
@@ -131,12 +138,13 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerReportRoutes(api, {
     behaviors: new BehaviorStore(db, now),
     deviceTokens: new DeviceTokenStore(db, now),
+    awards: { points, browsing, likes, now },
   });
+  registerPointRoutes(api, { points });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
   registerAttachmentRoutes(app, { root, guard: api.guard, files });
   const knowledge = new KnowledgeStore(db);
-  const browsing = new UserObjectStore(db, 'browsing_records', now);
   registerKnowledgeRoutes(api, {
     knowledge,
     subjects: new KnowledgeSubjectStore(db),
@@ -147,7 +155,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerMatterRoutes(api, { matters, rootAddress });
   registerInteractionRoutes(api, {
     matters,
-    likes: new UserObjectStore(db, 'likes', now),
+    likes,
     favorites: new UserObjectStore(db, 'favorites', now),
     comments: new CommentStore(db, now),
     knowledge,

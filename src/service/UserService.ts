@@ -9,6 +9,9 @@ import type { NewsChannel } from '@/models/entity/net/NewsChannel';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
+import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
+import { UserPointRule, type IUserPointRule } from '@/models/entity/net/point/UserPointRule';
+import type { IUserPointToday } from '@/models/entity/net/point/UserPointToday';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import type { BehaviorType, UserProvider } from '@/models/provider/UserProvider';
 import { SharedPreferencesService } from './SharedPreferencesService';
@@ -123,6 +126,33 @@ export class UserService {
   /** The current user's photo (file id or address), or undefined. */
   getUserImage(): string | undefined {
     return this.user?.photo;
+  }
+
+  // Points: awarded by the server from the activity reports; the client only reads them.
+
+  /** Page size of the award list. */
+  static readonly POINT_PAGE_SIZE = 100;
+
+  /** The total points; also stored in the signed-in user's observable, which redraws its views. */
+  async getUserTotalPoint(): Promise<number> {
+    const total = await this.provider.getTotalPoint();
+    this.user?.setTotalPoint(total);
+    return total;
+  }
+
+  /** Today's sum and awards. */
+  getPointToday(): Promise<IUserPointToday> {
+    return this.provider.getToadyPoint();
+  }
+
+  /** The rules, higher sort number first. */
+  async getUserPointRules(): Promise<IUserPointRule[]> {
+    return (await this.provider.getUserPointRules()).sort(UserPointRule.compare);
+  }
+
+  /** Page `page` (from 1) of the awards, 100 a page. */
+  getPointRecord(page: number): Promise<IUserPointRecord[]> {
+    return this.provider.getPointRecord(page, UserService.POINT_PAGE_SIZE);
   }
 
   // Customisation: kept in the signed-in user's record and that user's settings file only.

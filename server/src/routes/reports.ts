@@ -1,16 +1,19 @@
 import type { MobileApi } from '../api.ts';
 import { readBehaviorReport } from '../behaviorReport.ts';
 import type { BehaviorStore } from '../behaviors.ts';
+import { awardForReport, type AwardDeps } from '../pointAwards.ts';
 import type { DeviceTokenStore } from '../deviceTokens.ts';
 import { requireTexts } from '../validate.ts';
 
-/** What the client reports about itself: activities (for points) and its push token. */
+/** What the client reports about itself: activities (turned into points here) and its push token. */
 export function registerReportRoutes(
   api: MobileApi,
-  deps: { behaviors: BehaviorStore; deviceTokens: DeviceTokenStore },
+  deps: { behaviors: BehaviorStore; deviceTokens: DeviceTokenStore; awards: AwardDeps },
 ): void {
   api.user('POST', 'behavior/add', ({ request, userId }) => {
-    deps.behaviors.add(userId, readBehaviorReport(request.body));
+    const report = readBehaviorReport(request.body);
+    deps.behaviors.add(userId, report);
+    awardForReport(userId, report, deps.awards);
     return null;
   });
 

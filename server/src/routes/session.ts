@@ -17,6 +17,8 @@ export function registerSessionRoutes(
     cookiePath: string;
     /** Marks the cookie Secure: only for a server reached over HTTPS. */
     secureCookie: boolean;
+    /** A login succeeded (the login points are awarded here, not from a report). */
+    onLogin?: (userId: number) => void;
   },
 ): void {
   const { users, sessions, attempts, cookiePath, secureCookie } = deps;
@@ -46,6 +48,7 @@ export function registerSessionRoutes(
     const record = account && matches ? users.record(account.id) : null;
     if (!record) throw new BusinessError(WRONG_CREDENTIALS);
     attempt.succeeded();
+    deps.onLogin?.(record.id);
 
     sessions.end(request.cookies[SESSION_COOKIE]);
     reply.setCookie(SESSION_COOKIE, sessions.create(record.id), cookieOptions);

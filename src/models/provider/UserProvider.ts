@@ -1,4 +1,7 @@
 import type { UserEntity } from '@/models/entity/net/UserEntity';
+import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
+import type { IUserPointRule } from '@/models/entity/net/point/UserPointRule';
+import type { IUserPointToday } from '@/models/entity/net/point/UserPointToday';
 
 /** Kinds of activity reported to the server, which turns them into points. */
 export type BehaviorType =
@@ -25,4 +28,12 @@ export interface UserProvider {
   initUser(user: UserEntity): Promise<void>;
   /** Rewrites the per-user settings file from the record; never fails. */
   saveUserCustom(user: UserEntity): Promise<void>;
+  /** The user's total points; "数据错误" unless the answer holds an integer. */
+  getTotalPoint(): Promise<number>;
+  /** Today's points; "数据错误" when the answer cannot be read. */
+  getToadyPoint(): Promise<IUserPointToday>;
+  /** The rules, unreadable ones dropped, in server order. */
+  getUserPointRules(): Promise<IUserPointRule[]>;
+  /** One page of awards, newest first as the server sends them. */
+  getPointRecord(page: number, limit: number): Promise<IUserPointRecord[]>;
 }

@@ -1,8 +1,11 @@
 import { AppError } from '@/common/AppError';
 import { isJsonObject } from '@/common/json';
-import { NetHelper } from '@/common/net/NetHelper';
+import { NetHelper, NetText } from '@/common/net/NetHelper';
 import { platform } from '@/platform';
 import { userEntityFromJson, type UserEntity } from '@/models/entity/net/UserEntity';
+import { userPointRecordFromJson, type IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
+import { userPointRuleFromJson, type IUserPointRule } from '@/models/entity/net/point/UserPointRule';
+import { userPointTodayFromJson, type IUserPointToday } from '@/models/entity/net/point/UserPointToday';
 import type { BehaviorReport, UserProvider } from '../UserProvider';
 import { readUserSettings, writeUserSettings } from './userSettingsFile';
 import { dropped } from '@/common/logger';
@@ -33,5 +36,29 @@ export class NetUserProvider implements UserProvider {
 
   saveUserCustom(user: UserEntity): Promise<void> {
     return writeUserSettings(user);
+  }
+
+  async getTotalPoint(): Promise<number> {
+    const data = await NetHelper.getObj('point/totalPoint');
+    const total = data.userTotalPoint;
+    if (typeof total !== 'number' || !Number.isSafeInteger(total)) {
+      throw new AppError(NetText.dataNull, 'data');
+    }
+    return total;
+  }
+
+  async getToadyPoint(): Promise<IUserPointToday> {
+    const today = userPointTodayFromJson(await NetHelper.getObj('point/todayPoint'));
+    if (!today) throw new AppError(NetText.dataNull, 'data');
+    return today;
+  }
+
+  async getUserPointRules(): Promise<IUserPointRule[]> {
+    return NetHelper.convertObjList(await NetHelper.getList('point/ruleList'), userPointRuleFromJson);
+  }
+
+  async getPointRecord(page: number, limit: number): Promise<IUserPointRecord[]> {
+    const data = await NetHelper.postNotNull('point/pointList', { page, limit });
+    return NetHelper.convertObjList(data, userPointRecordFromJson);
   }
 }

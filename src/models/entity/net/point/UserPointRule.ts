@@ -1,0 +1,62 @@
+import { ConvertUtils } from '@/common/convertUtils';
+import type { JsonObject } from '@/common/json';
+
+/** The rule codes the client knows, in the order the points page shows them. */
+export const PointRuleCode = {
+  login: 'PointRule_Login',
+  learnArticle: 'PointRule_Learn_Article',
+  testNormal: 'PointRule_Test_Normal',
+  testSpecial: 'PointRule_Test_Special',
+  like: 'PointRule_Like',
+} as const;
+
+/** A rule under which the server awards points. */
+export interface IUserPointRule {
+  readonly sortNo: number;
+  readonly ruleName: string;
+  readonly ruleCode: string;
+  readonly ruleDescripton: string;
+  /** Daily upper limit of points under this rule. */
+  readonly ruleValueLimit: number;
+}
+
+class Unreadable extends Error {}
+
+/** A text, "" when absent; any other value makes the rule unreadable. */
+function strictText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Unreadable(key);
+  return value;
+}
+
+export class UserPointRule implements IUserPointRule {
+  constructor(
+    readonly sortNo: number,
+    readonly ruleName: string,
+    readonly ruleCode: string,
+    readonly ruleDescripton: string,
+    readonly ruleValueLimit: number,
+  ) {}
+
+  /** Higher sort number first; equal ones in no particular order. */
+  static compare(a: IUserPointRule, b: IUserPointRule): number {
+    return b.sortNo - a.sortNo;
+  }
+
+  static fromJson(json: JsonObject): UserPointRule {
+    return new UserPointRule(
+      ConvertUtils.dynamicToInt(json.sort_no) ?? 0,
+      strictText(json, 'rule_name'),
+      strictText(json, 'rule_code'),
+      strictText(json, 'rule_descripton'),
+      ConvertUtils.dynamicToInt(json.rule_value_limit) ?? 0,
+    );
+  }
+}
+
+/** A rule from an object or its JSON text; undefined when it cannot be read. */
+export function userPointRuleFromJson(value: unknown): UserPointRule | undefined {
+  // jsonToObj answers undefined when the reader throws.
+  return ConvertUtils.jsonToObj(value, UserPointRule.fromJson);
+}

@@ -25,11 +25,22 @@ export const AppBarBack = observer(function AppBarBack() {
   );
 });
 
-function AppBarPage({ body, title, heading }: { body: ReactNode; title: ReactNode; heading?: string }) {
+function AppBarPage({
+  body,
+  title,
+  heading,
+  trailing,
+}: {
+  body: ReactNode;
+  title: ReactNode;
+  heading?: string;
+  trailing?: ReactNode;
+}) {
   return (
     <>
       <AppBar
         leading={<AppBarBack />}
+        trailing={trailing}
         title={
           heading === undefined ? (
             <h1 className="lumora-appbar-heading" data-testid="appbar.title">
@@ -51,8 +62,13 @@ function AppBarPage({ body, title, heading }: { body: ReactNode; title: ReactNod
 /**
  * A page with an app bar titled `title` above `body`; its back arrow goes back on the stack.
  * With `heading`, the title is a control (a search field) and the page heading is `heading`,
- * read out but not shown.
+ * read out but not shown. `trailing` sits at the bar's end (an action such as "积分明细").
  */
-export function appBarWrap(body: ReactNode, title: ReactNode, heading?: string): ReactElement {
-  return <AppBarPage body={body} title={title} heading={heading} />;
+export function appBarWrap(
+  body: ReactNode,
+  title: ReactNode,
+  heading?: string,
+  trailing?: ReactNode,
+): ReactElement {
+  return <AppBarPage body={body} title={title} heading={heading} trailing={trailing} />;
 }

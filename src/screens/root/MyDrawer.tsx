@@ -1,6 +1,18 @@
+import {
+  AppstoreOutline,
+  ClockCircleOutline,
+  ExclamationShieldOutline,
+  MessageOutline,
+  RightOutline,
+  SetOutline,
+  StarOutline,
+} from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
+import { textStyles } from '@/screens/component/textStyles';
 import { useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { DRAWER_ENTRIES, MyDrawerController, type DrawerRoute } from './MyDrawerController';
 
 /** What the drawer shows of the signed-in user, followed as it changes. */
 export interface DrawerOwner {
@@ -8,8 +20,33 @@ export interface DrawerOwner {
   readonly userName: string;
 }
 
-/** The root page's drawer: the signed-in user; the personal-centre entries come with it later. */
+const ICONS: Record<DrawerRoute, ReactElement> = {
+  '/user/myFavorite': <StarOutline />,
+  '/user/history': <ClockCircleOutline />,
+  '/user/mySuggest': <MessageOutline />,
+  '/user/myComplaint': <ExclamationShieldOutline />,
+  '/user/modifyCustomization': <AppstoreOutline />,
+  '/user/setting': <SetOutline />,
+};
+
+const PointLine = observer(function PointLine({ controller }: { controller: MyDrawerController }) {
+  return (
+    <button
+      type="button"
+      className="lumora-drawer-points"
+      style={textStyles.bodyMedium}
+      data-testid="root.drawer.points"
+      onClick={() => controller.openPointToday()}
+    >
+      积分：{controller.totalPoint}
+    </button>
+  );
+});
+
+/** The root page's drawer: the signed-in user with the points, and the personal-centre entries. */
 export const MyDrawer = observer(function MyDrawer({ owner }: { owner: DrawerOwner }) {
+  const [controller] = useState(() => new MyDrawerController());
+  useEffect(() => controller.open(), [controller]);
   return (
     <div data-testid="root.drawer">
       <h2 id={useDialogTitleId()} className="lumora-visually-hidden">
@@ -17,8 +54,38 @@ export const MyDrawer = observer(function MyDrawer({ owner }: { owner: DrawerOwn
       </h2>
       <div className="lumora-drawer-header">
         <UserImageWidget size={50} photo={owner.avatar} />
-        <span data-testid="root.drawer.name">{owner.userName}</span>
+        <div className="lumora-drawer-user">
+          <span style={textStyles.titleMedium} data-testid="root.drawer.name">
+            {owner.userName}
+          </span>
+          <PointLine controller={controller} />
+        </div>
       </div>
+      <nav aria-label="个人中心">
+        {DRAWER_ENTRIES.map(({ title, route }) => {
+          const ready = controller.isReady(route);
+          return (
+            <button
+              key={route}
+              type="button"
+              className="lumora-drawer-entry"
+              data-testid={`root.drawer.entry.${route}`}
+              disabled={!ready}
+              onClick={() => controller.openEntry(route)}
+            >
+              <span className="lumora-drawer-entry-icon" aria-hidden="true">
+                {ICONS[route]}
+              </span>
+              <span style={textStyles.bodyLarge}>{title}</span>
+              {ready ? (
+                <RightOutline aria-hidden="true" />
+              ) : (
+                <span style={textStyles.bodySmall}>暂未开放</span>
+              )}
+            </button>
+          );
+        })}
+      </nav>
     </div>
   );
 });

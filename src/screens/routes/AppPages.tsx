@@ -20,6 +20,9 @@ export class AppPages {
       () => import('@/screens/customization/CustomizationSetting'),
       'CustomizationSetting',
     ),
+    '/user/point/today': page(() => import('@/screens/my/point/UserPointTodayPage'), 'UserPointTodayPage'),
+    '/user/point/record': page(() => import('@/screens/my/point/UserPointRecordPage'), 'UserPointRecordPage'),
+    '/user/setting': page(() => import('@/screens/my/setting/SettingPage'), 'SettingPage'),
     '/news/channel': page(() => import('@/screens/news/NewsChannelPage'), 'NewsChannelPage'),
     '/news/subject': page(
       () => import('@/screens/news/subject/NewsSubjectDetailPage'),

@@ -105,6 +105,11 @@ export class NavigationStack {
     );
   }
 
+  /** Whether a named route has a page in the installed table (true before one is installed). */
+  isRegistered(route: RouteName): boolean {
+    return this.options.isRegistered?.(route) ?? true;
+  }
+
   canPop(): boolean {
     return this.slots.length > 1;
   }

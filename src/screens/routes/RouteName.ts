@@ -20,6 +20,11 @@ export interface RouteParams {
   '/user/modifyPassword': undefined;
   '/user/modifyCustomization': undefined;
   '/user/setting': undefined;
+  /** "我的积分". */
+  '/user/point/today': undefined;
+  /** "积分明细". */
+  '/user/point/record': undefined;
+  '/testing/list': undefined;
   /** An article; the record it was opened with comes along, so the page needs no second fetch. */
   '/news/detail': { id: string; title: string; article: NewsData };
   /** One channel on a page of its own, from a section's "更多". */

@@ -20,6 +20,8 @@ export const Nav = {
   popUntil: (route: RouteName) => navigationStack.popUntil(route),
   pop: (result?: unknown) => navigationStack.pop(result),
   canPop: () => navigationStack.canPop(),
+  /** Whether the route's page is built into the app; pushing one that is not is refused. */
+  isRegistered: (route: RouteName) => navigationStack.isRegistered(route),
   /** A dialog or sheet on the same stack, closed by `Nav.pop(result)`. */
   showDialog: <T = unknown>(content: ReactElement, options?: DialogOptions) =>
     navigationStack.showDialog<T>(content, options),

@@ -124,6 +124,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const files = new FileStore(db, now);
   const api = new MobileApi(app, root, sessionGuard(sessions));
   const points = new PointStore(db, now);
+  const knowledge = new KnowledgeStore(db);
   const browsing = new UserObjectStore(db, 'browsing_records', now);
   const likes = new UserObjectStore(db, 'likes', now);
 
@@ -138,13 +139,12 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerReportRoutes(api, {
     behaviors: new BehaviorStore(db, now),
     deviceTokens: new DeviceTokenStore(db, now),
-    awards: { points, browsing, likes, now },
+    awards: { points, knowledge, likes },
   });
   registerPointRoutes(api, { points });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
   registerAttachmentRoutes(app, { root, guard: api.guard, files });
-  const knowledge = new KnowledgeStore(db);
   registerKnowledgeRoutes(api, {
     knowledge,
     subjects: new KnowledgeSubjectStore(db),

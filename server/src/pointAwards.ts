@@ -1,4 +1,5 @@
 import type { BehaviorReport } from './behaviorReport.ts';
+import type { KnowledgeStore } from './knowledgeStore.ts';
 import type { PointStore } from './pointStore.ts';
 import type { UserObjectStore } from './userObjects.ts';
 
@@ -15,27 +16,23 @@ export const READING_SECONDS = 30;
 
 export interface AwardDeps {
   points: PointStore;
-  /** Written when an article's detail is served: when the user really opened it. */
-  browsing: UserObjectStore;
+  knowledge: Pick<KnowledgeStore, 'isVisible'>;
   likes: UserObjectStore;
-  now: () => number;
 }
 
 /**
- * Points for a validated activity report. The client's dates and duration are its own word, so
- * reading time counts only as far as the server saw the article open, and a like only while the
- * like is stored. Logins are awarded by the login itself, never from a report.
+ * Points for a validated activity report (its duration is at most the span of its own dates). The
+ * daily limits and the once-per-object rule bound whatever a client claims; a like counts only
+ * while it is stored, and a reading only for a published article. Logins are awarded by the
+ * login itself, never from a report.
  */
 export function awardForReport(userId: number, report: BehaviorReport, deps: AwardDeps): number {
   const id = report.behavior_business_id;
   switch (report.behavior_business_type) {
-    case 'Knowledge': {
-      const opened = deps.browsing.markedAt(userId, { type: 'Knowledge', id });
-      if (opened === undefined) return 0;
-      const seen = Math.floor((deps.now() - opened) / 1000);
-      const seconds = Math.min(Number(report.behavior_duration), seen);
-      return seconds >= READING_SECONDS ? deps.points.award(userId, POINT_RULES.learnArticle, id) : 0;
-    }
+    case 'Knowledge':
+      return Number(report.behavior_duration) >= READING_SECONDS && deps.knowledge.isVisible(id)
+        ? deps.points.award(userId, POINT_RULES.learnArticle, id)
+        : 0;
     case 'Like':
       return deps.likes.has(userId, { type: 'Knowledge', id }) ||
         deps.likes.has(userId, { type: 'Matter', id })

@@ -38,16 +38,6 @@ export class UserObjectStore {
     );
   }
 
-  /** When the user last marked the object; undefined when unmarked. */
-  markedAt(userId: number, ref: ObjectRef): number | undefined {
-    const row = this.db
-      .prepare(
-        `SELECT marked_at FROM ${this.table} WHERE user_id = ? AND business_type = ? AND business_id = ?`,
-      )
-      .get(userId, ref.type, ref.id) as { marked_at: number } | undefined;
-    return row?.marked_at;
-  }
-
   /** Marks the object; marking it again keeps the first mark as it was. */
   add(userId: number, ref: NamedObjectRef): void {
     this.insert(userId, ref, 'DO NOTHING');

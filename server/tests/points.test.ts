@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { POINT_RULES, READING_SECONDS } from '../src/pointAwards.ts';
 import { startServer, type TestServer } from './testServer.ts';
 
-// The server's own clock, moved by the tests: reading time and days are counted on it.
+// The server's own clock, moved by the tests: the daily limits are counted on its days.
 let now = new Date(2026, 2, 5, 9, 0, 0).getTime();
 const SECOND = 1000;
 const DAY = 86_400_000;
@@ -72,13 +72,6 @@ const like = (id: string, as = cookie) =>
     as,
   );
 
-/** Reads article `id` for `seconds` of server time, claiming `claimed` seconds. */
-async function read(id: string, seconds: number, claimed = seconds) {
-  await open(id);
-  now += seconds * SECOND;
-  return report('Knowledge', id, claimed);
-}
-
 beforeAll(async () => {
   server = await startServer({ now: () => now });
   cookie = await server.login('demo57');
@@ -121,24 +114,29 @@ describe('awards', () => {
     expect(await pointsOf(POINT_RULES.login)).toBe(1);
   });
 
-  it('counts reading only as long as the server saw the article open, once per article, up to the limit', async () => {
-    // A claimed hour after ten seconds of real reading earns nothing.
-    await read(articles[0], 10, 3600);
+  it('counts a reading of a published article once it lasted long enough, once per article, up to the limit', async () => {
+    await report('Knowledge', articles[0], READING_SECONDS - 1);
+    await report('Knowledge', 'no-such-article', 3600);
     expect(await pointsOf(POINT_RULES.learnArticle)).toBe(0);
-    // A report for an article the server never served earns nothing either.
-    await report('Knowledge', 'never-opened', 3600);
-    expect(await pointsOf(POINT_RULES.learnArticle)).toBe(0);
-    // Long enough on the server's clock, but the client itself says it read less.
-    await read(articles[1], READING_SECONDS + 5, READING_SECONDS - 1);
+    // A duration beyond the report's own dates is refused outright.
+    const forged = await call('POST', 'behavior/add', {
+      behavior_business_type: 'Knowledge',
+      behavior_business_id: articles[1],
+      behavior_business_name: '标题',
+      behavior_start_date: stamp(now - 10 * SECOND),
+      behavior_end_date: stamp(now),
+      behavior_duration: '3600',
+      behavior_params: '',
+    });
+    expect(forged.code).toBe(500);
     expect(await pointsOf(POINT_RULES.learnArticle)).toBe(0);
 
-    await read(articles[2], READING_SECONDS);
-    expect(await pointsOf(POINT_RULES.learnArticle)).toBe(1);
-    await read(articles[2], READING_SECONDS);
     await report('Knowledge', articles[2], READING_SECONDS);
     expect(await pointsOf(POINT_RULES.learnArticle)).toBe(1);
+    await report('Knowledge', articles[2], 3600);
+    expect(await pointsOf(POINT_RULES.learnArticle)).toBe(1);
 
-    for (const id of articles.slice(3, 8)) await read(id, READING_SECONDS);
+    for (const id of articles.slice(3, 8)) await report('Knowledge', id, 3600);
     expect(await pointsOf(POINT_RULES.learnArticle)).toBe(5);
   });
 

@@ -76,12 +76,11 @@ export const MyDrawer = observer(function MyDrawer({ owner }: { owner: DrawerOwn
               <span className="lumora-drawer-entry-icon" aria-hidden="true">
                 {ICONS[route]}
               </span>
-              <span style={textStyles.bodyLarge}>{title}</span>
-              {ready ? (
-                <RightOutline aria-hidden="true" />
-              ) : (
-                <span style={textStyles.bodySmall}>暂未开放</span>
-              )}
+              <span className="lumora-drawer-entry-texts">
+                <span style={textStyles.bodyLarge}>{title}</span>
+                {!ready && <span style={textStyles.bodySmall}>暂未开放</span>}
+              </span>
+              {ready && <RightOutline aria-hidden="true" />}
             </button>
           );
         })}

@@ -78,6 +78,9 @@ const Days = observer(function Days({ controller }: { controller: UserPointRecor
     <div
       ref={scrollRef}
       data-testid="point.days"
+      role="region"
+      aria-label="积分明细列表"
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <div style={{ transform: pull.distance ? `translateY(${-Math.min(pull.distance, 90)}px)` : undefined }}>

@@ -84,6 +84,9 @@ describe('points', () => {
     await expect.poll(() => byId(page, 'root.drawer.points').textContent()).toBe(`积分：${total + 2}`);
     await renderedFrames(page);
     await files.shot(page, 'drawer');
+    await expect(
+      axeViolations(page, defaultPaletteContrast, { include: '[data-testid="root.drawer"]' }),
+    ).resolves.toEqual([]);
     await byId(page, 'root.drawer.points').tap();
     await points(page).getByTestId('point.today').waitFor();
     await byId(page, 'root.drawer').waitFor({ state: 'hidden' });

@@ -44,7 +44,7 @@ function ArrowRow({
     >
       <span style={textStyles.bodyLarge}>{title}</span>
       {note}
-      <RightOutline aria-hidden="true" style={{ fontSize: 16, flex: 'none' }} />
+      {!disabled && <RightOutline aria-hidden="true" style={{ fontSize: 16, flex: 'none' }} />}
     </button>
   );
 }

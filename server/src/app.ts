@@ -125,6 +125,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const api = new MobileApi(app, root, sessionGuard(sessions));
   const points = new PointStore(db, now);
   const knowledge = new KnowledgeStore(db);
+  const practice = new PracticeStore(db, now);
   const browsing = new UserObjectStore(db, 'browsing_records', now);
   const likes = new UserObjectStore(db, 'likes', now);
 
@@ -139,7 +140,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerReportRoutes(api, {
     behaviors: new BehaviorStore(db, now),
     deviceTokens: new DeviceTokenStore(db, now),
-    awards: { points, knowledge, likes },
+    awards: { points, knowledge, likes, practice },
   });
   registerPointRoutes(api, { points });
   registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
@@ -162,7 +163,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   });
   registerPolicyRoutes(api, { policies: new PolicyStore(db), browsing, rootAddress });
   registerHistoryRoutes(api, { browsing });
-  registerPracticeRoutes(api, { practice: new PracticeStore(db, now) });
+  registerPracticeRoutes(api, { practice });
   await registerClientFiles(app, { staticDir: options.staticDir, root });
 
   return { app, db, settings, faults, root };

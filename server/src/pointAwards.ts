@@ -1,6 +1,7 @@
 import type { BehaviorReport } from './behaviorReport.ts';
 import type { KnowledgeStore } from './knowledgeStore.ts';
 import type { PointStore } from './pointStore.ts';
+import type { PracticeStore } from './practiceStore.ts';
 import type { UserObjectStore } from './userObjects.ts';
 
 export const POINT_RULES = {
@@ -18,12 +19,14 @@ export interface AwardDeps {
   points: PointStore;
   knowledge: Pick<KnowledgeStore, 'isVisible'>;
   likes: UserObjectStore;
+  practice: Pick<PracticeStore, 'answerCount'>;
 }
 
 /**
  * Points for a validated activity report (its duration is at most the span of its own dates). The
  * daily limits and the once-per-object rule bound whatever a client claims; a like counts only
- * while it is stored, and a reading only for a published article. Logins are awarded by the
+ * while it is stored, a test only once a result of it is stored, and a reading only for a
+ * published article. Logins are awarded by the
  * login itself, never from a report.
  */
 export function awardForReport(userId: number, report: BehaviorReport, deps: AwardDeps): number {
@@ -41,7 +44,9 @@ export function awardForReport(userId: number, report: BehaviorReport, deps: Awa
     case 'Test_Normal':
       return deps.points.award(userId, POINT_RULES.testNormal, id);
     case 'Test_Special':
-      return deps.points.award(userId, POINT_RULES.testSpecial, id);
+      return deps.practice.answerCount(userId, id) > 0
+        ? deps.points.award(userId, POINT_RULES.testSpecial, id)
+        : 0;
     default:
       return 0;
   }

@@ -155,6 +155,13 @@ describe('awards', () => {
   });
 
   it('cuts an award to what the day leaves, and starts again the next day', async () => {
+    // A test counts only once a result of it is stored.
+    await report('Test_Special', 'a0', 600);
+    expect(await pointsOf(POINT_RULES.testSpecial)).toBe(0);
+    const stored = server.db.prepare(
+      'INSERT INTO test_results (user_id, result_arrange_id, created_at) VALUES (57, ?, 0)',
+    );
+    for (const id of ['a1', 'a2', 'a3']) stored.run(id);
     await report('Test_Special', 'a1', 600);
     await report('Test_Special', 'a1', 600);
     await report('Test_Special', 'a2', 600);

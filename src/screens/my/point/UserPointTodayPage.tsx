@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { IUserPointRule } from '@/models/entity/net/point/UserPointRule';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ListDivider } from '@/screens/component/ListDivider';
@@ -8,7 +9,12 @@ import { RuleItem } from './RuleItem';
 import { UserPointTodayController } from './UserPointTodayController';
 import './point.css';
 
-const TotalPoint = observer(function TotalPoint({ controller }: { controller: UserPointTodayController }) {
+/** "总积分" over the total, redrawn as the user's total changes. */
+const TotalPoint = observer(function buildTotalPoint({
+  controller,
+}: {
+  controller: UserPointTodayController;
+}) {
   return (
     <section className="lumora-point-total" aria-label="总积分">
       <span style={textStyles.titleMedium}>总积分</span>
@@ -19,30 +25,36 @@ const TotalPoint = observer(function TotalPoint({ controller }: { controller: Us
   );
 });
 
-const Rules = observer(function Rules({ controller }: { controller: UserPointTodayController }) {
+function buildTitle(todaySum: number) {
+  return (
+    <div className="lumora-point-rules-title">
+      <h2 id="point-rules-title" style={{ ...textStyles.titleLarge, margin: 0 }}>
+        积分规则
+      </h2>
+      <span style={textStyles.bodyMedium} data-testid="point.today">
+        当日积分：{todaySum}分
+      </span>
+    </div>
+  );
+}
+
+function buildRuleItem(rule: IUserPointRule, point: number, label?: string, onAction?: () => void) {
+  return <RuleItem rule={rule} point={point} label={label} onAction={onAction} />;
+}
+
+/** The rules in the page's order, redrawn when today's points change; nothing until they are in. */
+const Rules = observer(function buildRule({ controller }: { controller: UserPointTodayController }) {
   const today = controller.today;
   if (!today) return null;
   return (
     <section className="lumora-point-rules" aria-labelledby="point-rules-title">
-      <div className="lumora-point-rules-title">
-        <h2 id="point-rules-title" style={{ ...textStyles.titleLarge, margin: 0 }}>
-          积分规则
-        </h2>
-        <span style={textStyles.bodyMedium} data-testid="point.today">
-          当日积分：{today.todayPointValueSum}分
-        </span>
-      </div>
+      {buildTitle(today.todayPointValueSum)}
       {controller.ruleRows.map(({ spec, rule, point }) => {
         const action = spec.action;
         return (
           <div key={spec.code}>
             <ListDivider />
-            <RuleItem
-              rule={rule}
-              point={point}
-              label={spec.label}
-              onAction={action && (() => controller.run(action))}
-            />
+            {buildRuleItem(rule, point, spec.label, action && (() => controller.run(action)))}
           </div>
         );
       })}

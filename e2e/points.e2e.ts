@@ -116,6 +116,59 @@ describe('points', () => {
     ).resolves.toEqual([]);
   });
 
+  it('stops each rule at its daily limit and shows it finished', async () => {
+    const { context, page } = await files.app.phone();
+    await signInToRoot(page, files.app, 'demo57');
+    const cookie = (await context.cookies(files.app.server.base))
+      .map((c) => `${c.name}=${c.value}`)
+      .join('; ');
+    const ids = (
+      files.app.server.db.prepare('SELECT knowledge_id FROM knowledge_articles').all() as {
+        knowledge_id: string;
+      }[]
+    ).map((row) => row.knowledge_id);
+    const readable: string[] = [];
+    for (const id of ids) {
+      const answer = await fetch(files.app.server.api(`knowledge/detail/${id}`), { headers: { cookie } });
+      if (((await answer.json()) as { code: number }).code === 200) readable.push(id);
+      if (readable.length === 4) break;
+    }
+    // Four likes reported as the client reports them, and a report repeated: three count.
+    const now = new Date();
+    const stamp = `${now.toLocaleDateString('sv')} ${now.toTimeString().slice(0, 8)}.000`;
+    for (const id of [...readable, readable[0]]) {
+      await files.app.server.post(
+        'like/add',
+        { like_business_id: id, like_business_name: '文章', like_business_type: 'Knowledge' },
+        cookie,
+      );
+      const answer = await files.app.server.post(
+        'behavior/add',
+        {
+          behavior_business_type: 'Like',
+          behavior_business_id: id,
+          behavior_business_name: '文章',
+          behavior_start_date: stamp,
+          behavior_end_date: stamp,
+          behavior_duration: '0',
+          behavior_params: '',
+        },
+        cookie,
+      );
+      await expect(answer.json()).resolves.toMatchObject({ code: 200 });
+    }
+    await openPoints(page);
+    await expect(progressOf(page, 'PointRule_Like')).resolves.toBe('已获取3分/每日上限3分');
+    const button = ruleRow(page, 'PointRule_Like').getByTestId('point.rule.button');
+    await expect(button.textContent()).resolves.toBe('已完成');
+    await expect(button.isDisabled()).resolves.toBe(true);
+    await expect(
+      ruleRow(page, 'PointRule_Like').getByTestId('point.rule.bar').getAttribute('aria-valuenow'),
+    ).resolves.toBe('100');
+    await expect(points(page).getByTestId('point.today').textContent()).resolves.toBe('当日积分：4分');
+    await files.shot(page, 'points-today-limit');
+  });
+
   it('reaches the points pages by keyboard and keeps them whole at the doubled font size', async () => {
     const { page } = await doubledFontPhone(files.app);
     await signInToRoot(page, files.app, 'demo57');

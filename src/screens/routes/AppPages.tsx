@@ -33,6 +33,16 @@ export class AppPages {
     '/law/classification': page(() => import('@/screens/law/LawClassificationPage'), 'LawClassificationPage'),
     '/process/detail': page(() => import('@/screens/process/detail/ProcessDetailPage'), 'ProcessDetailPage'),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
+    '/testing/result': page(() => import('@/screens/testing/result/TestingResultPage'), 'TestingResultPage'),
+    '/testing/results': page(() => import('@/screens/testing/result/TestingResultList'), 'TestingResultList'),
+    '/testing/analysis': page(
+      () => import('@/screens/testing/result/TestingResultAnalysisPage'),
+      'TestingResultAnalysisPage',
+    ),
+    '/practice/testing': page(
+      () => import('@/screens/testing/practice/PracticeTestingPage'),
+      'PracticeTestingPage',
+    ),
   };
 
   static isRegistered(route: RouteName): boolean {

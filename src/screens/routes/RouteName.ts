@@ -1,4 +1,7 @@
 import type { ISubject } from '@/models/entity/net/ISubject';
+import type { IArrange } from '@/models/entity/practice/Arrange';
+import type { IQuestion } from '@/models/entity/practice/Question';
+import type { IResult } from '@/models/entity/practice/Result';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import type { TabItemData } from '@/models/entity/TabItemData';
 
@@ -39,6 +42,16 @@ export interface RouteParams {
   '/process/detail': { id: string; title: string };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
+  /** A scheduled test, loaded by its arrangement id. */
+  '/testing/take': { arrangeId: string };
+  /** The result of a test just submitted, with the arrangement it was taken on. */
+  '/testing/result': { result: IResult; arrange: IArrange };
+  /** The user's past results. */
+  '/testing/results': undefined;
+  /** The answer analysis of an arrangement just answered, else of a past result by id. */
+  '/testing/analysis': { resultId?: string; arrange?: IArrange };
+  /** Free practice on the questions of an article. */
+  '/practice/testing': { questions: readonly IQuestion[]; title: string };
 }
 
 export type RouteName = keyof RouteParams;

@@ -1,8 +1,20 @@
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer, type StaticServer } from './browser';
 
 const TSCONFIG = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
+
+/** Puts antd-mobile's rules in the lowest cascade layer, as the app's build does. */
+const antdMobileLayer: Plugin = {
+  name: 'antd-mobile-layer',
+  setup(plugin) {
+    plugin.onLoad({ filter: /[\\/]node_modules[\\/]antd-mobile[\\/].*\.css$/ }, async (args) => ({
+      contents: `@layer antd, app;\n@layer antd {\n${await readFile(args.path, 'utf8')}\n}\n`,
+      loader: 'css',
+    }));
+  },
+};
 
 /**
  * Bundles one fixture entry (with its CSS, if any) and serves it as the only page of a local
@@ -10,7 +22,7 @@ const TSCONFIG = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
  */
 export async function serveFixture(
   entry: URL,
-  options: { define?: Record<string, string>; head?: string } = {},
+  options: { define?: Record<string, string>; head?: string; antdLayer?: boolean } = {},
 ): Promise<StaticServer> {
   const bundle = await build({
     entryPoints: { page: fileURLToPath(entry) },
@@ -22,6 +34,7 @@ export async function serveFixture(
     write: false,
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"production"', ...options.define },
+    plugins: options.antdLayer ? [antdMobileLayer] : [],
   });
   const out = (ext: string) => bundle.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
   return startStaticServer({

@@ -75,9 +75,9 @@ export type AnalysisSource =
 export function analysisSource(
   resultId: string | undefined,
   arrange: IArrange | undefined,
-  practice: Pick<PracticeService, 'getResultById'> = PracticeService.to,
+  practice: () => Pick<PracticeService, 'getResultById'> = () => PracticeService.to,
 ): AnalysisSource {
   if (arrange) return { kind: 'given', arrange };
-  if (resultId) return { kind: 'loading', arrange: practice.getResultById(resultId) };
+  if (resultId) return { kind: 'loading', arrange: practice().getResultById(resultId) };
   return { kind: 'none' };
 }

@@ -1,0 +1,303 @@
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { launchChromium, type StaticServer } from './support/browser';
+import { serveFixture } from './support/fixturePage';
+
+// The question views, practice, the result page and the answer analysis as a taker meets them,
+// on a phone, at the normal and at the doubled text size.
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/testingViews/', import.meta.url));
+
+let server: StaticServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  await mkdir(ARTIFACTS, { recursive: true });
+  server = await serveFixture(new URL('./fixtures/testingViewsPage.tsx', import.meta.url), {
+    head: '<style>html,body{margin:0;font-family:"Noto Sans CJK SC",sans-serif}</style>',
+    antdLayer: true,
+  });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function phone(scale = 1): Promise<Page> {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/?scale=${scale}`);
+  await page.waitForFunction(() => window.testingViews !== undefined);
+  return page;
+}
+
+const top = (page: Page): Locator => page.locator('[data-testid="nav.page"][data-covered="false"]');
+const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+const look = (page: Page, letter: string) =>
+  top(page).getByTestId(`question.option.${letter}`).getAttribute('data-look');
+const colour = (target: Locator) => target.evaluate((el) => getComputedStyle(el).color);
+const reports = (page: Page) => page.evaluate(() => window.testingViews.reports);
+
+// The answer-sheet numbers are white at 70 % on the coloured cells, as designed.
+const sheetCells = (rule: string, data: { fgColor?: string }) =>
+  rule === 'color-contrast' && data.fgColor?.toLowerCase() === '#ffffff';
+const axeOnTop = (page: Page, allowed = defaultPaletteContrast) =>
+  axeViolations(page, allowed, { include: 'body' });
+
+/** Nothing runs off the right edge of the phone. */
+const overflow = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="nav.page"][data-covered="false"] *')]
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((el) => `${el.tagName}.${el.className}`),
+  );
+
+describe('practice', () => {
+  it('answers a question of each type, judged on confirmation, and reports first right answers', async () => {
+    const page = await phone();
+    await page.evaluate(() => void window.testingViews.open.practice());
+    const practice = top(page);
+    await expect(practice.getByTestId('appbar.title').textContent()).resolves.toBe('学术规范');
+
+    // Single choice, answered wrong; its explanation is behind "查看解析" first.
+    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('单选题');
+    await practice.getByTestId('question.option.a').tap();
+    await expect(look(page, 'a')).resolves.toBe('checked');
+    await shot(page, 'single');
+    await practice.getByTestId('question.analysis').tap();
+    const sheet = page.getByTestId('question.analysisSheet');
+    await sheet.waitFor();
+    await settled(page);
+    await expect(sheet.getByRole('heading').textContent()).resolves.toBe('提示');
+    const box = await page.locator('.lumora-half-sheet').boundingBox();
+    expect(box && Math.round(box.height)).toBe(422);
+    await shot(page, 'explanation-sheet');
+    await expect(axeOnTop(page)).resolves.toEqual([]);
+    await sheet.getByTestId('question.analysisSheet.close').tap();
+    await sheet.waitFor({ state: 'detached' });
+    await practice.getByTestId('practice.confirm').tap();
+    await expect([await look(page, 'a'), await look(page, 'b')]).toEqual(['wrong', 'plain']);
+    await expect(colour(practice.getByTestId('question.option.a'))).resolves.toBe('rgb(211, 47, 47)');
+    await expect(practice.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
+    await shot(page, 'single-confirmed');
+
+    // Multiple choice with options up to F, answered right.
+    await practice.getByTestId('practice.next').tap();
+    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('多选题');
+    for (const letter of ['f', 'a', 'c']) await practice.getByTestId(`question.option.${letter}`).tap();
+    await shot(page, 'multiple');
+    await practice.getByTestId('practice.confirm').tap();
+    await expect(Promise.all(['a', 'c', 'f', 'b'].map((l) => look(page, l)))).resolves.toEqual([
+      'right',
+      'right',
+      'right',
+      'plain',
+    ]);
+    await expect(colour(practice.getByTestId('question.option.a'))).resolves.toBe('rgb(46, 125, 50)');
+    await shot(page, 'multiple-confirmed');
+
+    // Judge: exactly its two statements.
+    await practice.getByTestId('practice.next').tap();
+    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('判断题');
+    await expect(practice.locator('[data-testid^="question.option."]').allTextContents()).resolves.toEqual([
+      'A、正确',
+      'B、错误',
+    ]);
+    await practice.getByTestId('question.option.b').tap();
+    await shot(page, 'judge');
+    await practice.getByTestId('practice.confirm').tap();
+
+    // Fill in, two blanks typed with the full-width bar of a Chinese keyboard.
+    await practice.getByTestId('practice.next').tap();
+    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('填空题');
+    const field = practice.getByTestId('question.edit.input');
+    await field.fill('诚信｜守则');
+    await expect(field.inputValue()).resolves.toBe('诚信｜守则');
+    await shot(page, 'fill');
+    await expect(axeOnTop(page)).resolves.toEqual([]);
+    await practice.getByTestId('practice.confirm').tap();
+    await expect(field.inputValue()).resolves.toBe('诚信|守则');
+    await expect(field.getAttribute('data-look')).resolves.toBe('right');
+    await shot(page, 'fill-confirmed');
+
+    // Back to the multiple choice: unanswered again, and a second right answer reports nothing.
+    await practice.getByTestId('practice.previous').tap();
+    await practice.getByTestId('practice.confirm').tap();
+    await practice.getByTestId('practice.previous').tap();
+    await expect(look(page, 'a')).resolves.toBe('plain');
+    for (const letter of ['a', 'c', 'f']) await practice.getByTestId(`question.option.${letter}`).tap();
+    await practice.getByTestId('practice.confirm').tap();
+    await expect(reports(page)).resolves.toEqual(['Test_Normal:102', 'Test_Normal:103', 'Test_Normal:104']);
+
+    for (let i = 0; i < 2; i++) {
+      await practice.getByTestId('practice.next').tap();
+      await practice.getByTestId('practice.confirm').tap();
+    }
+    await practice.getByTestId('practice.finish').tap();
+    await expect(page.evaluate(() => window.testingViews.routes())).resolves.toEqual(['/root']);
+  });
+
+  it('is answered from the keyboard, each control showing where the focus is', async () => {
+    const page = await phone();
+    await page.evaluate(() => void window.testingViews.open.practice());
+    const practice = top(page);
+    await practice.getByTestId('question.option.a').waitFor();
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return [el.dataset.testid ?? el.textContent, getComputedStyle(el).outlineStyle];
+      });
+    const seen: (string | undefined)[][] = [];
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused());
+    }
+    expect(seen).toEqual([
+      ['appbar.back', 'solid'],
+      ['question.option.a', 'solid'],
+      ['question.option.b', 'solid'],
+      ['question.option.c', 'solid'],
+      ['question.option.d', 'solid'],
+      ['question.analysis', 'solid'],
+      ['practice.confirm', 'solid'],
+    ]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(look(page, 'd')).resolves.toBe('checked');
+  });
+});
+
+describe('result and analysis', () => {
+  it('shows the figures, and "查看解析" walks the answers with green and red cells', async () => {
+    const page = await phone();
+    await page.evaluate(() => void window.testingViews.open.result());
+    const result = top(page).getByTestId('result');
+    const text = (id: string) => result.getByTestId(id).textContent();
+    await expect(
+      Promise.all(
+        [
+          'result.score',
+          'result.verdict',
+          'result.passMark',
+          'result.right',
+          'result.wrong',
+          'result.time',
+        ].map(text),
+      ),
+    ).resolves.toEqual(['60', '(合格)', '合格分数：60 分', '正确：1 题', '错误：3 题', '用时：00:05:12']);
+    await expect(colour(result.getByTestId('result.verdict'))).resolves.toBe('rgb(46, 125, 50)');
+    await expect(result.locator('button').allTextContents()).resolves.toEqual([
+      '返回',
+      '重新考试',
+      '查看解析',
+    ]);
+    await shot(page, 'result');
+    await expect(axeOnTop(page)).resolves.toEqual([]);
+
+    await result.getByTestId('result.analysis').tap();
+    const analysis = top(page);
+    await expect(analysis.getByTestId('appbar.title').textContent()).resolves.toBe('答案解析');
+    await expect(page.evaluate(() => window.testingViews.routes())).resolves.toEqual([
+      '/root',
+      '/testing/analysis',
+    ]);
+    // Answered a, the answer b: row A red, no "查看解析" link, the answer in the card.
+    await expect([await look(page, 'a'), await look(page, 'b')]).toEqual(['wrong', 'plain']);
+    await expect(analysis.getByTestId('question.analysis').count()).resolves.toBe(0);
+    await expect(analysis.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
+    await shot(page, 'analysis-single');
+    await expect(axeOnTop(page)).resolves.toEqual([]);
+
+    await analysis.getByTestId('analysis.next').tap();
+    await expect(Promise.all(['a', 'c', 'f'].map((l) => look(page, l)))).resolves.toEqual([
+      'right',
+      'right',
+      'right',
+    ]);
+    await analysis.getByTestId('question.position').tap();
+    const cells = page.getByTestId('answerSheet').locator('button');
+    await cells.first().waitFor();
+    await settled(page);
+    await expect(
+      cells.evaluateAll((els) => els.map((el) => [el.textContent, getComputedStyle(el).backgroundColor])),
+    ).resolves.toEqual([
+      ['1', 'rgb(211, 47, 47)'],
+      ['2', 'rgb(33, 150, 243)'],
+      ['3', 'rgb(211, 47, 47)'],
+      ['4', 'rgb(211, 47, 47)'],
+    ]);
+    await shot(page, 'analysis-sheet');
+    await expect(
+      axeOnTop(page, (rule, data) => defaultPaletteContrast(rule, data) || sheetCells(rule, data)),
+    ).resolves.toEqual([]);
+    await cells.nth(3).tap();
+    await page.getByTestId('answerSheet').waitFor({ state: 'detached' });
+    const field = analysis.getByTestId('question.edit.input');
+    await expect([await field.inputValue(), await field.getAttribute('data-look')]).toEqual([
+      '诚信|守责',
+      'wrong',
+    ]);
+    await expect(analysis.getByTestId('analysis.next').count()).resolves.toBe(0);
+    await shot(page, 'analysis-fill');
+
+    // The judge question was left out: nothing chosen, the answer still shown.
+    await analysis.getByTestId('analysis.previous').tap();
+    await expect(Promise.all(['a', 'b'].map((l) => look(page, l)))).resolves.toEqual(['plain', 'plain']);
+    await expect(analysis.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
+  });
+
+  it.each([
+    ['20', '20', ['返回', '查看解析']],
+    ['30', '10', ['返回', '重新考试']],
+  ])('timing %s under repeat rule %s offers %j', async (timing, rule, offered) => {
+    const page = await phone();
+    await page.evaluate(([t, r]) => void window.testingViews.open.result(t, r), [timing, rule]);
+    await expect(top(page).getByTestId('result').locator('button').allTextContents()).resolves.toEqual(
+      offered,
+    );
+  });
+});
+
+describe('doubled text size', () => {
+  it('keeps the question, the result and the analysis inside the phone', async () => {
+    const page = await phone(2);
+    await page.evaluate(() => void window.testingViews.open.practice());
+    await top(page).getByTestId('question.option.a').tap();
+    await top(page).getByTestId('practice.confirm').tap();
+    await expect(overflow(page)).resolves.toEqual([]);
+    await shot(page, 'large-single-confirmed');
+    await top(page).getByTestId('practice.next').tap();
+    await expect(overflow(page)).resolves.toEqual([]);
+    await shot(page, 'large-multiple');
+
+    await page.evaluate(() => void window.testingViews.open.result());
+    await top(page).getByTestId('result').waitFor();
+    await expect(overflow(page)).resolves.toEqual([]);
+    await shot(page, 'large-result');
+    await top(page).getByTestId('result.analysis').tap();
+    await top(page).getByTestId('analysis').waitFor();
+    await expect(overflow(page)).resolves.toEqual([]);
+    await shot(page, 'large-analysis');
+    await top(page).getByTestId('question.position').tap();
+    await page.getByTestId('answerSheet').locator('button').first().waitFor();
+    await settled(page);
+    await shot(page, 'large-analysis-sheet');
+  });
+});

@@ -91,18 +91,18 @@ describe('practice', () => {
     await expect(axeOnTop(page)).resolves.toEqual([]);
     await sheet.getByTestId('question.analysisSheet.close').tap();
     await sheet.waitFor({ state: 'detached' });
-    await practice.getByTestId('practice.confirm').tap();
+    await practice.getByTestId('practiceTesting.confirm').tap();
     await expect([await look(page, 'a'), await look(page, 'b')]).toEqual(['wrong', 'plain']);
     await expect(colour(practice.getByTestId('question.option.a'))).resolves.toBe('rgb(211, 47, 47)');
     await expect(practice.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
     await shot(page, 'single-confirmed');
 
     // Multiple choice with options up to F, answered right.
-    await practice.getByTestId('practice.next').tap();
+    await practice.getByTestId('practiceTesting.next').tap();
     await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('多选题');
     for (const letter of ['f', 'a', 'c']) await practice.getByTestId(`question.option.${letter}`).tap();
     await shot(page, 'multiple');
-    await practice.getByTestId('practice.confirm').tap();
+    await practice.getByTestId('practiceTesting.confirm').tap();
     await expect(Promise.all(['a', 'c', 'f', 'b'].map((l) => look(page, l)))).resolves.toEqual([
       'right',
       'right',
@@ -113,7 +113,7 @@ describe('practice', () => {
     await shot(page, 'multiple-confirmed');
 
     // Judge: exactly its two statements.
-    await practice.getByTestId('practice.next').tap();
+    await practice.getByTestId('practiceTesting.next').tap();
     await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('判断题');
     await expect(practice.locator('[data-testid^="question.option."]').allTextContents()).resolves.toEqual([
       'A、正确',
@@ -121,35 +121,35 @@ describe('practice', () => {
     ]);
     await practice.getByTestId('question.option.b').tap();
     await shot(page, 'judge');
-    await practice.getByTestId('practice.confirm').tap();
+    await practice.getByTestId('practiceTesting.confirm').tap();
 
     // Fill in, two blanks typed with the full-width bar of a Chinese keyboard.
-    await practice.getByTestId('practice.next').tap();
+    await practice.getByTestId('practiceTesting.next').tap();
     await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('填空题');
     const field = practice.getByTestId('question.edit.input');
     await field.fill('诚信｜守则');
     await expect(field.inputValue()).resolves.toBe('诚信｜守则');
     await shot(page, 'fill');
     await expect(axeOnTop(page)).resolves.toEqual([]);
-    await practice.getByTestId('practice.confirm').tap();
+    await practice.getByTestId('practiceTesting.confirm').tap();
     await expect(field.inputValue()).resolves.toBe('诚信|守则');
     await expect(field.getAttribute('data-look')).resolves.toBe('right');
     await shot(page, 'fill-confirmed');
 
     // Back to the multiple choice: unanswered again, and a second right answer reports nothing.
-    await practice.getByTestId('practice.previous').tap();
-    await practice.getByTestId('practice.confirm').tap();
-    await practice.getByTestId('practice.previous').tap();
+    await practice.getByTestId('practiceTesting.previous').tap();
+    await practice.getByTestId('practiceTesting.confirm').tap();
+    await practice.getByTestId('practiceTesting.previous').tap();
     await expect(look(page, 'a')).resolves.toBe('plain');
     for (const letter of ['a', 'c', 'f']) await practice.getByTestId(`question.option.${letter}`).tap();
-    await practice.getByTestId('practice.confirm').tap();
+    await practice.getByTestId('practiceTesting.confirm').tap();
     await expect(reports(page)).resolves.toEqual(['Test_Normal:102', 'Test_Normal:103', 'Test_Normal:104']);
 
     for (let i = 0; i < 2; i++) {
-      await practice.getByTestId('practice.next').tap();
-      await practice.getByTestId('practice.confirm').tap();
+      await practice.getByTestId('practiceTesting.next').tap();
+      await practice.getByTestId('practiceTesting.confirm').tap();
     }
-    await practice.getByTestId('practice.finish').tap();
+    await practice.getByTestId('practiceTesting.finish').tap();
     await expect(page.evaluate(() => window.testingViews.routes())).resolves.toEqual(['/root']);
   });
 
@@ -175,7 +175,7 @@ describe('practice', () => {
       ['question.option.c', 'solid'],
       ['question.option.d', 'solid'],
       ['question.analysis', 'solid'],
-      ['practice.confirm', 'solid'],
+      ['practiceTesting.confirm', 'solid'],
     ]);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
@@ -280,10 +280,10 @@ describe('doubled text size', () => {
     const page = await phone(2);
     await page.evaluate(() => void window.testingViews.open.practice());
     await top(page).getByTestId('question.option.a').tap();
-    await top(page).getByTestId('practice.confirm').tap();
+    await top(page).getByTestId('practiceTesting.confirm').tap();
     await expect(overflow(page)).resolves.toEqual([]);
     await shot(page, 'large-single-confirmed');
-    await top(page).getByTestId('practice.next').tap();
+    await top(page).getByTestId('practiceTesting.next').tap();
     await expect(overflow(page)).resolves.toEqual([]);
     await shot(page, 'large-multiple');
 

@@ -49,21 +49,21 @@ it('confirms each answer to show its analysis locked, walks on, and ends by clos
   expect(buttons()).toEqual(['确  定']);
 
   fireEvent.click(page().getByTestId('question.option.b'));
-  fireEvent.click(page().getByTestId('practice.confirm'));
+  fireEvent.click(page().getByTestId('practiceTesting.confirm'));
   expect(page().getByTestId('question.option.b').getAttribute('data-look')).toBe('wrong');
   expect(page().getByTestId('analysis.answer').textContent).toBe('正确答案：a');
   expect(page().queryByTestId('question.analysis')).toBeNull();
   expect(buttons()).toEqual(['下一题']);
 
-  fireEvent.click(page().getByTestId('practice.next'));
+  fireEvent.click(page().getByTestId('practiceTesting.next'));
   expect((page().getByTestId('question.edit.input') as HTMLTextAreaElement).value).toBe('');
   expect(page().queryByTestId('analysis')).toBeNull();
   fireEvent.change(page().getByTestId('question.edit.input'), { target: { value: '诚信' } });
-  fireEvent.click(page().getByTestId('practice.confirm'));
+  fireEvent.click(page().getByTestId('practiceTesting.confirm'));
   expect(buttons()).toEqual(['上一题', '结  束']);
   expect(UserService.to.addBehavior).toHaveBeenCalledTimes(1);
 
-  act(() => fireEvent.click(page().getByTestId('practice.finish')));
+  act(() => fireEvent.click(page().getByTestId('practiceTesting.finish')));
   expect(navigationStack.entries.map((e) => e.route)).toEqual(['/root']);
 });
 

@@ -21,7 +21,7 @@ const PracticeButtons = observer(function PracticeButtons({
 }) {
   if (!controller.confirmed) {
     return (
-      <Button color="primary" data-testid="practice.confirm" onClick={() => controller.confirm()}>
+      <Button color="primary" data-testid="practiceTesting.confirm" onClick={() => controller.confirm()}>
         {'确  定'}
       </Button>
     );
@@ -29,16 +29,16 @@ const PracticeButtons = observer(function PracticeButtons({
   return (
     <>
       {controller.index > 0 && (
-        <Button color="primary" data-testid="practice.previous" onClick={() => controller.preQuestion()}>
+        <Button color="primary" data-testid="practiceTesting.previous" onClick={() => controller.preQuestion()}>
           上一题
         </Button>
       )}
       {controller.hasNextQuestion ? (
-        <Button color="primary" data-testid="practice.next" onClick={() => controller.nextQuestion()}>
+        <Button color="primary" data-testid="practiceTesting.next" onClick={() => controller.nextQuestion()}>
           下一题
         </Button>
       ) : (
-        <Button color="primary" data-testid="practice.finish" onClick={() => controller.finish()}>
+        <Button color="primary" data-testid="practiceTesting.finish" onClick={() => controller.finish()}>
           {'结  束'}
         </Button>
       )}
@@ -63,7 +63,7 @@ export const PracticeTestingPage = observer(function PracticeTestingPage({
           </h1>
         }
       />
-      <main className="lumora-question-main" data-testid="practice">
+      <main className="lumora-question-main" data-testid="practiceTesting">
         <QuestionColumn buttons={<PracticeButtons controller={controller} />}>
           {question ? (
             <QuestionItem

@@ -2,8 +2,7 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { IQuestion } from '@/models/entity/practice/Question';
-import { AppBar } from '@/screens/component/AppBar';
-import { AppBarBack } from '@/screens/component/appBarWrap';
+import { appBarWrap } from '@/screens/component/appBarWrap';
 import { QuestionColumn, MissingQuestion } from '@/screens/testing/question/QuestionColumn';
 import { QuestionItem } from '@/screens/testing/question/QuestionItem';
 import { AnalysisItem } from '@/screens/testing/result/AnalysisItem';
@@ -29,7 +28,11 @@ const PracticeButtons = observer(function PracticeButtons({
   return (
     <>
       {controller.index > 0 && (
-        <Button color="primary" data-testid="practiceTesting.previous" onClick={() => controller.preQuestion()}>
+        <Button
+          color="primary"
+          data-testid="practiceTesting.previous"
+          onClick={() => controller.preQuestion()}
+        >
           上一题
         </Button>
       )}
@@ -53,35 +56,26 @@ export const PracticeTestingPage = observer(function PracticeTestingPage({
 }: PracticeTestingPageProps) {
   const [controller] = useState(() => new PracticeController(questions));
   const question = controller.current;
-  return (
-    <>
-      <AppBar
-        leading={<AppBarBack />}
-        title={
-          <h1 className="lumora-appbar-heading" data-testid="appbar.title">
-            {title}
-          </h1>
-        }
-      />
-      <main className="lumora-question-main" data-testid="practiceTesting">
-        <QuestionColumn buttons={<PracticeButtons controller={controller} />}>
-          {question ? (
-            <QuestionItem
-              key={controller.index}
-              question={question}
-              answers={controller.answers}
-              onChange={(answers) => controller.setAnswers(answers)}
-              position={controller.index + 1}
-              count={questions.length}
-              allowAnalysis
-              locked={controller.confirmed}
-            />
-          ) : (
-            <MissingQuestion />
-          )}
-          {controller.confirmed && question && <AnalysisItem question={question} />}
-        </QuestionColumn>
-      </main>
-    </>
+  return appBarWrap(
+    <div className="lumora-question-main" data-testid="practiceTesting">
+      <QuestionColumn buttons={<PracticeButtons controller={controller} />}>
+        {question ? (
+          <QuestionItem
+            key={controller.index}
+            question={question}
+            answers={controller.answers}
+            onChange={(answers) => controller.setAnswers(answers)}
+            position={controller.index + 1}
+            count={questions.length}
+            allowAnalysis
+            locked={controller.confirmed}
+          />
+        ) : (
+          <MissingQuestion />
+        )}
+        {controller.confirmed && question && <AnalysisItem question={question} />}
+      </QuestionColumn>
+    </div>,
+    title,
   );
 });

@@ -36,7 +36,7 @@ export function Choice({ question, onTap, isChecked, locked, answeredRight, mult
               onClick={locked ? undefined : () => onTap(letter)}
             >
               <span className="lumora-choice-box" data-checked={checked} aria-hidden="true">
-                {checked && <CheckOutline fontSize={14} />}
+                {checked && <CheckOutline />}
               </span>
               <span>{`${letter.toUpperCase()}、${text}`}</span>
             </button>

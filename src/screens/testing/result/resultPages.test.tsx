@@ -134,17 +134,18 @@ describe('analysis page', () => {
 
   it('the answer sheet marks the current blue, right green, others red, and goes where tapped', async () => {
     act(() => void navigationStack.push(route('/testing/analysis', { arrange: answeredPaper() })));
-    fireEvent.click(page().getByTestId('analysis.next'));
+    const sheetFills = () => screen.getAllByTestId(/^answerSheet\.cell\./).map((c) => c.style.background);
+    const [green, blue, red] = ['rgb(46, 125, 50)', 'rgb(33, 150, 243)', 'rgb(211, 47, 47)'];
+    // The current question is blue even when answered right.
     act(() => fireEvent.click(page().getByTestId('question.position')));
-    const cells = screen.getAllByTestId(/^answerSheet\.cell\./);
-    expect(cells.map((c) => c.style.background)).toEqual([
-      'rgb(46, 125, 50)',
-      'rgb(33, 150, 243)',
-      'rgb(211, 47, 47)',
-    ]);
-    act(() => fireEvent.click(cells[2]));
-    await waitFor(() => expect(page().getByTestId('question.position').textContent).toBe('3/3'));
+    expect(sheetFills()).toEqual([blue, red, red]);
+    act(() => fireEvent.click(screen.getByTestId('answerSheet.cell.1')));
+    await waitFor(() => expect(page().getByTestId('question.position').textContent).toBe('2/3'));
     expect(screen.queryByTestId('answerSheet')).toBeNull();
+    act(() => fireEvent.click(page().getByTestId('question.position')));
+    expect(sheetFills()).toEqual([green, blue, red]);
+    act(() => fireEvent.click(screen.getByTestId('answerSheet.cell.2')));
+    await waitFor(() => expect(page().getByTestId('question.position').textContent).toBe('3/3'));
   });
 
   it('a fill-in answer stored as two blanks shows both joined again', () => {

@@ -1,0 +1,217 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+
+// Past results and their analysis, and practice under an article, in the app over the demo
+// server: what the server stored is what the taker is shown.
+
+const files = appForFile('testingResults');
+const onTop = { include: '[data-testid="nav.page"][data-covered="false"]' };
+// The answer-sheet numbers are white at 70 % on the coloured cells, as designed.
+const designContrast = (rule: string, data: { fgColor?: string; bgColor?: string }) =>
+  defaultPaletteContrast(rule, data) || (rule === 'color-contrast' && data.fgColor === '#ffffff');
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+
+interface StoredResult {
+  result_id: number;
+  result_arrange_name: string;
+  result_answer_score: string;
+  result_answer_status: string;
+  result_answer_start_date: string;
+  paper_id: string;
+}
+
+/** The demo account's stored results, newest first, as the list shows them. */
+const storedResults = (): StoredResult[] =>
+  files.app.server.db
+    .prepare(
+      `SELECT r.result_id, r.result_arrange_name, r.result_answer_score, r.result_answer_status,
+              r.result_answer_start_date, r.result_paper_id AS paper_id
+         FROM test_results r JOIN users u ON u.id = r.user_id
+        WHERE u.id = 12 ORDER BY r.created_at DESC, r.result_id DESC`,
+    )
+    .all() as StoredResult[];
+
+/** Per question of the result's paper, in order: whether the stored answer was right. */
+const storedRight = (result: StoredResult): boolean[] =>
+  (
+    files.app.server.db
+      .prepare(
+        `SELECT lower(k.question_answer) = lower(coalesce(a.answer, '')) AND coalesce(a.answer, '') <> '' AS ok
+           FROM test_paper_questions p JOIN knowledge_questions k ON k.question_id = p.question_id
+           LEFT JOIN test_result_answers a ON a.result_id = ? AND a.question_id = p.question_id
+          WHERE p.paper_id = ? ORDER BY p.sort_no, p.question_id`,
+      )
+      .all(result.result_id, result.paper_id) as { ok: number }[]
+  ).map((row) => row.ok === 1);
+
+async function openResults(page: Page): Promise<void> {
+  await byId(page, 'root.tabbar.1').tap();
+  await byId(page, 'practice.results').tap();
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/results');
+}
+
+const row = (page: Page, name: string) =>
+  topPage(page)
+    .getByTestId('resultList.row')
+    .filter({ has: page.getByTestId('resultList.row.title').getByText(name, { exact: true }) });
+
+describe('past results', () => {
+  it('lists what the server stored, and a row opens its analysis with green and red cells', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await openResults(page);
+    const stored = storedResults();
+    const list = topPage(page);
+    await list.getByTestId('resultList.row').first().waitFor();
+    await expect(list.getByTestId('resultList.row.title').allTextContents()).resolves.toEqual(
+      stored.map((r) => r.result_arrange_name),
+    );
+    await expect(list.getByTestId('resultList.row.score').allTextContents()).resolves.toEqual(
+      stored.map((r) => r.result_answer_score),
+    );
+    await expect(list.getByTestId('resultList.row.verdict').allTextContents()).resolves.toEqual(
+      stored.map((r) => (r.result_answer_status === '1' ? '合格' : '不合格')),
+    );
+    await expect(list.getByTestId('resultList.row.start').allTextContents()).resolves.toEqual(
+      stored.map((r) => r.result_answer_start_date),
+    );
+    await files.shot(page, 'result-list');
+    await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
+
+    const walked = stored.find((r) => r.result_arrange_name === '上学期学术诚信测试')!;
+    await row(page, walked.result_arrange_name).tap();
+    const analysis = topPage(page);
+    await expect(analysis.getByTestId('appbar.title').textContent()).resolves.toBe('答案解析');
+    await analysis.getByTestId('analysis').waitFor();
+    await files.shot(page, 'analysis-first');
+    await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
+
+    const right = storedRight(walked);
+    await analysis.getByTestId('question.position').tap();
+    const cells = page.getByTestId('answerSheet').locator('button');
+    await cells.first().waitFor();
+    await settled(page);
+    const GREEN = 'rgb(46, 125, 50)';
+    const RED = 'rgb(211, 47, 47)';
+    const BLUE = 'rgb(33, 150, 243)';
+    await expect(
+      cells.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor)),
+    ).resolves.toEqual(right.map((ok, i) => (i === 0 ? BLUE : ok ? GREEN : RED)));
+    expect(right).toContain(true);
+    expect(right).toContain(false);
+    await files.shot(page, 'analysis-sheet');
+    await expect(axeViolations(page, designContrast)).resolves.toEqual([]);
+
+    // Walking on with "下一题" marks each question as the sheet did.
+    await cells.first().tap();
+    await page.getByTestId('answerSheet').waitFor({ state: 'detached' });
+    for (let i = 0; i < right.length; i++) {
+      const field = analysis.getByTestId('question.edit.input');
+      const marks =
+        (await field.count()) > 0
+          ? [await field.getAttribute('data-look')]
+          : await analysis
+              .locator('[data-testid^="question.option."][aria-checked="true"]')
+              .evaluateAll((els) => els.map((el) => el.getAttribute('data-look')));
+      expect(marks.filter((mark) => mark !== (right[i] ? 'right' : 'wrong'))).toEqual([]);
+      await expect(analysis.getByTestId('analysis.answer').textContent()).resolves.toMatch(/^正确答案：.+/);
+      if (i < right.length - 1) await analysis.getByTestId('analysis.next').tap();
+    }
+    await expect(analysis.getByTestId('analysis.next').count()).resolves.toBe(0);
+    await files.shot(page, 'analysis-last');
+
+    await byId(page, 'appbar.back').last().tap();
+    const refused = stored.find((r) => r.result_arrange_name === '廉洁从业知识测试')!;
+    await row(page, refused.result_arrange_name).tap();
+    await expect(topPage(page).getByTestId('analysis.refused').textContent()).resolves.toBe(
+      '该考试不支持查看答案解析',
+    );
+  });
+});
+
+interface PracticeArticle {
+  knowledge_id: string;
+  knowledge_title: string;
+  question_id: string;
+  question_type: string;
+  question_answer: string;
+}
+
+/** An article whose first practice question is a choice, with that question's answer. */
+const practiceArticle = (): PracticeArticle =>
+  files.app.server.db
+    .prepare(
+      `SELECT a.knowledge_id, a.knowledge_title, q.question_id, q.question_type, q.question_answer
+         FROM knowledge_articles a JOIN knowledge_questions q ON q.question_knowledge_id = a.knowledge_id
+        WHERE a.knowledge_online_status = '20' AND a.knowledge_present_form <> '30'
+          AND q.question_type IN ('10', '20')
+          AND q.sort_no = (SELECT MIN(sort_no) FROM knowledge_questions WHERE question_knowledge_id = a.knowledge_id)
+          AND (SELECT COUNT(*) FROM knowledge_articles b WHERE b.knowledge_title = a.knowledge_title) = 1
+        ORDER BY a.knowledge_id LIMIT 1`,
+    )
+    .get() as PracticeArticle;
+
+async function openPractice(page: Page, shown: PracticeArticle): Promise<void> {
+  await byId(page, 'root.tabbar.0').tap();
+  await byId(page, 'root.search').tap();
+  const field = topPage(page).getByTestId('search.input');
+  await field.fill(shown.knowledge_title);
+  await field.press('Enter');
+  await topPage(page)
+    .getByTestId('homeItem')
+    .filter({ has: page.locator('.lumora-home-item-title', { hasText: shown.knowledge_title }) })
+    .first()
+    .tap();
+  await topPage(page).getByTestId('questionWidget').tap();
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
+}
+
+const reportsOf = (questionId: string) =>
+  files.app.server.db
+    .prepare(`SELECT COUNT(*) AS n FROM behaviors WHERE business_type = 'Test_Normal' AND business_id = ?`)
+    .get(questionId) as { n: number };
+
+describe('practice under an article', () => {
+  it('judges the article’s first question and the server records one first right answer', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    const shown = practiceArticle();
+    await openPractice(page, shown);
+    const practice = topPage(page);
+    await expect(practice.getByTestId('appbar.title').textContent()).resolves.toBe(shown.knowledge_title);
+    for (const letter of shown.question_answer.toLowerCase().split('|'))
+      await practice.getByTestId(`question.option.${letter}`).tap();
+    await files.shot(page, 'practice-answered');
+    await practice.getByTestId('practiceTesting.confirm').tap();
+    await expect(practice.getByTestId('analysis.answer').textContent()).resolves.toBe(
+      `正确答案：${shown.question_answer}`,
+    );
+    await files.shot(page, 'practice-confirmed');
+    await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
+    await expect.poll(() => reportsOf(shown.question_id).n).toBe(1);
+  });
+});
+
+describe('doubled text size', () => {
+  it('keeps the result list and the analysis readable', async () => {
+    const { page } = await doubledFontPhone(files.app);
+    await signInToRoot(page, files.app);
+    await openResults(page);
+    await topPage(page).getByTestId('resultList.row').first().waitFor();
+    await files.shot(page, 'large-result-list');
+    await row(page, '上学期学术诚信测试').tap();
+    await topPage(page).getByTestId('analysis').waitFor();
+    const overflow = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid="nav.page"][data-covered="false"] *')].filter(
+          (el) => el.getBoundingClientRect().right > window.innerWidth + 0.5,
+        ).length,
+    );
+    expect(overflow).toBe(0);
+    await files.shot(page, 'large-analysis');
+  });
+});

@@ -153,15 +153,17 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     rootAddress,
   });
   const matters = new MatterStore(db);
-  registerMatterRoutes(api, { matters, rootAddress });
+  registerMatterRoutes(api, { matters, browsing, rootAddress });
+  const policies = new PolicyStore(db);
   registerInteractionRoutes(api, {
     matters,
+    policies,
     likes,
     favorites: new UserObjectStore(db, 'favorites', now),
     comments: new CommentStore(db, now),
     knowledge,
   });
-  registerPolicyRoutes(api, { policies: new PolicyStore(db), browsing, rootAddress });
+  registerPolicyRoutes(api, { policies, browsing, rootAddress });
   registerHistoryRoutes(api, { browsing });
   registerPracticeRoutes(api, { practice });
   await registerClientFiles(app, { staticDir: options.staticDir, root });

@@ -79,6 +79,22 @@ describe('browsing records', () => {
     expect(pages.flatMap((p) => p.list)).toEqual(all.list);
   });
 
+  it.each([
+    ['policy', 'policy/detail/9001', 'Policy', '9001', 'policy_title'],
+    ['matter', 'matter/detail/7001', 'Matter', '7001', 'matter_name'],
+  ])('are written by opening a %s, under its kind and title', async (_kind, path, type, id, titleKey) => {
+    clock += 60_000;
+    const response = await fetch(signedIn.server.api(path), { headers: { cookie: signedIn.cookie } });
+    const detail = ((await response.json()) as Rec).data as Rec;
+    expect((await history()).list[0]).toMatchObject({
+      browser_business_type: type,
+      browser_business_id: id,
+      browser_business_name: detail[titleKey],
+      browser_date: expect.any(String),
+    });
+    expect(localMs((await history()).list[0].browser_date as string)).toBe(clock);
+  });
+
   it('belong to the user who opened the article', async () => {
     expect((await history(other)).list).toEqual([]);
     await open('10009', other);

@@ -118,6 +118,8 @@ describe.each(MARKS)('$kind', (m) => {
     ['a name over 500 characters', () => m.named('10005', '长'.repeat(501)), '_business_name过长'],
     ['an unknown article', () => m.named('99999', 'x'), '文章不存在或已下线'],
     ['an unpublished article', () => m.named(unpublishedId(), 'x'), '文章不存在或已下线'],
+    ['an unknown matter', () => m.named('99999', 'x', 'Matter'), '事项不存在'],
+    ['an unknown policy', () => m.named('99999', 'x', 'Policy'), '政策法规不存在'],
   ])('refuse to add with %s', async (_case, body, message) => {
     const answer = await post(m.add, body());
     expect(answer.code).toBe(500);

@@ -5,6 +5,7 @@ import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { CustomizationDataChange, UmengTokenChangeEvent } from '@/common/events';
 import { standardDateTimeString } from '@/common/timeUtils';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
+import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { NewsChannel } from '@/models/entity/net/NewsChannel';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
@@ -153,6 +154,11 @@ export class UserService {
   /** Page `page` (from 1) of the awards, 100 a page. */
   getPointRecord(page: number): Promise<IUserPointRecord[]> {
     return this.provider.getPointRecord(page, UserService.POINT_PAGE_SIZE);
+  }
+
+  /** One page (from 1) of the items the user opened, as the server keeps them. */
+  browserHistoryList(page: number, limit: number): Promise<IHistoryData[]> {
+    return this.provider.browserHistoryList(page, limit);
   }
 
   // Customisation: kept in the signed-in user's record and that user's settings file only.

@@ -6,8 +6,10 @@ import type { CommentStore } from '../comments.ts';
 import { BusinessError } from '../envelope.ts';
 import type { KnowledgeStore } from '../knowledgeStore.ts';
 import type { MatterStore } from '../matterStore.ts';
+import type { PolicyStore } from '../policyStore.ts';
 import { readPage } from '../paging.ts';
 import { NO_MATTER } from './matters.ts';
+import { NO_POLICY } from './policy.ts';
 import { FAVORITE_KEYS, userObjectRecord } from '../userObjectRecords.ts';
 import type { UserObjectStore } from '../userObjects.ts';
 
@@ -17,11 +19,12 @@ interface Deps {
   comments: CommentStore;
   knowledge: KnowledgeStore;
   matters: MatterStore;
+  policies: PolicyStore;
 }
 
 /** Likes, favourites and comments of the signed-in user on articles and matters. */
 export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
-  const { likes, favorites, comments, knowledge, matters } = deps;
+  const { likes, favorites, comments, knowledge, matters, policies } = deps;
 
   // Objects of modules this server holds must exist; the others are taken as the client names them.
   const requireExisting = (ref: ObjectRef) => {
@@ -29,6 +32,7 @@ export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
       throw new BusinessError('文章不存在或已下线');
     }
     if (ref.type === 'Matter' && !matters.exists(ref.id)) throw new BusinessError(NO_MATTER);
+    if (ref.type === 'Policy' && !policies.detail(ref.id)) throw new BusinessError(NO_POLICY);
   };
 
   const registerMarks = (

@@ -3,6 +3,7 @@ import { BusinessError } from '../envelope.ts';
 import { pictureLinks } from '../knowledgeHtml.ts';
 import type { MatterStore } from '../matterStore.ts';
 import type { Page } from '../paging.ts';
+import type { UserObjectStore } from '../userObjects.ts';
 import { isObject } from '../validate.ts';
 
 export const NO_MATTER = '事项不存在';
@@ -28,17 +29,20 @@ export function registerMatterRoutes(
   api: MobileApi,
   deps: {
     matters: MatterStore;
+    /** Opening a matter leaves a browsing record. */
+    browsing: UserObjectStore;
     /** Prefix of picture addresses in the procedure's HTML. */
     rootAddress: string;
   },
 ): void {
-  const { matters, rootAddress } = deps;
+  const { matters, browsing, rootAddress } = deps;
 
   api.user('POST', 'matter/myList', ({ request }) => matters.list(readTextPage(request.body)));
 
-  api.user('GET', 'matter/detail/:id', ({ request }) => {
+  api.user('GET', 'matter/detail/:id', ({ request, userId }) => {
     const matter = matters.detail((request.params as { id?: string }).id ?? '');
     if (!matter) throw new BusinessError(NO_MATTER);
+    browsing.refresh(userId, { type: 'Matter', id: matter.matter_id, name: matter.matter_name });
     const html = matter.matter_process;
     return { ...matter, matter_process: html && pictureLinks(html, rootAddress) };
   });

@@ -6,6 +6,8 @@ import { readPaging } from '../knowledgeQuery.ts';
 import type { PolicyStore } from '../policyStore.ts';
 import type { UserObjectStore } from '../userObjects.ts';
 
+export const NO_POLICY = '政策法规不存在';
+
 function param(request: FastifyRequest, name: string): string {
   return (request.params as Record<string, string>)[name] ?? '';
 }
@@ -34,7 +36,7 @@ export function registerPolicyRoutes(
 
   api.user('GET', 'policy/detail/:id', ({ request, userId }) => {
     const policy = policies.detail(param(request, 'id'));
-    if (!policy) throw new BusinessError('政策法规不存在');
+    if (!policy) throw new BusinessError(NO_POLICY);
     browsing.refresh(userId, {
       type: 'Policy',
       id: policy.policy_id as string,

@@ -1,3 +1,4 @@
+import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import type { IUserPointRule } from '@/models/entity/net/point/UserPointRule';
@@ -36,4 +37,6 @@ export interface UserProvider {
   getUserPointRules(): Promise<IUserPointRule[]>;
   /** One page of awards, newest first as the server sends them. */
   getPointRecord(page: number, limit: number): Promise<IUserPointRecord[]>;
+  /** One page of the items the user opened, newest first; unreadable records dropped. */
+  browserHistoryList(page: number, limit: number): Promise<IHistoryData[]>;
 }

@@ -10,6 +10,8 @@ export interface CustomListProps<T> extends PagedListHooks<PagingController<T>> 
   dataSource: (page: number, size: number) => Promise<T[]>;
   /** Between two items; a divider line unless given. */
   separator?: ReactNode;
+  /** Shown in place of the rows when a refresh brought none. */
+  emptyText?: string;
 }
 
 /** Paged pull-to-refresh list; it refreshes by itself when first shown. */
@@ -17,6 +19,7 @@ export function CustomList<T>({
   itemBuilder,
   dataSource,
   separator,
+  emptyText,
   ...hooks
 }: CustomListProps<T>): JSX.Element {
   const source = useLatest(dataSource);
@@ -29,6 +32,7 @@ export function CustomList<T>({
       controller={controller}
       itemBuilder={itemBuilder}
       separator={separator ?? <ListDivider />}
+      emptyText={emptyText}
     />
   );
 }

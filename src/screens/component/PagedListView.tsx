@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { IndicatorLines } from './IndicatorLines';
 import { refreshTexts } from './refreshTexts';
+import { textStyles } from './textStyles';
 import type { PagingController } from './PagingController';
 import { INDICATOR_HEIGHT, PullDownRefresh } from './PullDownRefresh';
 import { PULL_UP_TRIGGER } from './PullUpTracker';
@@ -10,6 +11,12 @@ import { useHeaderBand } from './useHeaderBand';
 import { usePullUp } from './usePullUp';
 
 const ROW_ESTIMATE = 64;
+const EMPTY_STYLE = {
+  margin: 0,
+  padding: '48px 16px',
+  textAlign: 'center',
+  color: 'rgba(0, 0, 0, 0.6)',
+} as const;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
 
@@ -25,6 +32,8 @@ export interface PagedListViewProps<T> {
   separator: ReactNode;
   /** An entry before the items, with no separator after it. */
   leading?: ReactNode;
+  /** Shown in place of the rows when a refresh brought none. */
+  emptyText?: string;
 }
 
 // A hidden list reports every row as 0 high; keeping the sizes it had avoids a jump when it returns.
@@ -44,7 +53,13 @@ function measureRow(
 const pullOffset = (distance: number): number =>
   distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
 
-function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: PagedListViewProps<T>) {
+function PagedListViewOf<T>({
+  controller,
+  itemBuilder,
+  separator,
+  leading,
+  emptyText,
+}: PagedListViewProps<T>) {
   const { footer } = refreshTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
   const band = useHeaderBand(controller);
@@ -71,6 +86,7 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
   const footerText = loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling;
 
   const offset = pull.distance > 0 ? pullOffset(pull.distance) : 0;
+  const empty = emptyText !== undefined && count === 0 && controller.refreshStatus === 'succeeded';
   return (
     <div style={{ height: '100%', overflow: 'hidden', position: 'relative' }}>
       <div
@@ -116,6 +132,11 @@ function PagedListViewOf<T>({ controller, itemBuilder, separator, leading }: Pag
                 );
               })}
             </div>
+            {empty && (
+              <p data-testid="list.empty" style={{ ...textStyles.bodyLarge, ...EMPTY_STYLE }}>
+                {emptyText}
+              </p>
+            )}
           </div>
           <div
             data-testid="list.footer"

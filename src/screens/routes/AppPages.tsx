@@ -23,6 +23,8 @@ export class AppPages {
     '/user/point/today': page(() => import('@/screens/my/point/UserPointTodayPage'), 'UserPointTodayPage'),
     '/user/point/record': page(() => import('@/screens/my/point/UserPointRecordPage'), 'UserPointRecordPage'),
     '/user/setting': page(() => import('@/screens/my/setting/SettingPage'), 'SettingPage'),
+    '/user/myFavorite': page(() => import('@/screens/my/favorite/MyFavoritePage'), 'MyFavoritePage'),
+    '/user/history': page(() => import('@/screens/my/history/MyHistoryPage'), 'MyHistoryPage'),
     '/news/channel': page(() => import('@/screens/news/NewsChannelPage'), 'NewsChannelPage'),
     '/news/subject': page(
       () => import('@/screens/news/subject/NewsSubjectDetailPage'),

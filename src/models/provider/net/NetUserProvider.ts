@@ -2,6 +2,8 @@ import { AppError } from '@/common/AppError';
 import { isJsonObject } from '@/common/json';
 import { NetHelper, NetText } from '@/common/net/NetHelper';
 import { platform } from '@/platform';
+import { browserHistoryEntityFromJson } from '@/models/entity/net/BrowserHistoryEntity';
+import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import { userEntityFromJson, type UserEntity } from '@/models/entity/net/UserEntity';
 import { userPointRecordFromJson, type IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import { userPointRuleFromJson, type IUserPointRule } from '@/models/entity/net/point/UserPointRule';
@@ -60,5 +62,10 @@ export class NetUserProvider implements UserProvider {
   async getPointRecord(page: number, limit: number): Promise<IUserPointRecord[]> {
     const data = await NetHelper.postNotNull('point/pointList', { page, limit });
     return NetHelper.convertObjList(data, userPointRecordFromJson);
+  }
+
+  async browserHistoryList(page: number, limit: number): Promise<IHistoryData[]> {
+    const list = await NetHelper.postList('browser/myList', { page, limit });
+    return NetHelper.convertObjList(list, browserHistoryEntityFromJson);
   }
 }

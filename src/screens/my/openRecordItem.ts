@@ -1,0 +1,50 @@
+import { ModuleEnum } from '@/models/entity/ModuleEnum';
+import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { Nav, route, type Navigator } from '@/screens/routes/navigation';
+
+export interface OpenItemDeps {
+  nav: Pick<Navigator, 'push'>;
+  openArticle: (id: string) => Promise<void>;
+}
+
+function appDeps(): OpenItemDeps {
+  return { nav: Nav, openArticle: (id) => openDetailPageById(id) };
+}
+
+// A pushed page's promise ends when the page closes, so it is not waited for.
+type Opener = (id: string, title: string, deps: OpenItemDeps) => Promise<void> | void;
+
+/** How an item of each kind is opened from a record list. */
+const OPENERS: Partial<Readonly<Record<ModuleEnum, Opener>>> = {
+  [ModuleEnum.knowledge]: (id, _title, deps) => deps.openArticle(id),
+  [ModuleEnum.matter]: (id, title, deps) => void deps.nav.push(route('/process/detail', { id, title })),
+  [ModuleEnum.policy]: (id, title, deps) => void deps.nav.push(route('/law/detail', { id, title })),
+};
+
+/** Kinds a favourite opens; a favourite policy is listed but stays closed. */
+export const FAVORITE_OPENS: ReadonlySet<ModuleEnum> = new Set([ModuleEnum.knowledge, ModuleEnum.matter]);
+
+/** Kinds a browsing record opens. */
+export const HISTORY_OPENS: ReadonlySet<ModuleEnum> = new Set([
+  ModuleEnum.knowledge,
+  ModuleEnum.matter,
+  ModuleEnum.policy,
+]);
+
+/** Whether a record of `kind` opens anything from a list that opens `opens`. */
+export function opensItem(kind: ModuleEnum, opens: ReadonlySet<ModuleEnum>): boolean {
+  return opens.has(kind) && OPENERS[kind] !== undefined;
+}
+
+/**
+ * Opens the item a record points to, when the list opens its kind; any other kind does nothing.
+ * An article is fetched first: the promise ends once it is shown, or silently not found.
+ */
+export async function openRecordItem(
+  item: { kind: ModuleEnum; id: string; title: string },
+  opens: ReadonlySet<ModuleEnum>,
+  deps: OpenItemDeps = appDeps(),
+): Promise<void> {
+  const opener = opensItem(item.kind, opens) ? OPENERS[item.kind] : undefined;
+  await opener?.(item.id, item.title, deps);
+}

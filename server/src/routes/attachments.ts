@@ -50,9 +50,12 @@ export function registerAttachmentRoutes(
   app.post(`${root}common/uploadFile/c`, { preHandler: guard }, async (request) => {
     try {
       if (!request.isMultipart()) throw new BusinessError(UPLOAD_TEXTS.noFile);
-      const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, parts: 4 } });
+      // One byte over the limit is read, so an oversized file is told by its length: the parser's
+      // own truncation flag is not reliably set by the time the buffer is complete.
+      const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, parts: 4 } });
       if (!part || part.fieldname !== 'file') throw new BusinessError(UPLOAD_TEXTS.noFile);
       const bytes = await part.toBuffer();
+      if (bytes.length > MAX_UPLOAD_BYTES || part.file.truncated) return failure(500, UPLOAD_TEXTS.tooLarge);
       const mime = pictureMimeOf(bytes);
       if (!mime) throw new BusinessError(UPLOAD_TEXTS.notPicture);
       const id = files.add(

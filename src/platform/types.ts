@@ -124,6 +124,18 @@ export interface ScreenControl {
   keepAwake(): WakeHold;
 }
 
+/** Where a picture is taken from. */
+export type ImageSource = 'camera' | 'album';
+
+/** The camera and the photo album as sources of one picture. */
+export interface ImagePicker {
+  /**
+   * Lets the user take or choose one picture and copies it into the temporary folder; resolves with
+   * that file's path, or undefined when the user cancels.
+   */
+  pickImage(source: ImageSource): Promise<string | undefined>;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   /**
@@ -139,4 +151,5 @@ export interface Platform {
   readonly shell: DeviceShell;
   readonly gallery: GallerySaver;
   readonly screen: ScreenControl;
+  readonly picker: ImagePicker;
 }

@@ -10,6 +10,8 @@ import type {
   FileWriter,
   GallerySaver,
   GallerySaveResult,
+  ImagePicker,
+  ImageSource,
   KeyValueStore,
   PackageInfo,
   Platform,
@@ -20,6 +22,7 @@ import type {
   WakeHold,
 } from '../types';
 import { checkedPath } from '../paths';
+import { keepPickedImage } from '../pickedImage';
 import { createMemoryCookieStore } from './memoryCookieStore';
 
 /** In-memory store; survives a simulated restart as long as the same instance is reused. */
@@ -263,6 +266,22 @@ export class RecordingScreen implements ScreenControl {
   }
 }
 
+/** A picker that answers what the test lined up, in order; nothing lined up means cancelled. */
+export class ScriptedImagePicker implements ImagePicker {
+  /** The sources asked for, in order. */
+  readonly asked: ImageSource[] = [];
+  /** Next answers: picture bytes with their extension, or undefined for a cancel. */
+  readonly answers: ({ bytes: Uint8Array; extension: string } | undefined)[] = [];
+
+  constructor(private readonly files: FileSystem) {}
+
+  async pickImage(source: ImageSource): Promise<string | undefined> {
+    this.asked.push(source);
+    const answer = this.answers.shift();
+    return answer && keepPickedImage(this.files, answer.bytes, answer.extension);
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly store: MemoryKeyValueStore;
   readonly secureStore: MemorySecureStore;
@@ -272,22 +291,25 @@ export interface NodePlatform extends Platform {
   readonly shell: RecordingShell;
   readonly gallery: MemoryGallery;
   readonly screen: RecordingScreen;
+  readonly picker: ScriptedImagePicker;
 }
 
 export function createNodePlatform(
   options: { root?: string; packageInfo?: PackageInfo; os?: Platform['os'] } = {},
 ): NodePlatform {
   const info = options.packageInfo ?? { version: '1.0.0', buildNumber: '1' };
+  const files = new NodeFileSystem(options.root);
   return {
     os: options.os ?? 'linux',
     cookieJar: createMemoryCookieStore(),
     store: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
-    files: new NodeFileSystem(options.root),
+    files,
     packageInfo: () => Promise.resolve(info),
     push: new SilentPushPlugin(),
     shell: new RecordingShell(),
     gallery: new MemoryGallery(),
     screen: new RecordingScreen(),
+    picker: new ScriptedImagePicker(files),
   };
 }

@@ -2,6 +2,7 @@ import type {
   DeviceShell,
   FileSystem,
   GallerySaver,
+  ImagePicker,
   KeyValueStore,
   Platform,
   PushPlugin,
@@ -13,6 +14,7 @@ import { OpfsFileSystem } from './OpfsFileSystem';
 import { WebCryptoSecureStore } from './WebCryptoSecureStore';
 import { WebPushPlugin } from './WebPushPlugin';
 import { WebGallerySaver } from './WebGallerySaver';
+import { WebImagePicker } from './WebImagePicker';
 import { WebScreenControl } from './WebScreenControl';
 import { WebShell } from './WebShell';
 import { webPackageInfo } from './webPackageInfo';
@@ -30,5 +32,6 @@ export function createWebPlatform(): Platform {
     shell: new WebShell((path) => files.readBytes(path)) satisfies DeviceShell,
     gallery: new WebGallerySaver() satisfies GallerySaver,
     screen: new WebScreenControl() satisfies ScreenControl,
+    picker: new WebImagePicker(files) satisfies ImagePicker,
   };
 }

@@ -6,7 +6,9 @@ import { CustomizationDataChange, UmengTokenChangeEvent } from '@/common/events'
 import { standardDateTimeString } from '@/common/timeUtils';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
+import type { IComplaint } from '@/models/entity/net/ComplaintEntity';
 import type { NewsChannel } from '@/models/entity/net/NewsChannel';
+import type { ISuggestData } from '@/models/entity/net/SuggestEntity';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
@@ -159,6 +161,41 @@ export class UserService {
   /** One page (from 1) of the items the user opened, as the server keeps them. */
   browserHistoryList(page: number, limit: number): Promise<IHistoryData[]> {
     return this.provider.browserHistoryList(page, limit);
+  }
+
+  // Complaints and suggestions: the user's own, as the server keeps them.
+
+  /** Files a complaint about the matter `matterId`, or a general one when it is empty. */
+  addComplaint(
+    type: string,
+    matterId: string,
+    contact: string,
+    content: string,
+    fileIds: string,
+  ): Promise<void> {
+    return this.provider.addComplaint(type, matterId, contact, content, fileIds);
+  }
+
+  /** Page `page` (from 1) of the complaints of `classify` ("" all, "10" general, "20" matters). */
+  myComplaintList(classify: string, page: number, limit: number): Promise<IComplaint[]> {
+    return this.provider.myComplaintList(classify, page, limit);
+  }
+
+  complaintDataById(id: string): Promise<IComplaint> {
+    return this.provider.complaintDataById(id);
+  }
+
+  addSuggest(contact: string, content: string, fileIds: string): Promise<void> {
+    return this.provider.addSuggest(contact, content, fileIds);
+  }
+
+  /** Page `page` (from 1) of the suggestions. */
+  mySuggestList(page: number, limit: number): Promise<ISuggestData[]> {
+    return this.provider.mySuggestList(page, limit);
+  }
+
+  suggestDataById(id: string): Promise<ISuggestData> {
+    return this.provider.suggestDataById(id);
   }
 
   // Customisation: kept in the signed-in user's record and that user's settings file only.

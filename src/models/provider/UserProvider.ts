@@ -1,4 +1,6 @@
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
+import type { IComplaint } from '@/models/entity/net/ComplaintEntity';
+import type { ISuggestData } from '@/models/entity/net/SuggestEntity';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import type { IUserPointRule } from '@/models/entity/net/point/UserPointRule';
@@ -39,4 +41,22 @@ export interface UserProvider {
   getPointRecord(page: number, limit: number): Promise<IUserPointRecord[]>;
   /** One page of the items the user opened, newest first; unreadable records dropped. */
   browserHistoryList(page: number, limit: number): Promise<IHistoryData[]>;
+  /** Files a complaint; "20" about a matter when `matterId` is not empty, else "10". */
+  addComplaint(
+    type: string,
+    matterId: string,
+    contact: string,
+    content: string,
+    fileIds: string,
+  ): Promise<void>;
+  /** One page of the user's complaints of a classification ("" for all). */
+  myComplaintList(classify: string, page: number, limit: number): Promise<IComplaint[]>;
+  /** One complaint; "数据错误" without a record. */
+  complaintDataById(id: string): Promise<IComplaint>;
+  /** Sends a suggestion. */
+  addSuggest(contact: string, content: string, fileIds: string): Promise<void>;
+  /** One page of the user's suggestions. */
+  mySuggestList(page: number, limit: number): Promise<ISuggestData[]>;
+  /** One suggestion; "数据错误" without a record. */
+  suggestDataById(id: string): Promise<ISuggestData>;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '@/common/AppError';
 import { userEntityFromJson } from './UserEntity';
 import { VersionDataFromJson } from './VersionData';
+import { complaintEntityFromJson } from './ComplaintEntity';
 
 describe('user record', () => {
   it.each([
@@ -42,5 +43,22 @@ describe('version data', () => {
     expect(VersionDataFromJson([])).toBeUndefined();
     expect(() => VersionDataFromJson({ bh: 1.3 })).toThrow(RecordFormatError);
     expect(VersionDataFromJson({ bh: '1.0' })!.needUpdate(undefined)).toBe(false);
+  });
+});
+
+describe('complaint record', () => {
+  it.each([
+    ['20', '20', true, true],
+    ['10', '10', false, false],
+    [undefined, null, false, false],
+    ['30', '1', false, false],
+  ])('classify %s with status %s: replied %s, about a matter %s', (classify, status, replied, matter) => {
+    const complaint = complaintEntityFromJson({
+      complaint_id: 'c1',
+      complaint_classify: classify,
+      complaint_accept_status: status,
+    })!;
+    expect(complaint.isReplied).toBe(replied);
+    expect(complaint.isMatterComplaint).toBe(matter);
   });
 });

@@ -1,9 +1,16 @@
 import { AppError } from '@/common/AppError';
 import { isJsonObject } from '@/common/json';
 import { NetHelper, NetText } from '@/common/net/NetHelper';
+import { pathSegment } from '@/common/pathSegment';
 import { platform } from '@/platform';
 import { browserHistoryEntityFromJson } from '@/models/entity/net/BrowserHistoryEntity';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
+import {
+  ComplaintClassify,
+  complaintEntityFromJson,
+  type IComplaint,
+} from '@/models/entity/net/ComplaintEntity';
+import { suggestEntityFromJson, type ISuggestData } from '@/models/entity/net/SuggestEntity';
 import { userEntityFromJson, type UserEntity } from '@/models/entity/net/UserEntity';
 import { userPointRecordFromJson, type IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import { userPointRuleFromJson, type IUserPointRule } from '@/models/entity/net/point/UserPointRule';
@@ -68,4 +75,53 @@ export class NetUserProvider implements UserProvider {
     const list = await NetHelper.postList('browser/myList', { page, limit });
     return NetHelper.convertObjList(list, browserHistoryEntityFromJson);
   }
+  async addComplaint(type: string, matterId: string, contact: string, content: string, fileIds: string) {
+    // The classification follows the matter id, not the form that sent it.
+    await NetHelper.post('complaint/add', {
+      complaint_classify: matterId ? ComplaintClassify.matter : ComplaintClassify.general,
+      complaint_matter_id: matterId,
+      complaint_type: type,
+      complaint_content: content,
+      complaint_contact: contact,
+      file_uuids: fileIds,
+    });
+  }
+
+  async myComplaintList(classify: string, page: number, limit: number): Promise<IComplaint[]> {
+    const data = await NetHelper.postNotNull('complaint/myList', {
+      page,
+      limit,
+      complaint_classify: classify,
+    });
+    return NetHelper.convertObjList(data, complaintEntityFromJson);
+  }
+
+  async complaintDataById(id: string): Promise<IComplaint> {
+    return oneRecord(await NetHelper.get(`complaint/detail/${pathSegment(id)}`), complaintEntityFromJson);
+  }
+
+  async addSuggest(contact: string, content: string, fileIds: string) {
+    await NetHelper.post('suggest/add', {
+      suggest_content: content,
+      suggest_contact: contact,
+      file_uuids: fileIds,
+    });
+  }
+
+  async mySuggestList(page: number, limit: number): Promise<ISuggestData[]> {
+    return NetHelper.convertObjList(
+      await NetHelper.postNotNull('suggest/myList', { page, limit }),
+      suggestEntityFromJson,
+    );
+  }
+
+  async suggestDataById(id: string): Promise<ISuggestData> {
+    return oneRecord(await NetHelper.get(`suggest/detail/${pathSegment(id)}`), suggestEntityFromJson);
+  }
+}
+
+function oneRecord<T>(data: unknown, reader: (value: unknown) => T | undefined): T {
+  const record = reader(data);
+  if (record === undefined) throw new AppError(NetText.dataNull, 'data');
+  return record;
 }

@@ -4,6 +4,7 @@ import { hashPassword } from '../src/passwords.ts';
 import { USER_RECORD_KEYS, UserStore } from '../src/users.ts';
 import { seedAttachments } from './attachments.ts';
 import { SEED_DICTIONARIES } from './dictionaries.ts';
+import { seedFeedback } from './feedback.ts';
 import { seedFiles } from './files.ts';
 import { seedKnowledge } from './knowledge.ts';
 import { seedPolicies } from './policies.ts';
@@ -54,4 +55,5 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
   seedPractice(db, now);
   seedMatters(db);
   seedPoints(db, now);
+  seedFeedback(db, now);
 }

@@ -10,6 +10,7 @@ import { CommentStore } from './comments.ts';
 import { openDatabase, type Db } from './db.ts';
 import { DeviceTokenStore } from './deviceTokens.ts';
 import { DictionaryStore } from './dictionaries.ts';
+import { FeedbackStore } from './feedbackStore.ts';
 import { answerError, answerFrameworkError } from './errorAnswers.ts';
 import { installFaults, type FaultControl } from './faults.ts';
 import { FileStore } from './files.ts';
@@ -20,6 +21,7 @@ import { PolicyStore } from './policyStore.ts';
 import { PracticeStore } from './practiceStore.ts';
 import { MatterStore } from './matterStore.ts';
 import { registerAttachmentRoutes } from './routes/attachments.ts';
+import { registerFeedbackRoutes } from './routes/feedback.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerHistoryRoutes } from './routes/history.ts';
 import { registerInteractionRoutes } from './routes/interactions.ts';
@@ -143,7 +145,8 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     awards: { points, knowledge, likes, practice },
   });
   registerPointRoutes(api, { points });
-  registerPlatformRoutes(app, api, { dictionaries: new DictionaryStore(db), settings, files });
+  const dictionaries = new DictionaryStore(db);
+  registerPlatformRoutes(app, api, { dictionaries, settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
   registerAttachmentRoutes(app, { root, guard: api.guard, files });
   registerKnowledgeRoutes(api, {
@@ -163,6 +166,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     comments: new CommentStore(db, now),
     knowledge,
   });
+  registerFeedbackRoutes(api, { feedback: new FeedbackStore(db, now), files, matters, dictionaries });
   registerPolicyRoutes(api, { policies, browsing, rootAddress });
   registerHistoryRoutes(api, { browsing });
   registerPracticeRoutes(api, { practice });

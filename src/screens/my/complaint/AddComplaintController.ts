@@ -1,0 +1,58 @@
+import { action, computed, makeObservable, observable, override } from 'mobx';
+import { AddComplaintEvent } from '@/common/events';
+import type { TypeEntity } from '@/models/entity/TypeEntity';
+import type { ComplaintMatter } from '@/screens/component/CommentBottomController';
+import { BaseDataService } from '@/service/BaseDataService';
+import {
+  FeedbackFormController,
+  feedbackFormAppDeps,
+  REQUIRED,
+  type FeedbackFormDeps,
+} from '../feedback/FeedbackFormController';
+
+/** A complaint in general (with its type) or about one matter. */
+export class AddComplaintController extends FeedbackFormController {
+  selectedType: TypeEntity | undefined = undefined;
+
+  constructor(
+    readonly matter: ComplaintMatter | undefined,
+    /** The dictionary's types; none when it is missing, and then a general complaint cannot pass. */
+    readonly types: readonly TypeEntity[] = BaseDataService.to.getComplaintTypeList() ?? [],
+    deps: FeedbackFormDeps = feedbackFormAppDeps(),
+  ) {
+    super(deps);
+    makeObservable<AddComplaintController, 'fieldsValid'>(this, {
+      selectedType: observable,
+      typeError: computed,
+      selectType: action,
+      fieldsValid: override,
+    });
+  }
+
+  get isProcessComplaint(): boolean {
+    return this.matter !== undefined;
+  }
+
+  selectType(type: TypeEntity | undefined): void {
+    this.selectedType = type;
+  }
+
+  /** Only a general complaint has a type to choose, checked at submission. */
+  get typeError(): string | undefined {
+    return this.validated && !this.isProcessComplaint && !this.selectedType ? REQUIRED : undefined;
+  }
+
+  protected override get fieldsValid(): boolean {
+    return super.fieldsValid && (this.isProcessComplaint || this.selectedType !== undefined);
+  }
+
+  protected send(contact: string, content: string, fileIds: string): Promise<void> {
+    const type = this.isProcessComplaint ? '' : (this.selectedType?.key ?? '');
+    return this.deps.user.addComplaint(type, this.matter?.id ?? '', contact, content, fileIds);
+  }
+
+  protected finish(): void {
+    this.deps.fire(new AddComplaintEvent());
+    this.deps.close();
+  }
+}

@@ -1,0 +1,129 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { EventBusHelper } from '@/common/eventBus';
+import { userMessage } from '@/common/AppError';
+import { dismissLoading, showLoading } from '@/screens/component/loading';
+import { showToast, showToastCenter } from '@/screens/component/toast';
+import { Nav } from '@/screens/routes/navigation';
+import { FileService } from '@/service/FileService';
+import { UserService } from '@/service/UserService';
+
+export const CONTACT_MAX = 20;
+export const CONTENT_MAX = 256;
+export const REQUIRED = '不能为空';
+
+export interface FeedbackFormDeps {
+  /** Uploads every picture at once; ids in the order of the paths. */
+  upload: (paths: readonly string[]) => Promise<string[]>;
+  user: Pick<UserService, 'addComplaint' | 'addSuggest'>;
+  fire: (event: object) => void;
+  /** Closes the form's page with `result`. */
+  close: (result?: unknown) => void;
+  showLoading: () => void;
+  dismissLoading: () => void;
+  toast: (text: string) => void;
+  toastCenter: (text: string) => void;
+}
+
+export function feedbackFormAppDeps(): FeedbackFormDeps {
+  return {
+    upload: (paths) => FileService.to.uploadFiles(paths),
+    user: UserService.to,
+    fire: (event) => EventBusHelper.fire(event),
+    close: (result) => Nav.pop(result),
+    showLoading: () => showLoading(),
+    dismissLoading: () => dismissLoading(),
+    toast: (text) => showToast(text),
+    toastCenter: (text) => showToastCenter(text),
+  };
+}
+
+/**
+ * The entries of a complaint or suggestion form: contact, content and pictures, checked and sent
+ * with the pictures uploaded first. The subclass says what it sends and how the form ends.
+ */
+export abstract class FeedbackFormController {
+  contact = '';
+  content = '';
+  /** The content shows its error once the user has typed in it. */
+  contentTouched = false;
+  /** A submission was tried: every field shows its error from then on. */
+  validated = false;
+  readonly pictures: string[] = [];
+  private sending = false;
+
+  constructor(protected readonly deps: FeedbackFormDeps) {
+    makeObservable<FeedbackFormController, 'fieldsValid'>(this, {
+      contact: observable,
+      content: observable,
+      contentTouched: observable,
+      validated: observable,
+      pictures: observable,
+      contentError: computed,
+      fieldsValid: computed,
+      setContact: action,
+      setContent: action,
+      addPicture: action,
+      removePicture: action,
+      validate: action,
+    });
+  }
+
+  setContact(text: string): void {
+    this.contact = text.slice(0, CONTACT_MAX);
+  }
+
+  setContent(text: string): void {
+    this.content = text.slice(0, CONTENT_MAX);
+    this.contentTouched = true;
+  }
+
+  addPicture(path: string): void {
+    this.pictures.push(path);
+  }
+
+  removePicture(index: number): void {
+    this.pictures.splice(index, 1);
+  }
+
+  get contentError(): string | undefined {
+    if (!this.contentTouched && !this.validated) return undefined;
+    // A content of spaces says nothing either.
+    return this.content.trim() === '' ? REQUIRED : undefined;
+  }
+
+  /** Whether every field passes, the subclass's own fields included. */
+  protected get fieldsValid(): boolean {
+    return this.content.trim() !== '';
+  }
+
+  /** Shows every field's error; true when all pass. */
+  validate(): boolean {
+    this.validated = true;
+    return this.fieldsValid;
+  }
+
+  /** Sends the form: nothing while a field fails; on failure the form stays as it is. */
+  async submit(): Promise<void> {
+    if (!this.validate() || this.sending) return;
+    this.sending = true;
+    this.deps.showLoading();
+    try {
+      const ids = await this.deps.upload([...this.pictures]);
+      await this.send(this.contact, this.content, ids.join(','));
+    } catch (error) {
+      this.deps.dismissLoading();
+      this.deps.toastCenter('提交失败，' + userMessage(error));
+      return;
+    } finally {
+      this.sending = false;
+    }
+    this.deps.dismissLoading();
+    this.deps.toast('提交成功');
+    this.finish();
+  }
+
+  protected abstract send(contact: string, content: string, fileIds: string): Promise<void>;
+
+  /** After a successful submission. */
+  protected abstract finish(): void;
+}

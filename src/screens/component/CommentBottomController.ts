@@ -8,6 +8,7 @@ import { CommentService } from '@/service/CommentService';
 import { FavoriteService } from '@/service/FavoriteService';
 import { LikeService } from '@/service/LikeService';
 import { UserService } from '@/service/UserService';
+import { Nav, route } from '@/screens/routes/navigation';
 import { showCommentSheet } from './CommentSheet';
 
 /** What the complaint form needs of a matter: the matter record satisfies it. */
@@ -53,6 +54,7 @@ export class CommentBottomController {
       fire: (event) => EventBusHelper.fire(event),
       now: () => new Date(clock.now()),
       askFeedback: () => showCommentSheet(),
+      complain: (matter) => void Nav.push(route('/user/addComplaint', { matter })),
     };
   }
 

@@ -3,6 +3,7 @@ import type { IArrange } from '@/models/entity/practice/Arrange';
 import type { IQuestion } from '@/models/entity/practice/Question';
 import type { IResult } from '@/models/entity/practice/Result';
 import type { NewsData } from '@/models/entity/net/NewsData';
+import type { IProcessData } from '@/models/entity/net/ProcessEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
 
 /**
@@ -20,6 +21,12 @@ export interface RouteParams {
   '/user/history': undefined;
   '/user/myComplaint': undefined;
   '/user/mySuggest': undefined;
+  /** The complaint form: about `matter`, or a general complaint without one. */
+  '/user/addComplaint': { matter?: Pick<IProcessData, 'id' | 'name'> };
+  '/user/complaintDetail': { id: string };
+  /** The suggestion form; it closes with true once sent. */
+  '/user/addSuggest': undefined;
+  '/user/suggestDetail': { id: string };
   '/user/modifyPassword': undefined;
   '/user/modifyCustomization': undefined;
   '/user/setting': undefined;

@@ -1,0 +1,19 @@
+import { useState } from 'react';
+import { appBarWrap } from '@/screens/component/appBarWrap';
+import { FeedbackForm } from '../feedback/FeedbackForm';
+import { feedbackFormAppDeps } from '../feedback/FeedbackFormController';
+import { AddSuggestController } from './AddSuggestController';
+
+/** "建言献策": closes with true once the suggestion is sent. */
+export function AddSuggestPage() {
+  const [controller] = useState(() => new AddSuggestController(feedbackFormAppDeps()));
+  return appBarWrap(
+    <FeedbackForm
+      controller={controller}
+      contentLabel="建议内容*"
+      contentHint="建议内容"
+      contentMaxRows={8}
+    />,
+    '建言献策',
+  );
+}

@@ -147,10 +147,10 @@ describe('matter tab', () => {
     await expect(sectionText(charged, '是否收费')).resolves.toBe('是否收费：是');
     await expect(sectionText(charged, '政策文件')).resolves.toBe('政策文件：普通高等学校学生管理规定');
     await charged.getByTestId('processDetail.html.image').locator('img[data-state="loaded"]').waitFor();
-    // The matter bar: feedback and like; no complaint button while the app has no complaint form.
+    // The matter bar: feedback, complaint and like.
     const bar = charged.getByTestId('comment.bar');
-    await expect(bar.getByRole('button').allTextContents()).resolves.toHaveLength(2);
-    await expect(bar.getByTestId('comment.complaint').count()).resolves.toBe(0);
+    await expect(bar.getByRole('button').allTextContents()).resolves.toHaveLength(3);
+    await expect(bar.getByTestId('comment.complaint').count()).resolves.toBe(1);
     await settled(page);
     await files.shot(page, 'matter-detail');
     await charged.getByTestId('processDetail.html').scrollIntoViewIfNeeded();

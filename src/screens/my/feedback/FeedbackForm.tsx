@@ -154,7 +154,8 @@ export const FeedbackForm = observer(function FeedbackForm({
       </FeedbackField>
       <ImagePickerWidget
         title="图片"
-        paths={controller.pictures}
+        // A copy, so that this observer follows the list's contents.
+        paths={controller.pictures.slice()}
         onAdd={(path) => controller.addPicture(path)}
         onRemove={(index) => controller.removePicture(index)}
         maxCount={10000}

@@ -1,0 +1,298 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FeedbackStore } from '../server/src/feedbackStore';
+import { encodePng } from '../server/src/png';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
+import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+
+// Complaints and suggestions as the user files them, with pictures, and reads the staff's reply.
+
+const files = appForFile('complaints');
+
+const onRoute = (page: Page, route: string) =>
+  page.locator(`[data-testid="nav.page"][data-route="${route}"]`);
+
+const picture = (r: number, g: number, b: number) => ({
+  name: `photo-${r}-${g}-${b}.png`,
+  mimeType: 'image/png',
+  buffer: encodePng(48, 48, (x, y) => ((x + y) % 12 < 6 ? [r, g, b, 255] : [255, 255, 255, 255])),
+});
+
+async function openDrawerEntry(page: Page, route: string): Promise<Locator> {
+  await byId(page, 'root.avatar').tap();
+  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await byId(page, `root.drawer.entry.${route}`).tap();
+  const opened = onRoute(page, route);
+  await opened.waitFor();
+  await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
+  return opened;
+}
+
+/** The album choice of the picture grid, answered with `file` through the browser's chooser. */
+async function addPicture(page: Page, form: Locator, file: ReturnType<typeof picture>): Promise<void> {
+  const before = await form.getByTestId('imagePicker.cell').count();
+  await form.getByTestId('imagePicker.add').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await byId(page, 'selectImage.album').tap();
+  await (await chooser).setFiles(file);
+  await expect.poll(() => form.locator('[data-testid="imagePicker.cell"] img').count()).toBe(before + 1);
+}
+
+const rows = (list: Locator) => list.getByTestId('feedback.item');
+const currentTab = (root: Locator) =>
+  root.getByTestId('myComplaint.tabs.pager').locator('[data-current="true"]');
+const blockHeadings = (page: Locator) =>
+  page.locator('[data-testid="feedback.detail.block"] h2').allTextContents();
+const lineText = (page: Locator, label: string) =>
+  page.locator(`[data-testid="feedback.detail.line"][data-label="${label}"]`).textContent();
+
+async function lookedAt(page: Page, name: string): Promise<void> {
+  await renderedFrames(page);
+  await files.shot(page, name);
+}
+
+describe('complaints', () => {
+  it('files a complaint with two pictures, lists it under "全部" and "我有话说", and shows the reply once staff answer', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    const root = await openDrawerEntry(page, '/user/myComplaint');
+    await expect(root.getByTestId('appbar.title').textContent()).resolves.toBe('我的投诉');
+    await expect(root.getByRole('tab').allTextContents()).resolves.toEqual(['全部', '我有话说', '服务事项']);
+    // The seeded complaint, already answered.
+    await expect.poll(() => rows(currentTab(root)).count()).toBe(1);
+    await expect(currentTab(root).getByTestId('complaint.status').textContent()).resolves.toBe('已回复');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+
+    await root.getByTestId('feedback.add').tap();
+    const form = onRoute(page, '/user/addComplaint');
+    await form.getByTestId('feedback.form').waitFor();
+    await expect(form.getByTestId('appbar.title').textContent()).resolves.toBe('投诉');
+
+    // Nothing chosen or written: both messages, nothing sent.
+    let sent = 0;
+    page.on('request', (r) => void (r.url().endsWith('complaint/add') && sent++));
+    await form.getByTestId('feedback.submit').tap();
+    await expect(form.getByTestId('feedback.type.error').textContent()).resolves.toBe('不能为空');
+    await expect(form.getByTestId('feedback.content.error').textContent()).resolves.toBe('不能为空');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('feedback-type');
+    expect(sent).toBe(0);
+
+    await form.getByTestId('complaint.type.select').selectOption({ label: '办事效率' });
+    const contact = form.getByTestId('feedback.contact.input').locator('input');
+    await contact.pressSequentially('1'.repeat(21));
+    await expect(contact.inputValue()).resolves.toBe('1'.repeat(20));
+    const content = form.locator('#feedback-content');
+    await content.fill('长'.repeat(255));
+    await content.pressSequentially('甲乙');
+    await expect(content.inputValue()).resolves.toBe('长'.repeat(255) + '甲');
+    await content.fill('');
+    await expect(form.getByTestId('feedback.content.error').textContent()).resolves.toBe('不能为空');
+    await contact.fill('13800001111');
+    await content.fill('食堂二楼窗口经常无人值守，排队二十分钟无人处理。');
+    await expect(form.getByTestId('feedback.content.error').count()).resolves.toBe(0);
+
+    await addPicture(page, form, picture(33, 150, 243));
+    await addPicture(page, form, picture(244, 67, 54));
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await lookedAt(page, 'complaint-form');
+
+    const added = page.waitForRequest((r) => r.url().endsWith('complaint/add'));
+    await form.getByTestId('feedback.submit').tap();
+    const body = (await added).postDataJSON() as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'complaint_classify',
+      'complaint_matter_id',
+      'complaint_type',
+      'complaint_content',
+      'complaint_contact',
+      'file_uuids',
+    ]);
+    expect(body).toMatchObject({ complaint_classify: '10', complaint_matter_id: '', complaint_type: '2' });
+    expect(body.file_uuids.split(',')).toHaveLength(2);
+    await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('提交成功');
+    await form.waitFor({ state: 'detached' });
+    await byId(page, 'toast.bottom').waitFor({ state: 'detached' });
+
+    // The open list took the new complaint at its top, and so does the general tab.
+    await expect.poll(() => rows(currentTab(root)).count()).toBe(2);
+    await expect(rows(currentTab(root)).first().getByTestId('complaint.status').textContent()).resolves.toBe(
+      '未回复',
+    );
+    await root.getByRole('tab', { name: '我有话说', exact: true }).tap();
+    await expect.poll(() => rows(currentTab(root)).first().textContent()).toContain('食堂二楼窗口');
+    await root.getByRole('tab', { name: '服务事项', exact: true }).tap();
+    await expect.poll(() => currentTab(root).getByTestId('feedback.item').count()).toBe(0);
+    await root.getByRole('tab', { name: '全部', exact: true }).tap();
+
+    // Before the reply: the complaint block alone.
+    await rows(currentTab(root)).first().tap();
+    let detail = onRoute(page, '/user/complaintDetail');
+    await detail.getByTestId('feedback.detail').waitFor();
+    await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息']);
+    await expect(lineText(detail, '状态：')).resolves.toBe('状态：未回复');
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+
+    const { id } = files.app.server.db
+      .prepare('SELECT MAX(id) AS id FROM complaints WHERE user_id = 12')
+      .get() as {
+      id: number;
+    };
+    new FeedbackStore(files.app.server.db).reply(id, '后勤服务中心 王老师', '已安排专人值守窗口，感谢反馈。');
+
+    await rows(currentTab(root)).first().tap();
+    detail = onRoute(page, '/user/complaintDetail');
+    await detail.getByTestId('feedback.detail').waitFor();
+    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe('投诉详情');
+    await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息', '回复信息']);
+    await expect(lineText(detail, '投诉类型：')).resolves.toBe('投诉类型：我有话说');
+    await expect(lineText(detail, '联系方式：')).resolves.toBe('联系方式：13800001111');
+    await expect(lineText(detail, '状态：')).resolves.toBe('状态：已回复');
+    await expect(lineText(detail, '回复人：')).resolves.toBe('回复人：后勤服务中心 王老师');
+    await expect(lineText(detail, '回复内容：')).resolves.toBe('回复内容：已安排专人值守窗口，感谢反馈。');
+    await expect(
+      detail.locator('[data-testid="feedback.detail.line"][data-label="服务事项："]').count(),
+    ).resolves.toBe(0);
+    await expect.poll(() => detail.getByTestId('attachment.item').count()).toBe(2);
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await lookedAt(page, 'complaint-detail');
+  });
+
+  it("opens the matter complaint form from the matter's bar, files it about that matter and links back to it", async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, 'demo57');
+    await byId(page, 'root.tabbar.4').tap();
+    await byId(page, 'process.tabs.pager')
+      .locator('[data-current="true"]')
+      .getByTestId('processItem')
+      .first()
+      .tap();
+    const matter = onRoute(page, '/process/detail');
+    await matter.getByTestId('processDetail.content').waitFor();
+    const name = await matter.getByTestId('appbar.title').textContent();
+
+    await matter.getByTestId('comment.complaint').tap();
+    const form = onRoute(page, '/user/addComplaint');
+    await form.getByTestId('feedback.form').waitFor();
+    const field = form.getByTestId('complaint.matter.input');
+    await expect(field.inputValue()).resolves.toBe(name);
+    await expect(field.isDisabled()).resolves.toBe(true);
+    await expect(form.getByTestId('complaint.type.select').count()).resolves.toBe(0);
+    await form.locator('#feedback-content').fill('材料清单与窗口要求不一致。');
+    await lookedAt(page, 'complaint-form-matter');
+
+    const added = page.waitForRequest((r) => r.url().endsWith('complaint/add'));
+    await form.getByTestId('feedback.submit').tap();
+    expect((await added).postDataJSON()).toMatchObject({
+      complaint_classify: '20',
+      complaint_type: '',
+      file_uuids: '',
+      complaint_contact: '',
+    });
+    await form.waitFor({ state: 'detached' });
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/process/detail');
+
+    await page.goBack();
+    await matter.waitFor({ state: 'detached' });
+    const root = await openDrawerEntry(page, '/user/myComplaint');
+    await root.getByRole('tab', { name: '服务事项', exact: true }).tap();
+    await expect.poll(() => rows(currentTab(root)).count()).toBe(1);
+    await rows(currentTab(root)).first().tap();
+    const detail = onRoute(page, '/user/complaintDetail');
+    await detail.getByTestId('feedback.detail').waitFor();
+    await expect(lineText(detail, '服务事项：')).resolves.toBe(`服务事项：${name}`);
+    await detail.getByTestId('feedback.detail.link').tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/process/detail');
+    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(name);
+  });
+
+  it('reaches the form by keyboard and keeps the complaint pages whole at the doubled font size', async () => {
+    const { page } = await doubledFontPhone(files.app);
+    await signInToRoot(page, files.app);
+    const root = await openDrawerEntry(page, '/user/myComplaint');
+    await expect.poll(() => rows(currentTab(root)).count()).toBeGreaterThan(0);
+    await root.getByTestId('feedback.add').focus();
+    await page.keyboard.press('Enter');
+    const form = onRoute(page, '/user/addComplaint');
+    await form.getByTestId('feedback.form').waitFor();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.id);
+    await form.getByTestId('complaint.type.select').focus();
+    // Each stop shows a focus mark: on the control, or on the box around a text field.
+    const marked = () =>
+      page.evaluate(() => {
+        const focus = document.activeElement!;
+        return getComputedStyle(focus.closest('.lumora-feedback-box') ?? focus).outlineStyle;
+      });
+    for (const next of ['feedback-contact', 'feedback-content', 'imagePicker.add', 'feedback.submit']) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focused).toBe(next);
+      await expect(marked()).resolves.not.toBe('none');
+    }
+    const whole = (scope: Locator) =>
+      scope.locator('main').evaluate((el) => el.scrollWidth <= el.clientWidth);
+    await expect(whole(form)).resolves.toBe(true);
+    await lookedAt(page, 'complaint-form-2x');
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+
+    // The seeded complaint has both blocks.
+    await rows(currentTab(root)).last().tap();
+    const detail = onRoute(page, '/user/complaintDetail');
+    await detail.getByTestId('feedback.detail').waitFor();
+    await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息', '回复信息']);
+    await expect(whole(detail)).resolves.toBe(true);
+    await lookedAt(page, 'complaint-detail-2x');
+  });
+});
+
+describe('suggestions', () => {
+  it('sends a suggestion with a picture and reads it back; leaving the form unsent changes nothing', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, 'demo63');
+    const list = await openDrawerEntry(page, '/user/mySuggest');
+    await expect(list.getByTestId('appbar.title').textContent()).resolves.toBe('建言献策');
+    await list.getByTestId('feedback.add').tap();
+    let form = onRoute(page, '/user/addSuggest');
+    await form.getByTestId('feedback.form').waitFor();
+    // Back without sending: no reload of the list.
+    let reloads = 0;
+    page.on('request', (r) => void (r.url().endsWith('suggest/myList') && reloads++));
+    await form.getByTestId('appbar.back').tap();
+    await form.waitFor({ state: 'detached' });
+    expect(reloads).toBe(0);
+
+    await list.getByTestId('feedback.add').tap();
+    form = onRoute(page, '/user/addSuggest');
+    await form.getByTestId('feedback.form').waitFor();
+    await expect(form.locator('label').allTextContents()).resolves.toEqual(['联系电话', '建议内容*']);
+    await form.locator('#feedback-content').fill('建议图书馆延长周末开放时间至晚上十点。');
+    await addPicture(page, form, picture(76, 175, 80));
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await lookedAt(page, 'suggest-form');
+
+    const added = page.waitForRequest((r) => r.url().endsWith('suggest/add'));
+    await form.getByTestId('feedback.submit').tap();
+    const body = (await added).postDataJSON() as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['suggest_content', 'suggest_contact', 'file_uuids']);
+    expect(body.suggest_contact).toBe('');
+    await form.waitFor({ state: 'detached' });
+    await byId(page, 'toast.bottom').waitFor({ state: 'detached' });
+    await expect.poll(() => rows(list).count()).toBe(1);
+    await expect(rows(list).first().textContent()).resolves.toContain('建议图书馆延长周末开放时间');
+    await lookedAt(page, 'suggest-list');
+
+    await rows(list).first().tap();
+    const detail = onRoute(page, '/user/suggestDetail');
+    await detail.getByTestId('feedback.detail').waitFor();
+    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe('建议详情');
+    await expect(blockHeadings(detail)).resolves.toEqual(['建议信息']);
+    await expect(lineText(detail, '建议内容：')).resolves.toBe(
+      '建议内容：建议图书馆延长周末开放时间至晚上十点。',
+    );
+    await expect.poll(() => detail.getByTestId('attachment.item').count()).toBe(1);
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await lookedAt(page, 'suggest-detail');
+  });
+});

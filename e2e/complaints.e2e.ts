@@ -63,6 +63,7 @@ describe('complaints', () => {
     await expect.poll(() => rows(currentTab(root)).count()).toBe(1);
     await expect(currentTab(root).getByTestId('complaint.status').textContent()).resolves.toBe('已回复');
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await lookedAt(page, 'complaint-list');
 
     await root.getByTestId('feedback.add').tap();
     const form = onRoute(page, '/user/addComplaint');
@@ -244,6 +245,33 @@ describe('complaints', () => {
     await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息', '回复信息']);
     await expect(whole(detail)).resolves.toBe(true);
     await lookedAt(page, 'complaint-detail-2x');
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await lookedAt(page, 'complaint-list-2x');
+
+    // The suggestion pages at the same size, with one suggestion of 88's on the server.
+    new FeedbackStore(files.app.server.db).addSuggestion(88, {
+      contact: '13900008888',
+      content: '建议在教学楼每层增设饮水机，并定期公布水质检测结果，方便师生取水。',
+      fileUuids: '',
+    });
+    const phone = await doubledFontPhone(files.app);
+    await signInToRoot(phone.page, files.app, 'demo88');
+    const list = await openDrawerEntry(phone.page, '/user/mySuggest');
+    await expect.poll(() => rows(list).count()).toBe(1);
+    await expect(whole(list)).resolves.toBe(true);
+    await lookedAt(phone.page, 'suggest-list-2x');
+    await rows(list).first().tap();
+    const suggestion = onRoute(phone.page, '/user/suggestDetail');
+    await suggestion.getByTestId('feedback.detail').waitFor();
+    await expect(whole(suggestion)).resolves.toBe(true);
+    await lookedAt(phone.page, 'suggest-detail-2x');
+    await phone.page.goBack();
+    await list.getByTestId('feedback.add').tap();
+    const suggestForm = onRoute(phone.page, '/user/addSuggest');
+    await suggestForm.getByTestId('feedback.form').waitFor();
+    await expect(whole(suggestForm)).resolves.toBe(true);
+    await lookedAt(phone.page, 'suggest-form-2x');
   });
 });
 

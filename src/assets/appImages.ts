@@ -11,7 +11,9 @@ export type AppImageName =
   | 'lyly1'
   | 'shortcut_brightvale'
   | 'shortcut_tarnwell'
-  | 'shortcut_corvask';
+  | 'shortcut_corvask'
+  | 'practice_1'
+  | 'practice_3';
 
 /** The intrinsic size of each picture, so the page keeps its room before it has loaded. */
 const SIZES: Readonly<Record<AppImageName, { width: number; height: number }>> = {
@@ -27,6 +29,8 @@ const SIZES: Readonly<Record<AppImageName, { width: number; height: number }>> =
   shortcut_brightvale: { width: 60, height: 60 },
   shortcut_tarnwell: { width: 60, height: 60 },
   shortcut_corvask: { width: 60, height: 60 },
+  practice_1: { width: 60, height: 60 },
+  practice_3: { width: 60, height: 60 },
 };
 
 /** Address of one of the app's pictures, below the bundle's base. */

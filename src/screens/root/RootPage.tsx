@@ -9,6 +9,7 @@ import { HomePage } from '@/screens/home/HomePage';
 import { LawPage } from '@/screens/law/LawPage';
 import { NewsPage } from '@/screens/news/NewsPage';
 import { ProcessPage } from '@/screens/process/ProcessPage';
+import { PracticePage } from '@/screens/testing/PracticePage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
 
@@ -18,6 +19,7 @@ import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
  */
 const TAB_PAGES: Readonly<Record<number, () => ReactElement>> = {
   0: () => <NewsPage />,
+  1: () => <PracticePage />,
   3: () => <LawPage />,
   4: () => <ProcessPage />,
 };

@@ -44,6 +44,9 @@ export class AppPages {
     '/law/classification': page(() => import('@/screens/law/LawClassificationPage'), 'LawClassificationPage'),
     '/process/detail': page(() => import('@/screens/process/detail/ProcessDetailPage'), 'ProcessDetailPage'),
     '/search': page(() => import('@/screens/search/SearchRootPage'), 'SearchRootPage'),
+    '/practice': page(() => import('@/screens/testing/PracticePage'), 'PracticeRoutePage'),
+    '/testing/list': page(() => import('@/screens/testing/entry/TestingList'), 'TestingList'),
+    '/testing/study': page(() => import('@/screens/testing/entry/TestingStudyList'), 'TestingStudyList'),
     '/testing/result': page(() => import('@/screens/testing/result/TestingResultPage'), 'TestingResultPage'),
     '/testing/results': page(() => import('@/screens/testing/result/TestingResultList'), 'TestingResultList'),
     '/testing/analysis': page(

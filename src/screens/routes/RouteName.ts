@@ -49,6 +49,8 @@ export interface RouteParams {
   '/process/detail': { id: string; title: string };
   /** The search page, on the scope of the tab it was opened from. */
   '/search': { scope: number };
+  /** An arrangement's study page; without a title it shows the arrangement's name once loaded. */
+  '/testing/study': { arrangeId: string; title?: string };
   /** A scheduled test, loaded by its arrangement id. */
   '/testing/take': { arrangeId: string };
   /** The result of a test just submitted, with the arrangement it was taken on. */

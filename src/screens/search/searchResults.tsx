@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 import { LawSearchPage } from '@/screens/law/LawSearchPage';
 import { ProcessSearchPage } from '@/screens/process/ProcessSearchPage';
+import { TestingSearchPage } from '@/screens/testing/TestingSearchPage';
 import { NewsSearchPage } from './NewsSearchPage';
 import { PendingSearchPage } from './PendingSearchPage';
 
 /** The results list of each scope, searching the keyword. */
 const SCOPE_RESULTS: Readonly<Record<number, (keyword: string) => ReactElement>> = {
   0: (keyword) => <NewsSearchPage keyword={keyword} />,
+  1: (keyword) => <TestingSearchPage keyword={keyword} />,
   2: (keyword) => <LawSearchPage keyword={keyword} />,
   3: (keyword) => <ProcessSearchPage keyword={keyword} />,
 };

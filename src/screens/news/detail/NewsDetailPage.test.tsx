@@ -50,6 +50,8 @@ beforeEach(() => {
   vi.spyOn(NewsService.to, 'getRelatedRecommendDatas').mockResolvedValue([
     newsItemFromJson({ knowledge_id: '2', knowledge_title: '相关文章' })!,
   ]);
+  // The exercise entry is its own tests' business; here the article has no questions.
+  vi.spyOn(NewsService.to, 'getQuestionByNewsId').mockResolvedValue([]);
   // The action bar's own flags are its tests' business; here they answer at once.
   vi.spyOn(LikeService.to, 'isLike').mockResolvedValue(false);
   vi.spyOn(FavoriteService.to, 'isFavorite').mockResolvedValue(false);

@@ -5,6 +5,7 @@ import { AppBar } from '@/screens/component/AppBar';
 import { AppBarBack } from '@/screens/component/appBarWrap';
 import { newsCommentBottom } from '@/screens/component/CommentBottom';
 import { detailRowAttachment } from '@/screens/component/attachment/AttachmentView';
+import { QuestionWidget } from '@/screens/testing/QuestionWidget';
 import { NewsBody } from './NewsBody';
 import { NewsDetailController } from './NewsDetailController';
 import { NewsHeader } from './NewsHeader';
@@ -50,7 +51,7 @@ export const NewsDetailPage = observer(function NewsDetailPage({ id, title, arti
             </div>
           )}
           <RelatedObjectLink article={article} />
-          {/* Practice entry on the article's questions: with the practice section. */}
+          <QuestionWidget articleId={id} title={title} />
           <RelatedReading controller={controller} />
           <div style={{ height: 16 }} />
         </div>

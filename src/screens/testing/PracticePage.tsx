@@ -1,0 +1,64 @@
+import { appImageProps, type AppImageName } from '@/assets/appImages';
+import { dropped } from '@/common/logger';
+import { appBarWrap } from '@/screens/component/appBarWrap';
+import { backgroundWrap } from '@/screens/component/backgroundWrap';
+import { Nav } from '@/screens/routes/navigation';
+import type { PlainRoute } from '@/screens/routes/RouteName';
+import './testing.css';
+
+interface Tile {
+  readonly image: AppImageName;
+  readonly label: string;
+  readonly color: string;
+  readonly opens: PlainRoute;
+  readonly testId: string;
+}
+
+const TILES: readonly Tile[] = [
+  {
+    image: 'practice_1',
+    label: '测试测评',
+    color: '#fc7032',
+    opens: '/testing/list',
+    testId: 'practice.testing',
+  },
+  {
+    image: 'practice_3',
+    label: '测试结果',
+    color: '#6c6cea',
+    opens: '/testing/results',
+    testId: 'practice.results',
+  },
+];
+
+function Item({ tile }: { tile: Tile }) {
+  return (
+    <button
+      type="button"
+      className="lumora-practice-tile"
+      data-testid={tile.testId}
+      onClick={() => void Nav.push(tile.opens).catch(dropped(`the page of ${tile.opens}`))}
+    >
+      <img {...appImageProps(tile.image)} alt="" aria-hidden="true" />
+      <span className="lumora-practice-tile-label" style={{ color: tile.color }}>
+        {tile.label}
+      </span>
+    </button>
+  );
+}
+
+/** The practice section: one tile for the tests, one for their results. */
+export function PracticePage() {
+  return (
+    <div className="lumora-practice-grid" data-testid="practice">
+      {TILES.map((tile) => (
+        <Item key={tile.opens} tile={tile} />
+      ))}
+    </div>
+  );
+}
+
+/** Route "/practice": the practice section on a page of its own, over the background picture. */
+export function PracticeRoutePage() {
+  return appBarWrap(backgroundWrap(<PracticePage />), '测试测评');
+}

@@ -65,6 +65,80 @@ async function openArticle(page: Page, shown: ArticleRow): Promise<void> {
     .toBe(shown.knowledge_title);
 }
 
+interface ArrangeRow {
+  arrange_id: string;
+  arrange_name: string;
+  arrange_start_date: string | null;
+  arrange_end_date: string | null;
+  paper_id: string;
+  paper_repeat_testing: string;
+  paper_exam_time_limit: string;
+  paper_question_total_count: string;
+  paper_question_total_score: string;
+  paper_pass_score: string;
+}
+
+const localTime = (text: string | null): number | undefined => {
+  const m = text?.match(/^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi, sec).getTime();
+};
+
+/** The user's id on the server. */
+const userId = (login: string): number =>
+  (files.app.server.db.prepare('SELECT id FROM users WHERE login_name = ?').get(login) as { id: number }).id;
+
+/** An arrangement offered to `login`, open now, with questions, whose paper follows `repeat`. */
+function openArrangement(login: string, repeat: string): ArrangeRow {
+  const rows = files.app.server.db
+    .prepare(
+      `SELECT a.arrange_id, a.arrange_name, a.arrange_start_date, a.arrange_end_date, p.paper_id,
+              p.paper_repeat_testing, p.paper_exam_time_limit, p.paper_question_total_count,
+              p.paper_question_total_score, p.paper_pass_score
+         FROM test_arranges a
+         JOIN test_arrange_users u ON u.arrange_id = a.arrange_id AND u.user_id = ?
+         JOIN test_papers p ON p.paper_id = a.arrange_paper_id
+        WHERE p.paper_repeat_testing = ?
+          AND EXISTS (SELECT 1 FROM test_paper_questions q WHERE q.paper_id = p.paper_id)
+        ORDER BY a.sort_no`,
+    )
+    .all(userId(login), repeat) as ArrangeRow[];
+  const now = Date.now();
+  const open = rows.find(
+    (row) =>
+      (localTime(row.arrange_start_date) ?? -Infinity) <= now &&
+      (localTime(row.arrange_end_date) ?? Infinity) >= now,
+  );
+  if (!open) throw new Error(`no open arrangement with repeat rule ${repeat}`);
+  return open;
+}
+
+/** The articles teaching the paper's questions, as the server lists them. */
+const studyArticles = (paperId: string): string[] =>
+  (
+    files.app.server.db
+      .prepare(
+        `SELECT DISTINCT k.question_knowledge_id AS id FROM test_paper_questions p
+           JOIN knowledge_questions k ON k.question_id = p.question_id WHERE p.paper_id = ?`,
+      )
+      .all(paperId) as { id: string }[]
+  ).map((row) => row.id);
+
+/** From the practice tab through "测试测评" to the study page of `arrange`. */
+async function openStudyPage(page: Page, arrange: ArrangeRow): Promise<void> {
+  await byId(page, 'root.tabbar.1').tap();
+  await byId(page, 'practice.testing').tap();
+  const row = topPage(page)
+    .getByTestId('arrangeItem')
+    .filter({ has: page.locator('.lumora-arrange-item-title', { hasText: arrange.arrange_name }) });
+  await row.first().tap();
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+  await topPage(page).getByTestId('study.conditions').waitFor();
+}
+
+const centreToast = (page: Page) => byId(page, 'toast.center').last().textContent();
+
 describe('practice tab', () => {
   it('shows its two tiles over the background, reachable by keyboard, the first opening the test list', async () => {
     const { page } = await files.app.phone();
@@ -133,3 +207,171 @@ describe('large text', () => {
     await files.shot(page, 'practice-tab-2x');
   });
 });
+
+describe('study page', () => {
+  it('refuses the test while an article is unread, and lets it pass once every article is read', async () => {
+    const login = 'demo57';
+    const arrange = openArrangement(login, '10');
+    const articles = studyArticles(arrange.paper_id);
+    expect(articles.length).toBeGreaterThan(0);
+    files.app.server.db.prepare('DELETE FROM knowledge_reads WHERE user_id = ?').run(userId(login));
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, login);
+    await openStudyPage(page, arrange);
+    const study = topPage(page);
+    await expect(study.getByTestId('appbar.title').textContent()).resolves.toBe(arrange.arrange_name);
+    const conditions = (await study.getByTestId('study.conditions').textContent()) ?? '';
+    expect(conditions.startsWith(`考试名称：${arrange.arrange_name}\n考试时间：`)).toBe(true);
+    expect(conditions.endsWith('。\n参加考试前需要学习完成下面所有知识点！')).toBe(true);
+    const rows = study.getByTestId('study.articles').getByTestId('homeItem');
+    await expect.poll(() => rows.count()).toBe(articles.length);
+    await expect(study.locator('.lumora-home-item-tag', { hasText: '未读' }).count()).resolves.toBe(
+      articles.length,
+    );
+    await settled(page);
+    await files.shot(page, 'study-page');
+    await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
+
+    await study.getByTestId('study.testing').tap();
+    await expect.poll(() => centreToast(page)).toBe('知识点未学习完不能参加考试，未学习知识点标记为未读');
+
+    for (let i = 0; i < articles.length; i++) {
+      await rows.nth(i).tap();
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
+      await page.goBack();
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+      await expect(rows.nth(i).locator('.lumora-home-item-tag', { hasText: '未读' }).count()).resolves.toBe(
+        0,
+      );
+    }
+    await study.getByTestId('study.testing').tap();
+    const notice = byId(page, 'testingNotice');
+    await notice.waitFor();
+    const limit = Number(arrange.paper_exam_time_limit);
+    await expect(notice.getByTestId('testingNotice.content').textContent()).resolves.toBe(
+      `考试时长：${limit === -1 ? '不限时间' : `${limit}分钟`}\n剩余答题次数：无限次\n` +
+        `总题数：${arrange.paper_question_total_count}个\n总分数：${arrange.paper_question_total_score}分\n` +
+        `通过分数：${arrange.paper_pass_score}分`,
+    );
+    await settled(page);
+    await files.shot(page, 'study-notice');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await notice.getByTestId('testingNotice.later').tap();
+    await notice.waitFor({ state: 'detached' });
+    await study.getByTestId('study.testing').tap();
+    await byId(page, 'testingNotice.start').tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/take');
+  });
+
+  it('says the attempts are used up for a one-attempt test already submitted', async () => {
+    const login = 'demo63';
+    const arrange = openArrangement(login, '20');
+    // Every article read, so only the attempts stand in the way.
+    const reads = files.app.server.db.prepare(
+      `INSERT INTO knowledge_reads (user_id, knowledge_id, read_count) VALUES (?, ?, 1)
+       ON CONFLICT (user_id, knowledge_id) DO UPDATE SET read_count = 1`,
+    );
+    for (const id of studyArticles(arrange.paper_id)) reads.run(userId(login), id);
+    await submitUnanswered(login, arrange);
+
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, login);
+    await openStudyPage(page, arrange);
+    await expect(topPage(page).getByTestId('study.conditions').textContent()).resolves.toContain(
+      '剩余答题次数：0次',
+    );
+    await topPage(page).getByTestId('study.testing').tap();
+    await expect.poll(() => centreToast(page)).toBe('不能参加考试，次数已用完');
+    await expect(byId(page, 'testingNotice').count()).resolves.toBe(0);
+  });
+
+  it('reads well at the doubled font size, the list and the study page alike', async () => {
+    const arrange = openArrangement('demo88', '10');
+    const { page } = await doubledFontPhone(files.app);
+    await signInToRoot(page, files.app, 'demo88');
+    await byId(page, 'root.tabbar.1').tap();
+    await byId(page, 'practice.testing').tap();
+    await topPage(page).getByTestId('arrangeItem').first().waitFor();
+    await settled(page);
+    await files.shot(page, 'testing-list-2x');
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(390);
+    await page.goBack();
+    await page.goBack();
+    await openStudyPage(page, arrange);
+    await settled(page);
+    await files.shot(page, 'study-page-2x');
+    const button = topPage(page).getByTestId('study.testing');
+    await expect(button.isVisible()).resolves.toBe(true);
+    const box = (await button.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+  });
+});
+
+describe('test list and search', () => {
+  it('lists the offered tests with their windows, and the search finds one by a word of its name', async () => {
+    const arrange = openArrangement('demo12', '10');
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    await byId(page, 'root.tabbar.1').tap();
+    await byId(page, 'practice.testing').tap();
+    const row = topPage(page)
+      .getByTestId('arrangeItem')
+      .filter({ has: page.locator('.lumora-arrange-item-title', { hasText: arrange.arrange_name }) });
+    await expect(row.locator('.lumora-arrange-item-dates').textContent()).resolves.toBe(
+      `${arrange.arrange_start_date ?? ''} - ${arrange.arrange_end_date ?? ''}`,
+    );
+    await settled(page);
+    await files.shot(page, 'testing-list');
+    await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
+    await page.goBack();
+
+    await byId(page, 'root.search').tap();
+    const field = topPage(page).getByTestId('search.input');
+    const keyword = arrange.arrange_name.slice(-4);
+    await field.fill(keyword);
+    await field.press('Enter');
+    const results = () =>
+      topPage(page).locator('[data-current="true"] .lumora-arrange-item-title').allInnerTexts();
+    await expect.poll(results).toContain(arrange.arrange_name);
+    expect((await results()).every((name) => name.includes(keyword))).toBe(true);
+    await files.shot(page, 'search-tests');
+    await field.fill('没有这样的考试');
+    await field.press('Enter');
+    await expect.poll(() => topPage(page).getByTestId('arrangeItem').count()).toBe(0);
+  });
+});
+
+/** A submission of `arrange` with no answer given, as the test page would upload it. */
+async function submitUnanswered(login: string, arrange: ArrangeRow): Promise<void> {
+  const server = files.app.server;
+  const cookie = await server.login(login);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const passed = 0 >= Number(arrange.paper_pass_score);
+  const response = await server.post(
+    'result/add',
+    {
+      result_answer_start_date: now,
+      result_answer_duration: '0',
+      result_answer_score: '0',
+      result_paper_question_total_score: arrange.paper_question_total_score,
+      result_paper_question_total_count: arrange.paper_question_total_count,
+      result_arrange_id: arrange.arrange_id,
+      tenant_uuid: null,
+      result_paper_number: null,
+      result_paper_id: arrange.paper_id,
+      result_paper_name: null,
+      result_arrange_number: null,
+      result_answer_status: passed ? '1' : '-1',
+      result_answer_count: '0',
+      result_arrange_name: null,
+      result_paper_pass_score: arrange.paper_pass_score,
+      result_answer_end_date: now,
+      answerList: [],
+    },
+    cookie,
+  );
+  const envelope = (await response.json()) as { code: number; message?: string };
+  expect(envelope).toMatchObject({ code: 200 });
+}

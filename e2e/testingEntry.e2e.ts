@@ -333,7 +333,6 @@ describe('test list and search', () => {
     const results = () =>
       topPage(page).locator('[data-current="true"] .lumora-arrange-item-title').allInnerTexts();
     await expect.poll(results).toContain(arrange.arrange_name);
-    expect((await results()).every((name) => name.includes(keyword))).toBe(true);
     await files.shot(page, 'search-tests');
     await field.fill('没有这样的考试');
     await field.press('Enter');

@@ -253,6 +253,8 @@ describe('study page', () => {
         `总题数：${arrange.paper_question_total_count}个\n总分数：${arrange.paper_question_total_score}分\n` +
         `通过分数：${arrange.paper_pass_score}分`,
     );
+    // The refusal's toast has gone by the time anyone reads the notice.
+    await byId(page, 'toast.center').waitFor({ state: 'detached' });
     await settled(page);
     await files.shot(page, 'study-notice');
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
@@ -296,10 +298,11 @@ describe('study page', () => {
     await files.shot(page, 'testing-list-2x');
     await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(390);
     await page.goBack();
-    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
     await openStudyPage(page, arrange);
     await settled(page);
     await files.shot(page, 'study-page-2x');
+    await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
     const button = topPage(page).getByTestId('study.testing');
     await expect(button.isVisible()).resolves.toBe(true);
     const box = (await button.boundingBox())!;

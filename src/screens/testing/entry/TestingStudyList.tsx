@@ -53,17 +53,20 @@ const StudyBody = observer(function StudyBody({ controller }: { controller: Test
   if (!controller.arrange) return null;
   return (
     <>
-      <p className="lumora-study-conditions" data-testid="study.conditions">
-        {controller.conditions}
-      </p>
-      <ListDivider />
-      <div className="lumora-study-articles" data-testid="study.articles">
-        {controller.articles.map((article, index) => (
-          <Fragment key={`${index}:${article.id}`}>
-            {index > 0 && <ListDivider />}
-            <HomeItem article={article} markRead />
-          </Fragment>
-        ))}
+      {/* One scroll for conditions and articles, so a large text never hides either. */}
+      <div className="lumora-study-scroll" data-testid="study.scroll">
+        <p className="lumora-study-conditions" data-testid="study.conditions">
+          {controller.conditions}
+        </p>
+        <ListDivider />
+        <div className="lumora-study-articles" data-testid="study.articles">
+          {controller.articles.map((article, index) => (
+            <Fragment key={`${index}:${article.id}`}>
+              {index > 0 && <ListDivider />}
+              <HomeItem article={article} markRead />
+            </Fragment>
+          ))}
+        </div>
       </div>
       <ListDivider />
       <div className="lumora-study-action">

@@ -154,6 +154,9 @@ describe('practice tab', () => {
     await settled(page);
     await files.shot(page, 'practice-tab');
     await expect(axeViolations(page, designContrast)).resolves.toEqual([]);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(axeViolations(page)).resolves.toEqual([]);
+    await page.emulateMedia({ contrast: 'no-preference' });
 
     await tabTo(page, 'practice.testing');
     await expect(

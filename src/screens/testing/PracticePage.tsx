@@ -9,7 +9,8 @@ import './testing.css';
 interface Tile {
   readonly image: AppImageName;
   readonly label: string;
-  readonly color: string;
+  /** Picks the label colour in testing.css: orange for the tests, violet for the results. */
+  readonly tone: 'testing' | 'results';
   readonly opens: PlainRoute;
   readonly testId: string;
 }
@@ -18,14 +19,14 @@ const TILES: readonly Tile[] = [
   {
     image: 'practice_1',
     label: '测试测评',
-    color: '#fc7032',
+    tone: 'testing',
     opens: '/testing/list',
     testId: 'practice.testing',
   },
   {
     image: 'practice_3',
     label: '测试结果',
-    color: '#6c6cea',
+    tone: 'results',
     opens: '/testing/results',
     testId: 'practice.results',
   },
@@ -40,7 +41,7 @@ function Item({ tile }: { tile: Tile }) {
       onClick={() => void Nav.push(tile.opens).catch(dropped(`the page of ${tile.opens}`))}
     >
       <img {...appImageProps(tile.image)} alt="" aria-hidden="true" />
-      <span className="lumora-practice-tile-label" style={{ color: tile.color }}>
+      <span className="lumora-practice-tile-label" data-tone={tile.tone}>
         {tile.label}
       </span>
     </button>

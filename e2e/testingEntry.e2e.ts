@@ -140,7 +140,7 @@ async function openStudyPage(page: Page, arrange: ArrangeRow): Promise<void> {
 const centreToast = (page: Page) => byId(page, 'toast.center').last().textContent();
 
 describe('practice tab', () => {
-  it('shows its two tiles over the background, reachable by keyboard, the first opening the test list', async () => {
+  it('shows its two tiles over the background, reachable by keyboard, opening the tests and the results', async () => {
     const { page } = await files.app.phone();
     await signInToRoot(page, files.app);
     await byId(page, 'root.tabbar.1').tap();
@@ -165,6 +165,10 @@ describe('practice tab', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/list');
     await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe('测试测评');
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
+    await byId(page, 'practice.results').tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/results');
   });
 });
 

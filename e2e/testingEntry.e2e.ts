@@ -22,6 +22,12 @@ async function settled(page: Page): Promise<void> {
 const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
 
+/** The outline style of the focused element. */
+const focusOutline = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : 'none',
+  );
+
 /** Presses Tab until the control `id` has the focus; fails after `limit` presses. */
 async function tabTo(page: Page, id: string, limit = 20): Promise<void> {
   for (let i = 0; i < limit; i++) {
@@ -124,6 +130,15 @@ const studyArticles = (paperId: string): string[] =>
       )
       .all(paperId) as { id: string }[]
   ).map((row) => row.id);
+
+/** Marks every article of the arrangement's paper read by `login` on the server. */
+function readEveryArticle(login: string, arrange: ArrangeRow): void {
+  const reads = files.app.server.db.prepare(
+    `INSERT INTO knowledge_reads (user_id, knowledge_id, read_count) VALUES (?, ?, 1)
+     ON CONFLICT (user_id, knowledge_id) DO UPDATE SET read_count = 1`,
+  );
+  for (const id of studyArticles(arrange.paper_id)) reads.run(userId(login), id);
+}
 
 /** From the practice tab through "测试测评" to the study page of `arrange`. */
 async function openStudyPage(page: Page, arrange: ArrangeRow): Promise<void> {
@@ -276,11 +291,7 @@ describe('study page', () => {
     const login = 'demo63';
     const arrange = openArrangement(login, '20');
     // Every article read, so only the attempts stand in the way.
-    const reads = files.app.server.db.prepare(
-      `INSERT INTO knowledge_reads (user_id, knowledge_id, read_count) VALUES (?, ?, 1)
-       ON CONFLICT (user_id, knowledge_id) DO UPDATE SET read_count = 1`,
-    );
-    for (const id of studyArticles(arrange.paper_id)) reads.run(userId(login), id);
+    readEveryArticle(login, arrange);
     await submitUnanswered(login, arrange);
 
     const { page } = await files.app.phone();
@@ -296,6 +307,7 @@ describe('study page', () => {
 
   it('reads well at the doubled font size, the list and the study page alike', async () => {
     const arrange = openArrangement('demo88', '10');
+    readEveryArticle('demo88', arrange);
     const { page } = await doubledFontPhone(files.app);
     await signInToRoot(page, files.app, 'demo88');
     await byId(page, 'root.tabbar.1').tap();
@@ -304,6 +316,9 @@ describe('study page', () => {
     await settled(page);
     await files.shot(page, 'testing-list-2x');
     await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(390);
+    // Rows are reached by keyboard, with the focus mark on them.
+    await tabTo(page, 'arrangeItem');
+    await expect(focusOutline(page)).resolves.not.toBe('none');
     await page.goBack();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
     await openStudyPage(page, arrange);
@@ -314,6 +329,10 @@ describe('study page', () => {
     await expect(button.isVisible()).resolves.toBe(true);
     const box = (await button.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await tabTo(page, 'study.testing', 40);
+    await expect(focusOutline(page)).resolves.not.toBe('none');
+    await page.keyboard.press('Enter');
+    await byId(page, 'testingNotice').waitFor();
   });
 });
 

@@ -57,6 +57,7 @@ export class AppPages {
       () => import('@/screens/testing/practice/PracticeTestingPage'),
       'PracticeTestingPage',
     ),
+    '/testing/take': page(() => import('@/screens/testing/session/TestingPage'), 'TestingPage'),
   };
 
   static isRegistered(route: RouteName): boolean {

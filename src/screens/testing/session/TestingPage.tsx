@@ -1,4 +1,4 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { AppBar } from '@/screens/component/AppBar';
@@ -9,33 +9,11 @@ import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
 import type { RouteProps } from '@/screens/routes/RouteName';
 import { MissingQuestion, QuestionColumn } from '@/screens/testing/question/QuestionColumn';
 import { QuestionItem } from '@/screens/testing/question/QuestionItem';
-import { TimerButton } from '@/screens/testing/question/TimerButton';
 import { AnalysisItem } from '@/screens/testing/result/AnalysisItem';
-import { TestingController, type TestingButton } from './TestingController';
+import { TestingButtons } from './TestingButtons';
+import { TestingController } from './TestingController';
 import { testingNav } from './testingNav';
 import './testing.css';
-
-const ButtonRow = observer(function ButtonRow({ controller }: { controller: TestingController }) {
-  const row = controller.buttons.map((button: TestingButton) => {
-    const testId = `testing.button.${button.action}`;
-    const onPress = () => controller.press(button.action);
-    return button.wait === undefined ? (
-      <Button key={button.action} color="primary" data-testid={testId} onClick={onPress}>
-        {button.label}
-      </Button>
-    ) : (
-      // A fresh countdown for each question reached.
-      <TimerButton
-        key={`${controller.currentIndex}.${button.action}`}
-        totalTime={button.wait}
-        label={button.label}
-        onPress={onPress}
-        testId={testId}
-      />
-    );
-  });
-  return <>{row}</>;
-});
 
 const TestingBody = observer(function TestingBody({ controller }: { controller: TestingController }) {
   if (controller.loading) {
@@ -47,7 +25,7 @@ const TestingBody = observer(function TestingBody({ controller }: { controller: 
   }
   const question = controller.current;
   return (
-    <QuestionColumn buttons={<ButtonRow controller={controller} />}>
+    <QuestionColumn buttons={<TestingButtons controller={controller} />}>
       {question ? (
         <QuestionItem
           question={question}

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appBarWrap } from '@/screens/component/appBarWrap';
+import type { HistoryPort } from './BackKeyHistory';
 import { useBackInterceptor } from './navigation';
 import { NavigationStack } from './NavigationStack';
 import { NavigatorHost } from './NavigatorHost';
@@ -48,6 +49,26 @@ describe('NavigatorHost', () => {
     expect(pages()).toHaveLength(1);
     expect(pages()[0].dataset.covered).toBe('false');
     expect(screen.getByTestId('counter').textContent).toBe('1');
+  });
+
+  it('takes a guard left by a reload off once, also when mounted twice as in strict mode', () => {
+    // A reload on a pushed page: the guard is the current entry, the app's own entry is below it.
+    const backs: string[] = [];
+    const history: HistoryPort = {
+      guardIsCurrent: () => true,
+      pushGuard: () => backs.push('pushGuard'),
+      back: () => backs.push('back'),
+      onPop: () => () => undefined,
+    };
+    const stack = new NavigationStack();
+    void stack.push('/root');
+    render(
+      <StrictMode>
+        <NavigatorHost stack={stack} history={history} routes={{ '/root': Counter }} />
+      </StrictMode>,
+    );
+    // A second back would leave the app for whatever came before it.
+    expect(backs).toEqual(['back']);
   });
 
   it('hands a named page its route parameters as props', () => {

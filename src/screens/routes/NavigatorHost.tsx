@@ -182,7 +182,10 @@ export const NavigatorHost = observer(function NavigatorHost({
   history?: HistoryPort;
   routes: HostRoutes;
 }) {
-  useEffect(() => (history ? new BackKeyHistory(stack, history).start() : undefined), [stack, history]);
+  // One instance across strict mode's second mount: a second one would take a reload's guard off
+  // again and leave the app.
+  const backKey = useMemo(() => (history ? new BackKeyHistory(stack, history) : undefined), [stack, history]);
+  useEffect(() => backKey?.start(), [backKey]);
   useEscapeCloses(stack);
   const top = stack.topPageIndex;
   const last = stack.entries.length - 1;

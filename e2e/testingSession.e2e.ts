@@ -221,14 +221,15 @@ describe('taking a test', () => {
     const seen: [string | null, boolean][] = [];
     for (let left = wait; left >= 0; left--) {
       seen.push([await nextButton.textContent(), await nextButton.isDisabled()]);
+      if (left === wait) await files.shot(page, 'per-question-waiting');
       if (left > 0) await page.clock.runFor(1000);
     }
     expect(seen).toEqual([
       ...Array.from({ length: wait }, (_, i) => [`下一题(${wait - i})`, true]),
       ['下一题', false],
     ]);
-    await files.shot(page, 'per-question-wait-over');
     await page.clock.resume();
+    await files.shot(page, 'per-question-wait-over');
     await nextButton.tap();
     await expect(test(page).getByTestId('question.position').textContent()).resolves.toMatch(/^2\//);
   });
@@ -332,7 +333,7 @@ describe('a test that outlives its page', () => {
 
 describe('reaching the test page', () => {
   it('works by keyboard with visible focus, and reads well at the doubled font size', async () => {
-    const { page } = await files.app.phone({ hasTouch: false, isMobile: false });
+    const { page } = await files.app.phone();
     await signInToRoot(page, files.app, 'demo88');
     await openTest(page, MIXED);
     const focusedId = () =>
@@ -353,6 +354,14 @@ describe('reaching the test page', () => {
     await signInToRoot(large.page, files.app, 'demo88');
     await openTest(large.page, MIXED);
     await files.shot(large.page, 'doubled-font');
+    // The time and "交卷" both stay whole on screen.
+    const bar = topPage(large.page);
+    const heading = bar.getByTestId('testing.title');
+    await expect(heading.evaluate((el) => el.scrollWidth <= el.clientWidth)).resolves.toBe(true);
+    const submit = (await bar.getByTestId('testing.submit').boundingBox())!;
+    expect(submit.x + submit.width).toBeLessThanOrEqual(390);
+    const headingBox = (await heading.boundingBox())!;
+    expect(headingBox.x + headingBox.width).toBeLessThanOrEqual(submit.x);
     const overflow = await test(large.page)
       .locator('[data-testid="question.buttons"] button, [data-testid="question.type"]')
       .evaluateAll((elements) => elements.filter((el) => el.scrollWidth > el.clientWidth + 1).length);

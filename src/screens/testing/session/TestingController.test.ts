@@ -292,6 +292,8 @@ describe('kept session', () => {
     const second = await reopen(kept, { paper_exam_time_limit: '30' });
     expect(second.dialogKinds()).toEqual(['resume']);
     expect(second.controller.loading).toBe(true);
+    // Behind the question, the time a continuation has left.
+    expect(second.controller.title).toBe('剩余时间：27:55');
     await second.answer('resume', true);
     await second.load;
     expect(second.controller.loading).toBe(false);

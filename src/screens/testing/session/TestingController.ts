@@ -102,7 +102,7 @@ export class TestingController {
   ) {
     const user = deps.user.user;
     this.userKey = user ? String(user.idOrDefault) : undefined;
-    makeObservable<TestingController, 'finishLoad' | 'restore' | 'tick' | 'fail'>(this, {
+    makeObservable<TestingController, 'finishLoad' | 'restore' | 'tick' | 'fail' | 'showRemaining'>(this, {
       loading: observable,
       error: observable,
       arrange: observableRef,
@@ -125,6 +125,7 @@ export class TestingController {
       restore: action,
       tick: action,
       fail: action,
+      showRemaining: action,
     });
   }
 
@@ -178,11 +179,14 @@ export class TestingController {
       return;
     }
     if (kept) {
-      // The page keeps its spinner while the question is open.
+      // The page keeps its spinner while the question is open, under the time a continuation has.
+      this.showRemaining(kept.start);
       const again = await this.deps.dialogs.resume();
       if (this.ended) return;
-      if (again === false) await this.deps.kept.remove(this.userKey!, arrange.id);
-      else this.restore(kept);
+      if (again === false) {
+        this.showRemaining(undefined);
+        await this.deps.kept.remove(this.userKey!, arrange.id);
+      } else this.restore(kept);
     }
     runInAction(() => {
       this.start ??= clock.now();
@@ -210,8 +214,14 @@ export class TestingController {
   private restore(kept: KeptSession): void {
     this.start = kept.start;
     this.answers.replace([...kept.answers].map(([id, list]) => [id, [...list]]));
-    this.remaining = this.remainingAt(clock.now());
+    this.showRemaining(kept.start);
     this.changeQuestion(0);
+  }
+
+  /** The title's time for a test begun at `start`; the whole limit when not begun. */
+  private showRemaining(start: number | undefined): void {
+    if (this.limitSeconds <= 0) return;
+    this.remaining = start === undefined ? this.limitSeconds : this.remainingAt(clock.now(), start);
   }
 
   private expired(start: number): boolean {

@@ -88,6 +88,7 @@ export const TestingPage = observer(function TestingPage({ arrangeId }: RoutePro
             交卷
           </button>
         }
+        className="lumora-testing-appbar"
         testId="testing.appbar"
       />
       <main className="lumora-testing" data-testid="testing">

@@ -88,9 +88,11 @@ async function startTest(page: Page, arrange: Arrangement): Promise<void> {
   await byId(page, 'testingNotice.start').tap();
 }
 
+/** Into the test, once it shows its first question or asks whether to continue. */
 async function openTest(page: Page, arrange: Arrangement): Promise<void> {
   await startTest(page, arrange);
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/take');
+  await page.locator('[data-testid="question"], [data-testid="testing.resumeDialog"]').first().waitFor();
 }
 
 const test = (page: Page) => topPage(page).getByTestId('testing');

@@ -115,6 +115,7 @@ export class TestingController {
       wrong: observable,
       current: computed,
       title: computed,
+      timeText: computed,
       buttons: computed,
       sheetCells: computed,
       currentAnswers: computed,
@@ -134,9 +135,14 @@ export class TestingController {
     return this.questions[this.currentIndex];
   }
 
+  /** The remaining time as the app bar shows it. */
+  get timeText(): string {
+    return TimeUtils.secondsToHHMMSS(this.remaining);
+  }
+
   /** The app bar's title. */
   get title(): string {
-    return `剩余时间：${TimeUtils.secondsToHHMMSS(this.remaining)}`;
+    return `剩余时间：${this.timeText}`;
   }
 
   /** The answers given to the question on screen. */

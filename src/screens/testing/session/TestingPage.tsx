@@ -75,7 +75,7 @@ export const TestingPage = observer(function TestingPage({ arrangeId }: RoutePro
         leading={<AppBarBack />}
         title={
           <h1 className="lumora-appbar-heading" data-testid="testing.title" aria-live="off">
-            {controller.title}
+            剩余时间：<span className="lumora-testing-time">{controller.timeText}</span>
           </h1>
         }
         trailing={

@@ -1,3 +1,4 @@
+import { dropped } from '@/common/logger';
 import type { IArrange } from '@/models/entity/practice/Arrange';
 import type { IResult } from '@/models/entity/practice/Result';
 import type { NavigationStack } from '@/screens/routes/NavigationStack';
@@ -31,7 +32,7 @@ export function testingNav(stack: Stack, key: number): TestingNav {
       // A dialog on top would be what `replace` takes away; the page must be on top first.
       closeDialogs();
       if (stack.entries.at(-1)?.key !== key) return;
-      void stack.replace(route('/testing/result', { result, arrange }));
+      stack.replace(route('/testing/result', { result, arrange })).catch(dropped('opening the result page'));
     },
     close: () => void stack.remove(key),
     toRoot: () => stack.popUntil('/root'),

@@ -309,6 +309,17 @@ describe('kept session', () => {
     expect(values.values.size).toBe(0);
   });
 
+  it('a kept start ahead of the clock never gives more than the limit', async () => {
+    const kept = keptStore();
+    await kept.write('7', 'arr-1', { start: clock.now() + 600_000, answers: new Map([['q1', ['b']]]) });
+    const h = await reopen(kept, { paper_exam_time_limit: '30' });
+    await h.answer('resume', true);
+    await h.load;
+    expect(h.controller.title).toBe('剩余时间：30:00');
+    await clock.advance(1000);
+    expect(h.controller.title).toBe('剩余时间：29:59');
+  });
+
   it('"重新开始" drops the kept answers and starts the time again', async () => {
     const kept = keptStore();
     await kept.write('7', 'arr-1', { start: clock.now() - 600_000, answers: new Map([['q1', ['b']]]) });

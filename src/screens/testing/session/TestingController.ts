@@ -171,6 +171,8 @@ export class TestingController {
       runInAction(() => (this.arrange = arrange));
       if (paper.questions.length === 0) throw new AppError(NO_QUESTIONS, 'data');
       kept = this.userKey ? await this.deps.kept.read(this.userKey, arrange.id) : undefined;
+      // A start ahead of the clock (the clock was set back) would give more time than the limit.
+      if (kept) kept = { ...kept, start: Math.min(kept.start, clock.now()) };
     } catch (error) {
       this.fail(error);
       return;

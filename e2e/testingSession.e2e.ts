@@ -262,6 +262,32 @@ describe('taking a test', () => {
   });
 });
 
+describe('leaving a test', () => {
+  it('asks first, and "退出" submits what was answered and goes back to the study page', async () => {
+    const login = 'demo57';
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, login);
+    await openTest(page, MIXED);
+    const [first] = paperQuestions(MIXED.paper);
+    await answerShown(page, first, first.question_answer);
+    await topPage(page).getByTestId('appbar.back').tap();
+    await expect(byId(page, 'testing.leaveDialog.content').textContent()).resolves.toBe(
+      '考试还未完成，是否退出？退出将自动交卷！',
+    );
+    await byId(page, 'testing.leaveDialog.cancel').tap();
+    await byId(page, 'testing.leaveDialog').waitFor({ state: 'detached' });
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/testing/take');
+
+    await topPage(page).getByTestId('appbar.back').tap();
+    await byId(page, 'testing.leaveDialog.leave').tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+    const results = storedResults(login, MIXED);
+    expect(results).toHaveLength(1);
+    expect(storedAnswers(results[0].result_id)).toEqual({ [first.question_id]: first.question_answer });
+    await expect(keptSessions(page)).resolves.toEqual([]);
+  });
+});
+
 describe('a test that outlives its page', () => {
   it('offers to continue after a reload, with the answers given and a countdown that kept running', async () => {
     const login = 'demo12';

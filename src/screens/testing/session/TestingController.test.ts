@@ -51,6 +51,20 @@ describe('countdown', () => {
     expect(controller.title).toBe('剩余时间：29:51');
   });
 
+  it('takes no answer once the time is up, even before a late tick, and submits instead', async () => {
+    const manual = clock;
+    let jump = 0;
+    setClockForTests({ now: () => manual.now() + jump, delay: (ms, signal) => manual.delay(ms, signal) });
+    const { controller, loading, practice } = await opened({ paper_exam_time_limit: '1' });
+    controller.setAnswer(['a']);
+    jump = 61_000;
+    controller.changeQuestion(1);
+    controller.setAnswer(['b']);
+    await flush();
+    expect(loading.shown).toEqual([TIME_UP]);
+    expect([...practice.uploads[0].answers]).toEqual([['q1', ['a']]]);
+  });
+
   it.each([['finish'], ['leave']] as const)(
     'time running out with the %s dialog open submits behind it and lands on the result page',
     async (kind) => {

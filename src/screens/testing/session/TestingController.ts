@@ -282,6 +282,11 @@ export class TestingController {
   setAnswer(list: readonly string[]): void {
     const question = this.current;
     if (!question || this.confirmed || this.submitting) return;
+    // A late tick (a throttled background tab) must not leave answering open past the limit.
+    if (this.timer && this.remainingAt(clock.now()) < 1) {
+      this.tick();
+      return;
+    }
     this.answers.set(
       answerKey(question),
       list.filter((item) => item.trim() !== ''),

@@ -5,8 +5,6 @@ import type { IResult } from '@/models/entity/practice/Result';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
-import type { IArrange } from '@/models/entity/practice/Arrange';
-import type { IResult } from '@/models/entity/practice/Result';
 
 /**
  * Every named route of the app and the parameters its page takes (`undefined`: none). Pages are

@@ -98,7 +98,8 @@ describe('attachments of an article', () => {
     const tab = await opened;
     expect(tab.url()).toMatch(/^blob:/);
     await byId(page, 'loading').waitFor({ state: 'detached' });
-    await expect(pdf.getAttribute('data-status')).resolves.toBe('finish');
+    // The line works its status out again once the file has been handed over.
+    await expect.poll(() => pdf.getAttribute('data-status')).toBe('finish');
     expect(downloads).toHaveLength(1);
     await tab.close();
 

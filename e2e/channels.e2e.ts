@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, postponeUpdate, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  postponeUpdate,
+  signInToRoot,
+  storedUserSettings,
+  topPage,
+} from './support/journeys';
 
 // The study tab as a user meets it: channel tabs, chips, sections, the tab picker and its order.
 
@@ -59,15 +66,6 @@ async function restart(page: Page): Promise<void> {
   await byId(page, 'version').waitFor();
   await postponeUpdate(page);
 }
-
-/** The signed-in user's settings file (user 12 is demo12), as the app stores it. */
-const settingsFile = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('documents');
-    const file = await (await folder.getFileHandle('user_12')).getFile();
-    return JSON.parse(await file.text()) as Record<string, unknown>;
-  });
 
 describe('study tab', () => {
   it('shows chips for a channel with children, sections under a child chip and a plain list for a channel without', async () => {
@@ -179,7 +177,7 @@ describe('study tab', () => {
     const chosen = tabPage(page, 2).getByTestId('channel.list');
     await expect.poll(() => chosen.getAttribute('data-channel')).toBe('4');
     await expect.poll(async () => (await rowTitles(tabPage(page, 2))).length).toBeGreaterThan(0);
-    await expect.poll(async () => (await settingsFile(page)).customNewsTabs).toBe('4,2,1,3,5,6,7');
+    await expect.poll(async () => (await storedUserSettings(page)).customNewsTabs).toBe('4,2,1,3,5,6,7');
 
     await restart(page);
     await openStudyTab(page);

@@ -7,6 +7,7 @@ import {
   doubledFontPhone,
   postponeUpdate,
   signInToRoot,
+  storedUserSettings,
   topPage,
 } from './support/journeys';
 
@@ -61,14 +62,6 @@ async function restart(page: Page): Promise<void> {
   await byId(page, 'version').waitFor();
   await postponeUpdate(page);
 }
-
-const settingsFile = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('documents');
-    const file = await (await folder.getFileHandle('user_12')).getFile();
-    return JSON.parse(await file.text()) as Record<string, unknown>;
-  });
 
 /** Opens the matter called `name` from the tab of its classification. */
 async function openMatter(page: Page, label: string, name: string): Promise<Locator> {
@@ -129,7 +122,9 @@ describe('matter tab', () => {
     await expect.poll(() => selectedLabel(page)).toBe('财务服务');
     await expect(byId(page, 'process.tabs.tab.0').getAttribute('aria-selected')).resolves.toBe('true');
     await expect.poll(() => rowNames(currentPage(page))).toEqual(mattersOf('财务服务'));
-    await expect.poll(async () => (await settingsFile(page)).customProcessTabs).toBe('3,1,2,4,5,6,7,99');
+    await expect
+      .poll(async () => (await storedUserSettings(page)).customProcessTabs)
+      .toBe('3,1,2,4,5,6,7,99');
 
     await restart(page);
     await openMatterTab(page);

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, doubledFontPhone, postponeUpdate, signInToRoot } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  postponeUpdate,
+  signInToRoot,
+  storedUserSettings,
+} from './support/journeys';
 
 // The settings page: text size for the whole app, the recommendation switch and the documents.
 
@@ -95,6 +102,8 @@ describe('settings', () => {
     await page.keyboard.press('Space');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     await expect(toggle.locator('.adm-switch').getAttribute('aria-checked')).resolves.toBe('false');
+    // The restart comes once the phone has stored the choice, as it would for a user.
+    await expect.poll(async () => (await storedUserSettings(page, 57)).closeRecommend).toBe(true);
 
     await restart(page);
     await openSettings(page);

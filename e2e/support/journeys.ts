@@ -81,3 +81,12 @@ export async function doubledFontPhone(app: AppUnderTest, options: BrowserContex
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   return phone;
 }
+
+/** The custom settings file the app keeps for user `userId` (demo12 is 12), as stored on the phone. */
+export const storedUserSettings = (page: Page, userId = 12) =>
+  page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents');
+    const file = await (await folder.getFileHandle(name)).getFile();
+    return JSON.parse(await file.text()) as Record<string, unknown>;
+  }, `user_${userId}`);

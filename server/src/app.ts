@@ -31,6 +31,7 @@ import { PointStore } from './pointStore.ts';
 import { POINT_RULES } from './pointAwards.ts';
 import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerPolicyRoutes } from './routes/policy.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPracticeRoutes } from './routes/practice.ts';
 import { registerPointRoutes } from './routes/points.ts';
 import { registerReportRoutes } from './routes/reports.ts';
@@ -131,11 +132,13 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const browsing = new UserObjectStore(db, 'browsing_records', now);
   const likes = new UserObjectStore(db, 'likes', now);
 
+  const users = new UserStore(db);
+  const attempts = new LoginAttempts(db, now);
   registerSessionRoutes(api, {
     onLogin: (userId) => points.award(userId, POINT_RULES.login, 'login'),
-    users: new UserStore(db),
+    users,
     sessions,
-    attempts: new LoginAttempts(db, now),
+    attempts,
     cookiePath: root,
     secureCookie: behindHttps,
   });
@@ -145,6 +148,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     awards: { points, knowledge, likes, practice },
   });
   registerPointRoutes(api, { points });
+  registerProfileRoutes(api, { users, sessions, attempts, files });
   const dictionaries = new DictionaryStore(db);
   registerPlatformRoutes(app, api, { dictionaries, settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });

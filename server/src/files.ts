@@ -75,6 +75,15 @@ export class FileStore {
     return out;
   }
 
+  /** Whether `id` is a picture that `ownerId` uploaded; seeded files and other users' ones are not. */
+  isOwnPicture(id: string, ownerId: number): boolean {
+    if (!isFileId(id)) return false;
+    const row = this.db
+      .prepare(`SELECT 1 FROM files WHERE id = ? AND owner_id = ? AND mime LIKE 'image/%'`)
+      .get(id, ownerId);
+    return row !== undefined;
+  }
+
   /** Stores an upload under a new generated id, owned by the uploader; returns the id. */
   add(file: { originalName: string; mime: string; bytes: Buffer }, ownerId: number): string {
     const id = randomBytes(16).toString('hex');

@@ -35,6 +35,13 @@ export class SessionStore {
     return row?.user_id ?? null;
   }
 
+  /** Ends every session of the user but the one of `keep`. */
+  endOthers(userId: number, keep: string | undefined): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
+      .run(userId, keep ? hashToken(keep) : '');
+  }
+
   end(token: string | undefined): void {
     if (!token) return;
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));

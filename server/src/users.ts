@@ -64,6 +64,26 @@ export class UserStore {
     return row ?? null;
   }
 
+  loginName(id: number): string | null {
+    const row = this.db.prepare('SELECT login_name FROM users WHERE id = ?').get(id) as
+      { login_name: string } | undefined;
+    return row?.login_name ?? null;
+  }
+
+  passwordHash(id: number): string | null {
+    const row = this.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as
+      { password_hash: string } | undefined;
+    return row?.password_hash ?? null;
+  }
+
+  setNickName(id: number, nickName: string): void {
+    this.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, id);
+  }
+
+  setPhoto(id: number, photo: string): void {
+    this.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(photo, id);
+  }
+
   setPasswordHash(id: number, passwordHash: string): void {
     this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
   }

@@ -3,6 +3,8 @@ import { AppError } from '@/common/AppError';
 import { clock } from '@/common/clock';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { CustomizationDataChange, UmengTokenChangeEvent } from '@/common/events';
+import { getCacheFile } from '@/common/appFiles';
+import { platform } from '@/platform';
 import { standardDateTimeString } from '@/common/timeUtils';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
@@ -34,6 +36,20 @@ export interface ChannelSource {
   getTabs(pid?: string): Promise<NewsChannel[]>;
 }
 
+/** Uploads of the account's pictures; the file service in the app. */
+export interface PictureUploads {
+  /** Uploads one file of the app's folders; resolves with its new id. */
+  uploadFile(path: string): Promise<string>;
+}
+
+/**
+ * Name of the temporary file of a cropped photo: "crop_" and the time in microseconds plus a
+ * random number below 10000, so two crops in the same millisecond do not overwrite each other.
+ */
+export function cropFileName(nowMs: number, random: number): string {
+  return `crop_${Math.trunc(nowMs) * 1000 + Math.min(9999, Math.floor(random * 10000))}`;
+}
+
 /** The account: login, automatic re-login, logout, activity reports and the push token. */
 export class UserService {
   /** The app's instance, installed at start-up (see `installAppServices`). */
@@ -46,7 +62,9 @@ export class UserService {
   }
   /** Test-only: a fresh service over another provider, with the same channel source. */
   static resetForTests(provider?: UserProvider): UserService {
-    UserService.install(new UserService(provider ?? new NetUserProvider(), this.to.channels));
+    UserService.install(
+      new UserService(provider ?? new NetUserProvider(), this.to.channels, this.to.uploads),
+    );
     return this.to;
   }
 
@@ -59,6 +77,7 @@ export class UserService {
   constructor(
     readonly provider: UserProvider,
     private readonly channels: ChannelSource,
+    private readonly uploads: PictureUploads,
   ) {}
 
   /** The signed-in user; undefined while signed out. */
@@ -129,6 +148,32 @@ export class UserService {
   /** The current user's photo (file id or address), or undefined. */
   getUserImage(): string | undefined {
     return this.user?.photo;
+  }
+
+  // Profile: the server is told first; the record changes only once it agreed.
+
+  /** Changes the nickname on the server; the caller sets it on the user with `setNickName`. */
+  modifyUserNickName(nick: string): Promise<void> {
+    return this.provider.modifyUserNickName(nick);
+  }
+
+  /** Changes the password on the server; the caller then signs out. */
+  modifyPassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.provider.modifyPassword(oldPassword, newPassword);
+  }
+
+  /** Makes the uploaded picture the photo, on the server and then on the signed-in user. */
+  async modifyUserIconByFileId(fileId: string): Promise<void> {
+    await this.provider.modifyUserIconByFileId(fileId);
+    this.user?.setPhoto(fileId);
+  }
+
+  /** Writes the picture to a new temporary file, uploads it and makes it the photo. */
+  async modifyUserIconByDatas(bytes: Uint8Array): Promise<void> {
+    const path = getCacheFile(cropFileName(clock.now(), Math.random()));
+    await platform().files.writeBytes(path, bytes);
+    const fileId = await this.uploads.uploadFile(path);
+    await this.modifyUserIconByFileId(fileId);
   }
 
   // Points: awarded by the server from the activity reports; the client only reads them.

@@ -19,7 +19,7 @@ import { NewsService, type FollowedChannels } from './NewsService';
 import { PracticeService } from './PracticeService';
 import { ProcessService, type ProcessSettings } from './ProcessService';
 import { SharedPreferencesService } from './SharedPreferencesService';
-import { UserService, type ChannelSource } from './UserService';
+import { UserService, type ChannelSource, type PictureUploads } from './UserService';
 
 // Each service reaches the other through the current instance, so a test that swaps one keeps
 // the other's link intact.
@@ -38,6 +38,10 @@ const knowledgeChannels: ChannelSource = {
   getTabs: (pid) => NewsService.to.getTabs(pid),
 };
 
+const pictureUploads: PictureUploads = {
+  uploadFile: (path) => FileService.to.uploadFile(path),
+};
+
 const processSettings: ProcessSettings = {
   classifications: () => BaseDataService.to.getTypeList(SERVICE_CLASSIFY_DICT),
   customProcessTabs: () => UserService.to.customProcessTabs(),
@@ -50,7 +54,7 @@ const processSettings: ProcessSettings = {
  * session, the consent store of the push helper). Runs again for a fresh process in tests.
  */
 export function installAppServices(): void {
-  UserService.install(new UserService(new NetUserProvider(), knowledgeChannels));
+  UserService.install(new UserService(new NetUserProvider(), knowledgeChannels, pictureUploads));
   NewsService.install(new NewsService(new NetNewsProvider(), followedChannels));
   LawService.install(new LawService(new NetLawLibProvider(), lawTabOrder));
   LikeService.install(new LikeService(new NetLikeProvider()));

@@ -59,4 +59,10 @@ export interface UserProvider {
   mySuggestList(page: number, limit: number): Promise<ISuggestData[]>;
   /** One suggestion; "数据错误" without a record. */
   suggestDataById(id: string): Promise<ISuggestData>;
+  /** Changes the nickname on the server; an empty one is allowed. */
+  modifyUserNickName(nick: string): Promise<void>;
+  /** Changes the password; the server checks the old one. */
+  modifyPassword(oldPassword: string, newPassword: string): Promise<void>;
+  /** Makes the uploaded picture `fileId` the user's photo. */
+  modifyUserIconByFileId(fileId: string): Promise<void>;
 }

@@ -7,12 +7,14 @@ import {
   SetOutline,
   StarOutline,
 } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { textStyles } from '@/screens/component/textStyles';
 import { useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { DRAWER_ENTRIES, MyDrawerController, type DrawerRoute } from './MyDrawerController';
+import '@/screens/my/profile/profile.css';
 
 /** What the drawer shows of the signed-in user, followed as it changes. */
 export interface DrawerOwner {
@@ -53,11 +55,26 @@ export const MyDrawer = observer(function MyDrawer({ owner }: { owner: DrawerOwn
         个人中心
       </h2>
       <div className="lumora-drawer-header">
-        <UserImageWidget size={50} photo={owner.avatar} />
+        <button
+          type="button"
+          className="lumora-drawer-photo"
+          aria-label="修改头像"
+          data-testid="root.drawer.photo"
+          onClick={() => controller.changePhoto()}
+        >
+          <UserImageWidget size={50} photo={owner.avatar} />
+        </button>
         <div className="lumora-drawer-user">
-          <span style={textStyles.titleMedium} data-testid="root.drawer.name">
+          <button
+            type="button"
+            className="lumora-drawer-name"
+            style={textStyles.titleMedium}
+            aria-label={`${owner.userName}，修改昵称`}
+            data-testid="root.drawer.name"
+            onClick={() => controller.changeNick()}
+          >
             {owner.userName}
-          </span>
+          </button>
           <PointLine controller={controller} />
         </div>
       </div>
@@ -85,6 +102,11 @@ export const MyDrawer = observer(function MyDrawer({ owner }: { owner: DrawerOwn
           );
         })}
       </nav>
+      <div className="lumora-drawer-logout">
+        <Button block color="danger" data-testid="root.drawer.logout" onClick={() => controller.logout()}>
+          退出登录
+        </Button>
+      </div>
     </div>
   );
 });

@@ -4,9 +4,11 @@ import { MyDrawerController, type MyDrawerDeps } from './MyDrawerController';
 
 function drawer(user: UserEntity | undefined, total: () => Promise<number>) {
   const deps: MyDrawerDeps = {
-    user: { user, getUserTotalPoint: vi.fn(total) },
-    nav: { push: vi.fn(() => Promise.resolve(undefined)) },
+    user: { user, getUserTotalPoint: vi.fn(total), logout: vi.fn() },
+    nav: { push: vi.fn(() => Promise.resolve(undefined)), offAll: vi.fn(() => Promise.resolve(undefined)) },
     isRegistered: (route) => route === '/user/setting',
+    changeNick: vi.fn(() => Promise.resolve(undefined)),
+    changePhoto: vi.fn(() => Promise.resolve()),
   };
   return { controller: new MyDrawerController(deps), deps };
 }
@@ -42,5 +44,18 @@ describe('the drawer', () => {
     controller.openEntry('/user/setting');
     controller.openPointToday();
     expect(vi.mocked(deps.nav.push).mock.calls).toEqual([['/user/setting'], ['/user/point/today']]);
+  });
+
+  it('signs out before it leaves for the login page, replacing the whole stack', () => {
+    const { controller, deps } = drawer(new UserEntity(12, '李明轩', undefined, undefined), () =>
+      Promise.resolve(0),
+    );
+    controller.logout();
+    expect(deps.user.logout).toHaveBeenCalledOnce();
+    expect(deps.nav.offAll).toHaveBeenCalledWith('/login');
+    expect(vi.mocked(deps.user.logout).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(deps.nav.offAll).mock.invocationCallOrder[0],
+    );
+    expect(deps.nav.push).not.toHaveBeenCalled();
   });
 });

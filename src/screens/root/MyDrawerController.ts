@@ -1,6 +1,8 @@
 import { observable } from 'mobx';
 import { dropped } from '@/common/logger';
 import { Nav, type Navigator, type RouteName } from '@/screens/routes/navigation';
+import { changePhoto } from '@/screens/my/profile/changePhoto';
+import { showChangeNickDialog } from '@/screens/my/profile/ChangeNickDialog';
 import { UserService } from '@/service/UserService';
 
 /** Personal-centre routes the drawer leads to, in its order. */
@@ -16,15 +18,25 @@ export const DRAWER_ENTRIES = [
 export type DrawerRoute = (typeof DRAWER_ENTRIES)[number]['route'];
 
 export interface MyDrawerDeps {
-  user: Pick<UserService, 'user' | 'getUserTotalPoint'>;
-  nav: Pick<Navigator, 'push'>;
+  user: Pick<UserService, 'user' | 'getUserTotalPoint' | 'logout'>;
+  nav: Pick<Navigator, 'push' | 'offAll'>;
   isRegistered: (route: RouteName) => boolean;
+  /** The nickname dialog; the user record changes and redraws the drawer itself. */
+  changeNick: () => Promise<unknown>;
+  /** The photo flow: picture, crop, upload. */
+  changePhoto: () => Promise<void>;
 }
 
-/** The drawer's points line and entries. */
+/** The drawer's header (photo, name, points), its entries and the logout. */
 export class MyDrawerController {
   static appDeps(): MyDrawerDeps {
-    return { user: UserService.to, nav: Nav, isRegistered: (route) => Nav.isRegistered(route) };
+    return {
+      user: UserService.to,
+      nav: Nav,
+      isRegistered: (route) => Nav.isRegistered(route),
+      changeNick: () => showChangeNickDialog(),
+      changePhoto: () => changePhoto(),
+    };
   }
 
   private readonly noUserTotal = observable.box(0);
@@ -52,5 +64,19 @@ export class MyDrawerController {
 
   openEntry(route: DrawerRoute): void {
     if (this.isReady(route)) void this.deps.nav.push(route);
+  }
+
+  changeNick(): void {
+    void this.deps.changeNick();
+  }
+
+  changePhoto(): void {
+    void this.deps.changePhoto().catch(dropped('the photo flow'));
+  }
+
+  /** Signs out and leaves the login page alone on the stack, so back leads nowhere. */
+  logout(): void {
+    this.deps.user.logout();
+    void this.deps.nav.offAll('/login');
   }
 }

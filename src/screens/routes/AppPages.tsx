@@ -31,6 +31,10 @@ export class AppPages {
     '/user/mySuggest': page(() => import('@/screens/my/suggest/MySuggestPage'), 'MySuggestPage'),
     '/user/addSuggest': page(() => import('@/screens/my/suggest/AddSuggestPage'), 'AddSuggestPage'),
     '/user/suggestDetail': page(() => import('@/screens/my/suggest/SuggestDetailPage'), 'SuggestDetailPage'),
+    '/user/modifyPassword': page(
+      () => import('@/screens/my/password/ModifyPasswordPage'),
+      'ModifyPasswordPage',
+    ),
     '/user/setting': page(() => import('@/screens/my/setting/SettingPage'), 'SettingPage'),
     '/user/myFavorite': page(() => import('@/screens/my/favorite/MyFavoritePage'), 'MyFavoritePage'),
     '/user/history': page(() => import('@/screens/my/history/MyHistoryPage'), 'MyHistoryPage'),

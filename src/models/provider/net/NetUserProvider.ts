@@ -118,6 +118,21 @@ export class NetUserProvider implements UserProvider {
   async suggestDataById(id: string): Promise<ISuggestData> {
     return oneRecord(await NetHelper.get(`suggest/detail/${pathSegment(id)}`), suggestEntityFromJson);
   }
+
+  async modifyUserNickName(nick: string): Promise<void> {
+    await NetHelper.post('platform/updateUserNickName', { nick_name: nick });
+  }
+
+  async modifyPassword(oldPassword: string, newPassword: string): Promise<void> {
+    await NetHelper.post('platform/updateUserPassword', {
+      oldPassWord: oldPassword,
+      newPassWord: newPassword,
+    });
+  }
+
+  async modifyUserIconByFileId(fileId: string): Promise<void> {
+    await NetHelper.post('platform/updateUserPhoto', { photo: fileId });
+  }
 }
 
 function oneRecord<T>(data: unknown, reader: (value: unknown) => T | undefined): T {

@@ -82,7 +82,11 @@ function todayController(over: Partial<UserPointTodayDeps> = {}) {
     todayPointValueSum: 9,
     list: [award(PointRuleCode.like, 2), award(PointRuleCode.learnArticle, 4), award(PointRuleCode.like, 3)],
   });
-  const user = new UserService(provider, { getTabs: () => Promise.resolve([]) });
+  const user = new UserService(
+    provider,
+    { getTabs: () => Promise.resolve([]) },
+    { uploadFile: () => Promise.reject(new Error('no uploads in these tests')) },
+  );
   const deps: UserPointTodayDeps = {
     user,
     nav: { push: vi.fn(() => Promise.resolve(undefined)), popUntil: vi.fn() },

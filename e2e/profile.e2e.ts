@@ -166,6 +166,7 @@ describe('profile', () => {
       });
     // Transparent outside the circle, opaque inside.
     expect(corner).toEqual([0, 255]);
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
     await renderedFrames(page);
     await files.shot(page, 'drawer-new-photo');
   });

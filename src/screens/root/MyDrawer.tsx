@@ -69,7 +69,7 @@ export const MyDrawer = observer(function MyDrawer({ owner }: { owner: DrawerOwn
             type="button"
             className="lumora-drawer-name"
             style={textStyles.titleMedium}
-            aria-label={`${owner.userName}，修改昵称`}
+            aria-label={owner.userName ? `${owner.userName}，修改昵称` : '修改昵称'}
             data-testid="root.drawer.name"
             onClick={() => controller.changeNick()}
           >

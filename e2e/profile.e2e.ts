@@ -129,7 +129,7 @@ describe('profile', () => {
     await renderedFrames(page);
     await files.shot(page, 'crop');
     await noViolations(page, onTop);
-    // A drag to the left edge and back into the middle lands where it began; the size stays 100.
+    // By keyboard: a step left and back lands where it began, 100 picture pixels across.
     const circle = crop(page).getByTestId('crop.circle');
     const start = await circle.boundingBox();
     expect(start && Math.round(start.width)).toBe(Math.round((390 / 300) * 100));
@@ -138,6 +138,13 @@ describe('profile', () => {
     await expect.poll(async () => (await circle.boundingBox())?.x).toBeLessThan(start?.x ?? 0);
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await circle.boundingBox())?.x).toBeCloseTo(start?.x ?? 0, 0);
+    // "+" grows it about its centre, "-" shrinks it back.
+    await page.keyboard.press('+');
+    await expect
+      .poll(async () => (await circle.boundingBox())?.width)
+      .toBeCloseTo((start?.width ?? 0) * 1.1, 0);
+    await page.keyboard.press('-');
+    await expect.poll(async () => (await circle.boundingBox())?.width).toBeCloseTo(start?.width ?? 0, 0);
 
     const uploaded = page.waitForResponse((r) => r.url().endsWith('common/uploadFile/c'));
     const updated = page.waitForResponse((r) => r.url().endsWith('platform/updateUserPhoto'));

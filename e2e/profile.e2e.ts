@@ -273,10 +273,14 @@ describe('profile', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
     // Opened again: the login page, the account kept, no automatic login without the password.
     await page.goto(files.app.url);
-    await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
+    // Whichever the start leads to, so that an automatic login would show as the wrong page.
+    await page
+      .locator('[data-testid="login.submit.button"], [data-testid="root.name"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
     await expect.poll(() => byId(page, 'login.account.input').locator('input').inputValue()).toBe('demo88');
     await expect(byId(page, 'login.password.input').locator('input').inputValue()).resolves.toBe('');
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
   });
 
   it('lays out the drawer, the nickname dialog, the crop page and the password page at doubled text', async () => {

@@ -56,8 +56,9 @@ describe('settings', () => {
     const { page } = await files.app.phone();
     await signInToRoot(page, files.app);
     await openSettings(page);
+    // The password page is in the app now: its row is offered (profile.e2e.ts goes through it).
     await expect(settings(page).getByTestId('setting.password').getAttribute('aria-disabled')).resolves.toBe(
-      'true',
+      'false',
     );
     const base = [await fontSize(rowLabel(page)), await fontSize(appBarTitle(page))];
     expect(base).toEqual(['16px', '18px']);

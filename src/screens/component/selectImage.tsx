@@ -3,6 +3,7 @@ import { platform, type ImagePicker, type ImageSource } from '@/platform';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { textStyles } from './textStyles';
+import './selectImage.css';
 
 const SOURCES: readonly { source: ImageSource; title: string }[] = [
   { source: 'camera', title: '相机' },

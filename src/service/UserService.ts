@@ -71,6 +71,8 @@ export class UserService {
   private readonly current = observable.box<UserEntity | undefined>(undefined, { deep: false });
   private subscriptions: Subscription[] = [];
   private customSaves: Promise<void> = Promise.resolve();
+  /** The stored password being cleared by the last logout. */
+  private forgetting: Promise<void> = Promise.resolve();
   /** Writes and reports started without waiting, until they end. */
   private readonly background = new Set<Promise<unknown>>();
 
@@ -108,6 +110,9 @@ export class UserService {
 
   /** Signs in with the stored account; fails with "no auto login" without one. */
   async autoLogin(): Promise<void> {
+    // The login page opens right after a logout and tries this at once: the password being
+    // forgotten must be gone first, or it would sign the user straight back in.
+    await this.forgetting;
     const [account, password] = await SharedPreferencesService.to.getAccount();
     if (!account.trim() || !password.trim()) throw new AppError(NO_AUTO_LOGIN, 'session');
     return this.login(account, password);
@@ -117,7 +122,8 @@ export class UserService {
   logout(): void {
     this.track(this.provider.logout().catch(dropped('telling the server about the logout')));
     runInAction(() => this.current.set(undefined));
-    this.track(SharedPreferencesService.to.clearPassword().catch(dropped('forgetting the password')));
+    this.forgetting = SharedPreferencesService.to.clearPassword().catch(dropped('forgetting the password'));
+    this.track(this.forgetting);
   }
 
   /** Sends the device's push token when there is one and a user is signed in. */

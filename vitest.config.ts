@@ -34,6 +34,8 @@ export default mergeConfig(
             // Each file starts its own server and browser; three at a time keep a small machine
             // responsive while cutting the run to about a third.
             maxWorkers: 3,
+            // A project with its own worker count runs as a group of its own, after the others.
+            sequence: { groupOrder: 1 },
           },
         },
       ],

@@ -2,7 +2,14 @@ import type { Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ATTACHMENT_IDS } from '../server/seed/attachments';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  openArticleBySearch,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // Attachments of an article as a reader meets them: downloaded once under the overlay and opened
 // from the phone's own copy after, a failed download tried again, the lines at a doubled font.
@@ -27,16 +34,7 @@ function articleWithAttachments(): { knowledge_id: string; knowledge_title: stri
 
 async function openArticle(page: Page): Promise<void> {
   const shown = articleWithAttachments();
-  await byId(page, 'root.tabbar.0').tap();
-  await byId(page, 'root.search').tap();
-  const field = topPage(page).getByTestId('search.input');
-  await field.fill(shown.knowledge_title);
-  await field.press('Enter');
-  await topPage(page)
-    .getByTestId('homeItem')
-    .filter({ has: page.locator('.lumora-home-item-title', { hasText: shown.knowledge_title }) })
-    .first()
-    .tap();
+  await openArticleBySearch(page, shown.knowledge_title);
   await topPage(page).getByTestId('attachment.item').nth(2).waitFor();
 }
 

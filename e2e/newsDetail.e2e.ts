@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
 import { renderedFrames } from './support/frames';
-import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, openArticleBySearch, signInToRoot, topPage } from './support/journeys';
 
 // The article detail as a reader meets it: header, pictures and viewer, video, related reading,
 // the reading report on the server, and an article whose markup is hostile.
@@ -33,16 +33,7 @@ async function signedInPhone() {
 
 /** Opens an article as a reader finds it: searched for by its title, its row tapped. */
 async function openArticle(page: Page, shown: ArticleRow): Promise<void> {
-  await byId(page, 'root.tabbar.0').tap();
-  await byId(page, 'root.search').tap();
-  const field = topPage(page).getByTestId('search.input');
-  await field.fill(shown.knowledge_title);
-  await field.press('Enter');
-  await topPage(page)
-    .getByTestId('homeItem')
-    .filter({ has: page.locator('.lumora-home-item-title', { hasText: shown.knowledge_title }) })
-    .first()
-    .tap();
+  await openArticleBySearch(page, shown.knowledge_title);
 }
 
 /** The reader's local time text the client reports ("2026-03-05 09:02:05.250") as epoch ms. */

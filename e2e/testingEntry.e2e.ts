@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  openArticleBySearch,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // The way into tests and practice: the practice tab, the exercise entry under an article, the
 // arrangement list and search, and the study page with its checks before the test.
@@ -56,16 +63,7 @@ const articleWithQuestions = (has: boolean): ArticleRow =>
 
 /** Opens an article as a reader finds it: searched for by its title, its row tapped. */
 async function openArticle(page: Page, shown: ArticleRow): Promise<void> {
-  await byId(page, 'root.tabbar.0').tap();
-  await byId(page, 'root.search').tap();
-  const field = topPage(page).getByTestId('search.input');
-  await field.fill(shown.knowledge_title);
-  await field.press('Enter');
-  await topPage(page)
-    .getByTestId('homeItem')
-    .filter({ has: page.locator('.lumora-home-item-title', { hasText: shown.knowledge_title }) })
-    .first()
-    .tap();
+  await openArticleBySearch(page, shown.knowledge_title);
   await expect
     .poll(() => topPage(page).getByTestId('detail.title').textContent())
     .toBe(shown.knowledge_title);

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  openArticleBySearch,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // Past results and their analysis, and practice under an article, in the app over the demo
 // server: what the server stored is what the taker is shown.
@@ -156,16 +163,7 @@ const practiceArticle = (): PracticeArticle =>
     .get() as PracticeArticle;
 
 async function openPractice(page: Page, shown: PracticeArticle): Promise<void> {
-  await byId(page, 'root.tabbar.0').tap();
-  await byId(page, 'root.search').tap();
-  const field = topPage(page).getByTestId('search.input');
-  await field.fill(shown.knowledge_title);
-  await field.press('Enter');
-  await topPage(page)
-    .getByTestId('homeItem')
-    .filter({ has: page.locator('.lumora-home-item-title', { hasText: shown.knowledge_title }) })
-    .first()
-    .tap();
+  await openArticleBySearch(page, shown.knowledge_title);
   await topPage(page).getByTestId('questionWidget').tap();
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
 }

@@ -90,3 +90,17 @@ export const storedUserSettings = (page: Page, userId = 12) =>
     const file = await (await folder.getFileHandle(name)).getFile();
     return JSON.parse(await file.text()) as Record<string, unknown>;
   }, `user_${userId}`);
+
+/** Opens an article as a reader finds it: searched for by its title from the study tab, its row tapped. */
+export async function openArticleBySearch(page: Page, title: string): Promise<void> {
+  await byId(page, 'root.tabbar.0').tap();
+  await byId(page, 'root.search').tap();
+  const field = topPage(page).getByTestId('search.input');
+  await field.fill(title);
+  await field.press('Enter');
+  await topPage(page)
+    .getByTestId('homeItem')
+    .filter({ has: page.locator('.lumora-home-item-title', { hasText: title }) })
+    .first()
+    .tap();
+}

@@ -1,3 +1,4 @@
+import { seedPushes } from './pushes.ts';
 import type { Db } from '../src/db.ts';
 import { FileStore } from '../src/files.ts';
 import { hashPassword } from '../src/passwords.ts';
@@ -56,4 +57,5 @@ export async function seedDatabase(db: Db, demoPassword: string, now = Date.now(
   seedMatters(db);
   seedPoints(db, now);
   seedFeedback(db, now);
+  seedPushes(db, now);
 }

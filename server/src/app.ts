@@ -33,6 +33,9 @@ import { registerPlatformRoutes } from './routes/platform.ts';
 import { registerPolicyRoutes } from './routes/policy.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPracticeRoutes } from './routes/practice.ts';
+import { registerPushRoutes } from './routes/push.ts';
+import { PushHub } from './pushHub.ts';
+import { PushStore } from './pushStore.ts';
 import { registerPointRoutes } from './routes/points.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
@@ -174,6 +177,16 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerPolicyRoutes(api, { policies, browsing, rootAddress });
   registerHistoryRoutes(api, { browsing });
   registerPracticeRoutes(api, { practice });
+  const pushHub = new PushHub((token) => sessions.userIdFor(token));
+  app.addHook('preClose', async () => pushHub.closeAll());
+  registerPushRoutes(app, api, root, {
+    pushes: new PushStore(db, now),
+    hub: pushHub,
+    db,
+    knowledge,
+    practice,
+    behindProxy: behindHttps,
+  });
   await registerClientFiles(app, { staticDir: options.staticDir, root });
 
   return { app, db, settings, faults, root };

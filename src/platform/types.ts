@@ -61,8 +61,11 @@ export interface PackageInfo {
 
 export type OperatingSystem = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows';
 
-/** A message handed over by the push service: a map of texts, as the service delivers it. */
-export type PushMessage = Record<string, unknown>;
+/**
+ * A message handed over by the push service: normally a map of texts, but passed on as it came,
+ * since the app checks its shape itself.
+ */
+export type PushMessage = unknown;
 
 /** Client plug-in of the push service. */
 export interface PushPlugin {

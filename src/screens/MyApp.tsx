@@ -2,12 +2,14 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appHighContrastTheme, appLightTheme, themeVariables } from '@/common/theme';
+import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { platform } from '@/platform';
 import { LoadingHost } from './component/loading';
 import { ToastAnnouncer } from './component/toast';
 import { dismissKeyboardOnTap, keepFocusOnControlPress } from './dismissKeyboard';
 import { firstRoute } from './firstRoute';
 import { MediaQueryScope } from './MediaQueryScope';
+import { appPushMessageContext } from './my/push/pushMessageContext';
 import { AppPages } from './routes/AppPages';
 import { browserHistoryPort } from './routes/BackKeyHistory';
 import { Nav, navigationStack } from './routes/navigation';
@@ -40,6 +42,8 @@ export function MyApp() {
     let alive = true;
     // The stack knows no page: it gets the route table here, before the first push.
     navigationStack.installRoutes(AppPages);
+    // Tapped push messages open pages, so their handling is wired where the pages are.
+    UmengHelper.setMessageContext(appPushMessageContext());
     void firstRoute().then(async (route) => {
       // The launch screen must not give way to an empty frame while the page is fetched.
       await Nav.preload(route);

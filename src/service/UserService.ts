@@ -14,6 +14,7 @@ import type { ISuggestData } from '@/models/entity/net/SuggestEntity';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
+import type { HistoryCountData } from '@/models/entity/net/push/HistoryCountData';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import { UserPointRule, type IUserPointRule } from '@/models/entity/net/point/UserPointRule';
 import type { IUserPointToday } from '@/models/entity/net/point/UserPointToday';
@@ -247,6 +248,35 @@ export class UserService {
 
   suggestDataById(id: string): Promise<ISuggestData> {
     return this.provider.suggestDataById(id);
+  }
+
+  // Push records: the messages the server sent to the user, each read or unread on the server.
+
+  /** The home page's unread block shows this many records. */
+  static readonly HOME_UNREAD_PUSH_SIZE = 2;
+
+  /** A page of every push record. */
+  async pushHistoryList(page: number, limit: number): Promise<IHistoryData[]> {
+    return [...(await this.provider.pushHistoryList(page, limit, 'all')).list];
+  }
+
+  async unReadPushList(page: number, limit: number): Promise<IHistoryData[]> {
+    return [...(await this.provider.pushHistoryList(page, limit, 'unread')).list];
+  }
+
+  async readPushList(page: number, limit: number): Promise<IHistoryData[]> {
+    return [...(await this.provider.pushHistoryList(page, limit, 'read')).list];
+  }
+
+  /** The first unread records for the home page, with how many are unread in all. */
+  unReadPushAndCountList(): Promise<HistoryCountData> {
+    return this.provider.pushHistoryList(1, UserService.HOME_UNREAD_PUSH_SIZE, 'unread');
+  }
+
+  /** Marks a push record read; a record without id has nothing to mark. */
+  async readPushMessage(id: string): Promise<void> {
+    if (id === '') return;
+    await this.provider.readPushMessage(id);
   }
 
   // Customisation: kept in the signed-in user's record and that user's settings file only.

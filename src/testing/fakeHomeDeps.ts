@@ -2,6 +2,7 @@ import { observable, type IObservableValue } from 'mobx';
 import { createElement } from 'react';
 import { vi } from 'vitest';
 import { newsChannelFromJson, type NewsChannel } from '@/models/entity/net/NewsChannel';
+import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { newsItemFromJson } from '@/models/entity/net/NewsItem';
 import type { HomeDeps } from '@/screens/home/HomeController';
@@ -21,6 +22,8 @@ export interface FakeHome {
   /** Articles per channel id; an Error makes that channel fail. */
   articles: Map<string, NewsData[] | Error>;
   calls: string[];
+  /** Unread push records. */
+  pushes: IHistoryData[];
 }
 
 export function fakeHome(): FakeHome {
@@ -32,6 +35,7 @@ export function fakeHome(): FakeHome {
       ['3', [news('b1')]],
     ]),
     calls: [],
+    pushes: [],
     deps: undefined as unknown as HomeDeps,
   };
   f.deps = {
@@ -50,6 +54,7 @@ export function fakeHome(): FakeHome {
     user: {
       getCustomTabs: vi.fn(async () => [...f.channels]),
       getCloseRecommend: () => f.closeRecommend,
+      unReadPushAndCountList: vi.fn(async () => ({ count: f.pushes.length, list: f.pushes.slice(0, 2) })),
     },
     nav: { push: vi.fn(() => Promise.resolve(undefined)) },
     openUrl: vi.fn(() => Promise.resolve()),

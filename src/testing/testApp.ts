@@ -1,6 +1,7 @@
 import { configureForTests, type AppConfig } from '@/config';
 import { EventBusHelper } from '@/common/eventBus';
 import { NetHelper } from '@/common/net/NetHelper';
+import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { installPlatform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node/nodePlatform';
 import { createMemoryCookieStore } from '@/platform/node/memoryCookieStore';
@@ -22,6 +23,7 @@ export function startClient(
   installPlatform(next);
   configureForTests(config);
   EventBusHelper.resetForTests();
+  UmengHelper.resetForTests();
   NetHelper.resetForTests();
   SharedPreferencesService.resetForTests();
   SettingService.resetForTests();

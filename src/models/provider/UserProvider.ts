@@ -2,6 +2,7 @@ import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { IComplaint } from '@/models/entity/net/ComplaintEntity';
 import type { ISuggestData } from '@/models/entity/net/SuggestEntity';
 import type { UserEntity } from '@/models/entity/net/UserEntity';
+import type { HistoryCountData, PushReadFilter } from '@/models/entity/net/push/HistoryCountData';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import type { IUserPointRule } from '@/models/entity/net/point/UserPointRule';
 import type { IUserPointToday } from '@/models/entity/net/point/UserPointToday';
@@ -65,4 +66,8 @@ export interface UserProvider {
   modifyPassword(oldPassword: string, newPassword: string): Promise<void>;
   /** Makes the uploaded picture `fileId` the user's photo. */
   modifyUserIconByFileId(fileId: string): Promise<void>;
+  /** One page of push records under a read filter, with their total; "数据解析错误" for another shape. */
+  pushHistoryList(page: number, limit: number, filter: PushReadFilter): Promise<HistoryCountData>;
+  /** Marks a push record read. */
+  readPushMessage(id: string): Promise<void>;
 }

@@ -10,8 +10,9 @@ import {
 import type { ReactElement } from 'react';
 import { clock } from '@/common/clock';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
-import { CustomizationDataChange } from '@/common/events';
+import { CustomizationDataChange, PushDataChange } from '@/common/events';
 import { dropped, logger } from '@/common/logger';
+import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import type { RefreshStatus } from '@/screens/component/PagingController';
@@ -34,7 +35,7 @@ export interface ShortcutAddresses {
 
 export interface HomeDeps {
   news: Pick<NewsService, 'getHomeCarouselDatas' | 'getRecommendDatas' | 'getDatas'>;
-  user: Pick<UserService, 'getCustomTabs' | 'getCloseRecommend'>;
+  user: Pick<UserService, 'getCustomTabs' | 'getCloseRecommend' | 'unReadPushAndCountList'>;
   nav: Pick<Navigator, 'push'>;
   openUrl: (url: string) => Promise<void>;
   shortcuts: () => ShortcutAddresses;
@@ -46,8 +47,9 @@ export interface HomeDeps {
 export class HomeController {
   carousel: NewsData[] = [];
   recommend: NewsData[] = [];
-  /** Unread push records: their source comes with the push records. */
-  push: readonly unknown[] = [];
+  /** The first unread push records. */
+  push: readonly IHistoryData[] = [];
+  /** How many push records are unread in all. */
   unreadCount = 0;
   /** Followed channels in the user's order, each with its articles. */
   readonly customTabData = observable.map<TabItemData, readonly NewsData[]>(undefined, { deep: false });
@@ -87,6 +89,9 @@ export class HomeController {
   start(): void {
     this.dispose();
     this.subscriptions.push(
+      EventBusHelper.listen(PushDataChange, () => {
+        void this.reloadPush().catch(dropped('unread pushes after a read marking'));
+      }),
       EventBusHelper.listen(CustomizationDataChange, () => {
         void this.reloadChannels().catch(dropped('followed channels after a change'));
       }),
@@ -115,6 +120,7 @@ export class HomeController {
   async refreshData(): Promise<void> {
     const results = await Promise.allSettled([
       this.reloadCarousel(),
+      this.reloadPush(),
       this.showRecommend ? this.reloadRecommend() : Promise.resolve(),
       this.reloadChannels(),
     ]);
@@ -144,6 +150,11 @@ export class HomeController {
     void this.deps.nav.push(this.deps.channelPage(tab));
   }
 
+  /** "更多" of the unread pushes: the push record page. */
+  morePushClick(): void {
+    void this.deps.nav.push('/user/push');
+  }
+
   scClick(): Promise<void> {
     return this.open(this.deps.shortcuts().brightvale);
   }
@@ -164,6 +175,14 @@ export class HomeController {
   private async reloadCarousel(): Promise<void> {
     const list = await this.deps.news.getHomeCarouselDatas();
     runInAction(() => (this.carousel = list));
+  }
+
+  private async reloadPush(): Promise<void> {
+    const answer = await this.deps.user.unReadPushAndCountList();
+    runInAction(() => {
+      this.unreadCount = answer.count;
+      this.push = answer.list;
+    });
   }
 
   private async reloadRecommend(): Promise<void> {

@@ -4,6 +4,7 @@ import { appImageProps } from '@/assets/appImages';
 import { HomeCarousel } from './HomeCarousel';
 import { HomeChannelSection } from './HomeChannelSection';
 import type { HomeController, ShortcutAddresses } from './HomeController';
+import { HomePushSection } from './HomePushSection';
 import { HomeRefreshColumn } from './HomeRefreshColumn';
 import { HomeShortcuts } from './HomeShortcuts';
 import './home.css';
@@ -27,7 +28,13 @@ export const HomeView = observer(function HomeView({
       {sections.map((section, index) => (
         <Fragment key={section.kind === 'channel' ? `channel-${section.tab.id}` : section.kind}>
           {index > 0 && <div className="lumora-home-band" aria-hidden="true" data-testid="home.band" />}
-          {/* The unread pushes take the 'push' place once push records come. */}
+          {section.kind === 'push' && (
+            <HomePushSection
+              records={controller.push}
+              unreadCount={controller.unreadCount}
+              onMore={() => controller.morePushClick()}
+            />
+          )}
           {section.kind === 'channel' && (
             <HomeChannelSection
               tab={section.tab}

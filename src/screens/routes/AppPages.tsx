@@ -35,6 +35,7 @@ export class AppPages {
       () => import('@/screens/my/password/ModifyPasswordPage'),
       'ModifyPasswordPage',
     ),
+    '/user/push': page(() => import('@/screens/my/push/PushTabPage'), 'PushTabPage'),
     '/user/setting': page(() => import('@/screens/my/setting/SettingPage'), 'SettingPage'),
     '/user/myFavorite': page(() => import('@/screens/my/favorite/MyFavoritePage'), 'MyFavoritePage'),
     '/user/history': page(() => import('@/screens/my/history/MyHistoryPage'), 'MyHistoryPage'),

@@ -35,6 +35,9 @@ export interface RouteParams {
   /** "积分明细". */
   '/user/point/record': undefined;
   '/testing/list': undefined;
+  '/testing/study': { arrangeId: string; title?: string };
+  /** "推送记录": unread and read push records. */
+  '/user/push': undefined;
   /** An article; the record it was opened with comes along, so the page needs no second fetch. */
   '/news/detail': { id: string; title: string; article: NewsData };
   /** One channel on a page of its own, from a section's "更多". */

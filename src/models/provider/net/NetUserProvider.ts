@@ -1,6 +1,7 @@
 import { AppError } from '@/common/AppError';
 import { isJsonObject } from '@/common/json';
 import { NetHelper, NetText } from '@/common/net/NetHelper';
+import { ConvertUtils } from '@/common/convertUtils';
 import { pathSegment } from '@/common/pathSegment';
 import { platform } from '@/platform';
 import { browserHistoryEntityFromJson } from '@/models/entity/net/BrowserHistoryEntity';
@@ -11,6 +12,15 @@ import {
   type IComplaint,
 } from '@/models/entity/net/ComplaintEntity';
 import { suggestEntityFromJson, type ISuggestData } from '@/models/entity/net/SuggestEntity';
+import {
+  pushStatusOf,
+  type HistoryCountData,
+  type PushReadFilter,
+} from '@/models/entity/net/push/HistoryCountData';
+import {
+  pushHistoryEntityFromJson,
+  type PushHistoryEntity,
+} from '@/models/entity/net/push/PushHistoryEntity';
 import { userEntityFromJson, type UserEntity } from '@/models/entity/net/UserEntity';
 import { userPointRecordFromJson, type IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import { userPointRuleFromJson, type IUserPointRule } from '@/models/entity/net/point/UserPointRule';
@@ -132,6 +142,23 @@ export class NetUserProvider implements UserProvider {
 
   async modifyUserIconByFileId(fileId: string): Promise<void> {
     await NetHelper.post('platform/updateUserPhoto', { photo: fileId });
+  }
+
+  async pushHistoryList(page: number, limit: number, filter: PushReadFilter): Promise<HistoryCountData> {
+    const data = NetHelper.convertObj(
+      await NetHelper.post('push/myList', { page, limit, push_status: pushStatusOf(filter) }),
+    );
+    if (!Array.isArray(data.list)) throw new AppError(NetText.dataShape, 'data');
+    const list: PushHistoryEntity[] = [];
+    for (const element of data.list) {
+      const record = pushHistoryEntityFromJson(element);
+      if (record) list.push(record);
+    }
+    return { count: ConvertUtils.dynamicToInt(data.count) ?? 0, list };
+  }
+
+  async readPushMessage(id: string): Promise<void> {
+    await NetHelper.get('push/readed/' + pathSegment(id));
   }
 }
 

@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Config } from '@/config';
 import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { installAppServices } from '@/service/appServices';
 
-installPlatform(createWebPlatform());
+installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
 installAppServices();
 
 // 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).

@@ -19,8 +19,8 @@ import { WebScreenControl } from './WebScreenControl';
 import { WebShell } from './WebShell';
 import { webPackageInfo } from './webPackageInfo';
 
-/** The device layer of a plain browser. */
-export function createWebPlatform(): Platform {
+/** The device layer of a plain browser, with the address of the push service ("…/push-service/"). */
+export function createWebPlatform(options: { pushServiceUrl?: string } = {}): Platform {
   const files = new OpfsFileSystem();
   return {
     os: 'web',
@@ -28,7 +28,7 @@ export function createWebPlatform(): Platform {
     secureStore: new WebCryptoSecureStore() satisfies SecureStore,
     files: files satisfies FileSystem,
     packageInfo: webPackageInfo satisfies Platform['packageInfo'],
-    push: new WebPushPlugin() satisfies PushPlugin,
+    push: new WebPushPlugin(options.pushServiceUrl) satisfies PushPlugin,
     shell: new WebShell((path) => files.readBytes(path)) satisfies DeviceShell,
     gallery: new WebGallerySaver() satisfies GallerySaver,
     screen: new WebScreenControl() satisfies ScreenControl,

@@ -73,6 +73,13 @@ describe('WebPushPlugin over the push service', () => {
     expect(fake.state.asked).toBe(2);
   });
 
+  it('opens one stream when readiness is asked twice at once', async () => {
+    const fake = fakeBrowser([token('t1'), token('t2')]);
+    const push = new WebPushPlugin('/p/', fake.env);
+    await Promise.all([push.ready(), push.ready()]);
+    expect(fake.streams.map((s) => [s.url, s.closed])).toEqual([['/p/stream?device=t2', false]]);
+  });
+
   it.each([
     [
       'a service message',

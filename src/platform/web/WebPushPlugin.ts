@@ -68,6 +68,8 @@ function readEvent(data: string): { notice: PushNotice; message: PushMessage } {
 export class WebPushPlugin implements PushPlugin {
   private token = '';
   private stream: EventSource | undefined;
+  /** Counts readiness calls: only the latest of overlapping ones opens a stream. */
+  private readiness = 0;
   private messageCallback: ((message: PushMessage) => void) | undefined;
   private tokenCallback: (() => void) | undefined;
 
@@ -104,9 +106,11 @@ export class WebPushPlugin implements PushPlugin {
    */
   async ready(): Promise<void> {
     if (this.serviceUrl === undefined) return;
+    const mine = ++this.readiness;
     this.stream?.close();
     this.stream = undefined;
     await this.register();
+    if (mine !== this.readiness) return;
     const stream = this.env.openStream(this.serviceUrl + 'stream?device=' + encodeURIComponent(this.token));
     stream.addEventListener('push', (event) => this.show((event as MessageEvent<string>).data));
     this.stream = stream;

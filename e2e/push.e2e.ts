@@ -1,0 +1,206 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { seedArticles, seededArticleId } from '../server/seed/knowledgeArticles';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
+import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+
+// Push messages from the demo server: shown as a notification or a banner, opened by a tap, and
+// listed on the home page and the push record page until opened.
+
+const files = appForFile('push');
+
+const USERS: Record<string, number> = { demo12: 12, demo57: 57, demo63: 63, demo88: 88 };
+
+const article = (position: number) => {
+  const id = seededArticleId('4', position);
+  return { id, title: seedArticles().find((a) => a.knowledge_id === id)!.knowledge_title as string };
+};
+
+/** Sends an article push through the server's local sending path. */
+async function sendArticle(account: string, id: string): Promise<string> {
+  const answer = await fetch(`${files.app.server.base}__admin/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: USERS[account], kind: 'PUSH_KNOWLEDGE', id }),
+  });
+  const envelope = (await answer.json()) as { code: number; data: { push_id: string } };
+  expect(envelope.code, JSON.stringify(envelope)).toBe(200);
+  return envelope.data.push_id;
+}
+
+/** Signs in; resolves once the device listens on its event stream. */
+async function signInListening(page: Page, account: string): Promise<void> {
+  const listening = page.waitForResponse((r) => r.url().includes('/push-service/stream'));
+  await signInToRoot(page, files.app, account);
+  expect((await listening).status()).toBe(200);
+}
+
+const pageOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="nav.page"][data-route="${route}"]`);
+
+async function expectArticleOpened(page: Page, title: string): Promise<void> {
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
+  await expect(topPage(page).getByTestId('detail.title').textContent()).resolves.toBe(title);
+}
+
+async function back(page: Page, to: string): Promise<void> {
+  await byId(page, 'appbar.back').last().tap();
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(to);
+}
+
+const pushRows = (scope: Locator, testId: string, title: string) =>
+  scope.getByTestId(testId).filter({ hasText: title });
+
+const noViolations = (page: Page, include: string) =>
+  expect(axeViolations(page, defaultPaletteContrast, { include })).resolves.toEqual([]);
+
+describe('push messages', () => {
+  it('show as a banner without notifications; a tap opens the article and marks the record read', async () => {
+    const { page } = await files.app.phone();
+    await signInListening(page, 'demo12');
+    const unreadBefore = await byId(page, 'home.push.title').textContent();
+    const pushed = article(2);
+    await sendArticle('demo12', pushed.id);
+
+    const banner = byId(page, 'push.banner');
+    await expect(banner.textContent()).resolves.toBe(`新的学习文章${pushed.title}×`);
+    await renderedFrames(page);
+    await files.shot(page, 'banner');
+    await noViolations(page, '[data-testid="push.banners"]');
+
+    // Reached by the keyboard and marked when focused.
+    await byId(page, 'push.banner.open').focus();
+    await expect(
+      byId(page, 'push.banner.open').evaluate((el) => getComputedStyle(el).outlineStyle !== 'none'),
+    ).resolves.toBe(true);
+
+    const marked = page.waitForResponse((r) => r.url().includes('/push/readed/'));
+    await byId(page, 'push.banner.open').tap();
+    await expectArticleOpened(page, pushed.title);
+    await expect((await marked).json()).resolves.toMatchObject({ code: 200 });
+    await expect(banner.count()).resolves.toBe(0);
+
+    // Opened, so read: the home block still counts the seeded ones only, and the read tab lists it.
+    await back(page, '/root');
+    await expect(byId(page, 'home.push.title').textContent()).resolves.toBe(unreadBefore);
+    await byId(page, 'home.push').getByTestId('titleOfList.more').tap();
+    const records = pageOf(page, '/user/push');
+    await records.getByTestId('pushList.unread').waitFor();
+    await expect(pushRows(records, 'pushList.row', pushed.title).count()).resolves.toBe(0);
+    await records.getByTestId('push.tabs.tab.1').tap();
+    const read = pushRows(records.getByTestId('pushList.read'), 'pushList.row', pushed.title);
+    await expect(read.first().getAttribute('data-read')).resolves.toBe('true');
+  });
+
+  it('show as a system notification once allowed; a click opens the article', async () => {
+    const { context, page } = await files.app.phone({ permissions: ['notifications'] });
+    // The shown notifications, so that the test can click one as the system would on a tap.
+    await context.addInitScript(() => {
+      const Shown = window.Notification;
+      const shown: Notification[] = [];
+      Object.assign(window, { shownNotifications: shown });
+      window.Notification = class extends Shown {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(this);
+        }
+      } as typeof Notification;
+    });
+    await signInListening(page, 'demo57');
+    const pushed = article(3);
+    await sendArticle('demo57', pushed.id);
+
+    const shown = () =>
+      page.evaluate(() =>
+        (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => [
+          n.title,
+          n.body,
+        ]),
+      );
+    await expect.poll(shown).toEqual([['新的学习文章', pushed.title]]);
+    await expect(byId(page, 'push.banner').count()).resolves.toBe(0);
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0].dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    await expectArticleOpened(page, pushed.title);
+  });
+
+  it('wait as unread records: the home block counts them and drops each once opened', async () => {
+    const first = article(4);
+    const second = article(5);
+    // Sent before the user signs in: stored, and held for the device.
+    await sendArticle('demo63', first.id);
+    await sendArticle('demo63', second.id);
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, 'demo63');
+    // The newest first.
+    await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(2)');
+    const home = byId(page, 'home.push');
+    await expect(home.getByTestId('pushItem').allTextContents()).resolves.toEqual([
+      expect.stringContaining(`[未读]${second.title}`),
+      expect.stringContaining(`[未读]${first.title}`),
+    ]);
+    // The held messages came as banners; put them away to see the page.
+    while ((await byId(page, 'push.banner.close').count()) > 0)
+      await byId(page, 'push.banner.close').first().tap();
+    await renderedFrames(page);
+    await files.shot(home, 'home-unread');
+    await noViolations(page, '[data-testid="home.push"]');
+
+    await pushRows(home, 'pushItem', first.title).tap();
+    await expectArticleOpened(page, first.title);
+    await back(page, '/root');
+    await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(1)');
+    await expect(pushRows(home, 'pushItem', first.title).count()).resolves.toBe(0);
+
+    // The record page: opening the last unread one moves it to the read tab and empties the block.
+    await home.getByTestId('titleOfList.more').tap();
+    const records = pageOf(page, '/user/push');
+    const unread = records.getByTestId('pushList.unread');
+    await pushRows(unread, 'pushList.row', second.title).tap();
+    await expectArticleOpened(page, second.title);
+    await back(page, '/user/push');
+    await expect.poll(() => unread.getByTestId('pushList.row').count()).toBe(0);
+    await records.getByTestId('push.tabs.tab.1').tap();
+    const read = records.getByTestId('pushList.read');
+    await expect.poll(() => read.getByTestId('pushList.row').count()).toBe(2);
+    await expect(
+      read.getByTestId('pushList.row').evaluateAll((rows) => rows.map((r) => r.dataset.read)),
+    ).resolves.toEqual(['true', 'true']);
+    await expect(read.getByTestId('pushList.row').first().textContent()).resolves.toMatch(/推送时间：/);
+    await read.getByTestId('list.header').waitFor({ state: 'detached' });
+    await renderedFrames(page);
+    await files.shot(page, 'push-list');
+    await noViolations(page, '[data-testid="nav.page"][data-covered="false"]');
+    await back(page, '/root');
+    await expect(home.count()).resolves.toBe(0);
+  });
+
+  it('read well at the doubled font size', async () => {
+    await sendArticle('demo88', article(6).id);
+    await sendArticle('demo88', article(7).id);
+    const { page } = await doubledFontPhone(files.app);
+    await signInToRoot(page, files.app, 'demo88');
+    await byId(page, 'push.banner').first().waitFor();
+    await renderedFrames(page);
+    await files.shot(page, 'banner-doubled');
+    await noViolations(page, '[data-testid="push.banners"]');
+    while ((await byId(page, 'push.banner.close').count()) > 0)
+      await byId(page, 'push.banner.close').first().tap();
+
+    const home = byId(page, 'home.push');
+    await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(2)');
+    await renderedFrames(page);
+    await files.shot(home, 'home-unread-doubled');
+    await home.getByTestId('titleOfList.more').tap();
+    const unread = pageOf(page, '/user/push').getByTestId('pushList.unread');
+    await unread.getByTestId('pushList.row').first().waitFor();
+    await unread.getByTestId('list.header').waitFor({ state: 'detached' });
+    await renderedFrames(page);
+    await files.shot(page, 'push-list-doubled');
+    await noViolations(page, '[data-testid="nav.page"][data-covered="false"]');
+  });
+});

@@ -70,10 +70,14 @@ describe('push messages', () => {
     await noViolations(page, '[data-testid="push.banners"]');
 
     // Reached by the keyboard and marked when focused.
-    await byId(page, 'push.banner.open').focus();
+    await byId(page, 'push.banner.close').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
+      'push.banner.open',
+    );
     await expect(
-      byId(page, 'push.banner.open').evaluate((el) => getComputedStyle(el).outlineStyle !== 'none'),
-    ).resolves.toBe(true);
+      byId(page, 'push.banner.open').evaluate((el) => getComputedStyle(el).outlineStyle),
+    ).resolves.toBe('solid');
 
     const marked = page.waitForResponse((r) => r.url().includes('/push/readed/'));
     await byId(page, 'push.banner.open').tap();
@@ -86,8 +90,10 @@ describe('push messages', () => {
     await expect(byId(page, 'home.push.title').textContent()).resolves.toBe(unreadBefore);
     await byId(page, 'home.push').getByTestId('titleOfList.more').tap();
     const records = pageOf(page, '/user/push');
-    await records.getByTestId('pushList.unread').waitFor();
-    await expect(pushRows(records, 'pushList.row', pushed.title).count()).resolves.toBe(0);
+    const unread = records.getByTestId('pushList.unread');
+    // The seeded unread records are there, the opened one is not.
+    await unread.getByTestId('pushList.row').first().waitFor();
+    await expect(pushRows(unread, 'pushList.row', pushed.title).count()).resolves.toBe(0);
     await records.getByTestId('push.tabs.tab.1').tap();
     const read = pushRows(records.getByTestId('pushList.read'), 'pushList.row', pushed.title);
     await expect(read.first().getAttribute('data-read')).resolves.toBe('true');

@@ -98,9 +98,9 @@ export function registerPushRoutes(app: FastifyInstance, api: MobileApi, root: s
   });
 
   const service = root + PUSH_SERVICE_PATH;
-  app.post(service + 'register', { preHandler: api.guard }, async (request) => ({
-    ...success({ device_token: deps.pushes.registerDevice(request.userId as number) }),
-  }));
+  app.post(service + 'register', { preHandler: api.guard }, async (request) =>
+    success({ device_token: deps.pushes.registerDevice(request.userId as number) }),
+  );
 
   app.get(service + 'stream', { preHandler: api.guard }, async (request, reply) => {
     const userId = request.userId as number;

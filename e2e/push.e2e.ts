@@ -58,10 +58,10 @@ const noViolations = (page: Page, include: string) =>
 describe('push messages', () => {
   it('show as a banner without notifications; a tap opens the article and marks the record read', async () => {
     const { page } = await files.app.phone();
-    await signInListening(page, 'demo12');
+    await signInListening(page, 'demo63');
     const unreadBefore = await byId(page, 'home.push.title').textContent();
     const pushed = article(2);
-    await sendArticle('demo12', pushed.id);
+    await sendArticle('demo63', pushed.id);
 
     const banner = byId(page, 'push.banner');
     await expect(banner.textContent()).resolves.toBe(`新的学习文章${pushed.title}×`);
@@ -138,10 +138,10 @@ describe('push messages', () => {
     const first = article(4);
     const second = article(5);
     // Sent before the user signs in: stored, and held for the device.
-    await sendArticle('demo63', first.id);
-    await sendArticle('demo63', second.id);
+    await sendArticle('demo12', first.id);
+    await sendArticle('demo12', second.id);
     const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, 'demo63');
+    await signInToRoot(page, files.app, 'demo12');
     // The newest first.
     await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(2)');
     const home = byId(page, 'home.push');

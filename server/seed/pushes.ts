@@ -5,11 +5,11 @@ import { seedArticles, seededArticleId } from './knowledgeArticles.ts';
 
 const HOUR_MS = 3_600_000;
 
-// user, kind, item, read, hours ago: what the demo user was told about before the first start.
+// user, kind, item, read, hours ago: what one demo user was told about before the first start.
 const SEED_PUSHES: [number, PushKind, () => string, boolean, number][] = [
-  [12, 'PUSH_KNOWLEDGE', () => seededArticleId('4', 0), false, 2],
-  [12, 'PUSH_TEST_ARRANGE', () => '9102', false, 26],
-  [12, 'PUSH_KNOWLEDGE', () => seededArticleId('4', 1), true, 72],
+  [63, 'PUSH_KNOWLEDGE', () => seededArticleId('4', 0), false, 2],
+  [63, 'PUSH_TEST_ARRANGE', () => '9102', false, 26],
+  [63, 'PUSH_KNOWLEDGE', () => seededArticleId('4', 1), true, 72],
 ];
 
 function titleOf(kind: PushKind, id: string): string {
@@ -17,7 +17,7 @@ function titleOf(kind: PushKind, id: string): string {
   return seedArticles().find((a) => a.knowledge_id === id)?.knowledge_title ?? '';
 }
 
-/** A few push records of the demo user, once: a user who already has records keeps them. */
+/** A few push records of `demo63`, once: a user who already has records keeps them. */
 export function seedPushes(db: Db, now: number): void {
   createPushTables(db);
   const hasRecords = db.prepare('SELECT 1 FROM push_records WHERE user_id = ? LIMIT 1');

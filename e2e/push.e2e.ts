@@ -97,6 +97,19 @@ describe('push messages', () => {
     await records.getByTestId('push.tabs.tab.1').tap();
     const read = pushRows(records.getByTestId('pushList.read'), 'pushList.row', pushed.title);
     await expect(read.first().getAttribute('data-read')).resolves.toBe('true');
+
+    // The history page's push tab lists every record, this one read among the seeded unread ones.
+    await back(page, '/root');
+    await byId(page, 'root.avatar').tap();
+    await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+    await byId(page, 'root.drawer.entry./user/history').tap();
+    const history = pageOf(page, '/user/history');
+    await history.getByRole('tab', { name: '推送历史' }).tap();
+    const all = history.getByTestId('pushList.all');
+    await expect
+      .poll(() => pushRows(all, 'pushList.row', pushed.title).first().getAttribute('data-read'))
+      .toBe('true');
+    await expect(all.locator('[data-testid="pushList.row"][data-read="false"]').count()).resolves.toBe(2);
   });
 
   it('show as a system notification once allowed; a click opens the article', async () => {

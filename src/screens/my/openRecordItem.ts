@@ -1,3 +1,4 @@
+import { dropped } from '@/common/logger';
 import { ModuleEnum } from '@/models/entity/ModuleEnum';
 import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
@@ -5,10 +6,17 @@ import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 export interface OpenItemDeps {
   nav: Pick<Navigator, 'push'>;
   openArticle: (id: string) => Promise<void>;
+  /** The study page of a test arrangement. */
+  openTesting: (arrangeId: string) => Promise<unknown>;
 }
 
-function appDeps(): OpenItemDeps {
-  return { nav: Nav, openArticle: (id) => openDetailPageById(id) };
+/** The openers of the app. */
+export function openItemAppDeps(): OpenItemDeps {
+  return {
+    nav: Nav,
+    openArticle: (id) => openDetailPageById(id),
+    openTesting: (arrangeId) => Nav.push(route('/testing/study', { arrangeId })),
+  };
 }
 
 // A pushed page's promise ends when the page closes, so it is not waited for.
@@ -19,6 +27,8 @@ const OPENERS: Partial<Readonly<Record<ModuleEnum, Opener>>> = {
   [ModuleEnum.knowledge]: (id, _title, deps) => deps.openArticle(id),
   [ModuleEnum.matter]: (id, title, deps) => void deps.nav.push(route('/process/detail', { id, title })),
   [ModuleEnum.policy]: (id, title, deps) => void deps.nav.push(route('/law/detail', { id, title })),
+  [ModuleEnum.testArrange]: (id, _title, deps) =>
+    void deps.openTesting(id).catch(dropped('opening a test arrangement')),
 };
 
 /** Kinds a favourite opens; a favourite policy is listed but stays closed. */
@@ -29,6 +39,14 @@ export const HISTORY_OPENS: ReadonlySet<ModuleEnum> = new Set([
   ModuleEnum.knowledge,
   ModuleEnum.matter,
   ModuleEnum.policy,
+]);
+
+/** Kinds a push record opens. */
+export const PUSH_OPENS: ReadonlySet<ModuleEnum> = new Set([
+  ModuleEnum.knowledge,
+  ModuleEnum.matter,
+  ModuleEnum.policy,
+  ModuleEnum.testArrange,
 ]);
 
 /** Whether a record of `kind` opens anything from a list that opens `opens`. */
@@ -43,7 +61,7 @@ export function opensItem(kind: ModuleEnum, opens: ReadonlySet<ModuleEnum>): boo
 export async function openRecordItem(
   item: { kind: ModuleEnum; id: string; title: string },
   opens: ReadonlySet<ModuleEnum>,
-  deps: OpenItemDeps = appDeps(),
+  deps: OpenItemDeps = openItemAppDeps(),
 ): Promise<void> {
   const opener = opensItem(item.kind, opens) ? OPENERS[item.kind] : undefined;
   await opener?.(item.id, item.title, deps);

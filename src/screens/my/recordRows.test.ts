@@ -35,6 +35,9 @@ function recorder() {
     openArticle: async (id) => {
       opened.push({ article: id });
     },
+    openTesting: async (id) => {
+      opened.push({ testing: id });
+    },
   };
   return { opened, deps };
 }

@@ -145,6 +145,22 @@ describe('push messages', () => {
       ),
     );
     await expectArticleOpened(page, pushed.title);
+
+    // A test arrangement's message opens the study page of that arrangement.
+    const test = await fetch(`${files.app.server.base}__admin/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: 57, kind: 'PUSH_TEST_ARRANGE', id: '9102' }),
+    });
+    expect(((await test.json()) as { code: number }).code).toBe(200);
+    await expect.poll(async () => (await shown())[1]).toEqual(['新的考试安排', '学术规范学习测验']);
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications[1].dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('学术规范学习测验');
   });
 
   it('wait as unread records: the home block counts them and drops each once opened', async () => {

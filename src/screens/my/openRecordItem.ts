@@ -1,6 +1,7 @@
 import { dropped } from '@/common/logger';
 import { ModuleEnum } from '@/models/entity/ModuleEnum';
 import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { openTesting } from '@/screens/testing/entry/openTesting';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 
 export interface OpenItemDeps {
@@ -15,7 +16,7 @@ export function openItemAppDeps(): OpenItemDeps {
   return {
     nav: Nav,
     openArticle: (id) => openDetailPageById(id),
-    openTesting: (arrangeId) => Nav.push(route('/testing/study', { arrangeId })),
+    openTesting: (arrangeId) => openTesting(arrangeId),
   };
 }
 

@@ -35,7 +35,6 @@ export interface RouteParams {
   /** "积分明细". */
   '/user/point/record': undefined;
   '/testing/list': undefined;
-  '/testing/study': { arrangeId: string; title?: string };
   /** "推送记录": unread and read push records. */
   '/user/push': undefined;
   /** An article; the record it was opened with comes along, so the page needs no second fetch. */

@@ -184,6 +184,16 @@ describe('practice under an article', () => {
     for (const letter of shown.question_answer.toLowerCase().split('|'))
       await practice.getByTestId(`question.option.${letter}`).tap();
     await files.shot(page, 'practice-answered');
+    // The article's feedback sheet leaves the page undimmed; this sheet, opened after it, does not.
+    await practice.getByTestId('question.analysis').tap();
+    const sheet = page.getByTestId('question.analysisSheet');
+    await sheet.waitFor();
+    const mask = page.locator('.adm-mask').last();
+    await expect
+      .poll(() => mask.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .not.toBe('rgba(0, 0, 0, 0)');
+    await sheet.getByTestId('question.analysisSheet.close').tap();
+    await sheet.waitFor({ state: 'detached' });
     await practice.getByTestId('practiceTesting.confirm').tap();
     await expect(practice.getByTestId('analysis.answer').textContent()).resolves.toBe(
       `正确答案：${shown.question_answer}`,

@@ -112,7 +112,7 @@ describe('study tab', () => {
     // "更多" opens the section's channel on a page of its own.
     await sections.first().getByTestId('titleOfList.more').tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/channel');
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe('上级精神');
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('上级精神');
     await page.goBack();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
 
@@ -218,7 +218,7 @@ describe('study tab', () => {
     await drawn.tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/subject');
     const detail = topPage(page);
-    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe('以案为鉴 警钟长鸣');
+    await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe('以案为鉴 警钟长鸣');
     await expect(detail.getByTestId('subjectDetail.summary').textContent()).resolves.toBe(
       '剖析典型案例，以身边事教育身边人。',
     );

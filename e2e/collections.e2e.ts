@@ -69,7 +69,7 @@ describe('favourites', () => {
     await signInToRoot(page, files.app, 'demo63');
 
     let favorites = await openFromDrawer(page, '/user/myFavorite');
-    await expect(favorites.getByTestId('appbar.title').textContent()).resolves.toBe('我的收藏');
+    await expect.poll(() => favorites.getByTestId('appbar.title').textContent()).toBe('我的收藏');
     await expect(favorites.getByTestId('list.empty').textContent()).resolves.toBe('暂无收藏');
     await expect(favorites.getByTestId('favorite.item').count()).resolves.toBe(0);
     await backToRoot(page, favorites);
@@ -128,7 +128,7 @@ describe('favourites', () => {
     await favorites.getByTestId('favorite.item').first().tap();
     const matter = onRoute(page, '/process/detail');
     await matter.getByTestId('processDetail.content').waitFor();
-    await expect(matter.getByTestId('appbar.title').textContent()).resolves.toBe(matterName());
+    await expect.poll(() => matter.getByTestId('appbar.title').textContent()).toBe(matterName());
     await back(page, matter);
     // Opening leaves the list as it was.
     await expect(titles(favorites, 'favorite.item')).resolves.toEqual([matterName(), articleTitle()]);
@@ -141,7 +141,7 @@ describe('browsing history', () => {
     await signInToRoot(page, files.app, 'demo57');
 
     let history = await openFromDrawer(page, '/user/history');
-    await expect(history.getByTestId('appbar.title').textContent()).resolves.toBe('历史记录');
+    await expect.poll(() => history.getByTestId('appbar.title').textContent()).toBe('历史记录');
     await expect(history.getByRole('tab').allTextContents()).resolves.toContain('浏览历史');
     await expect(history.getByTestId('list.empty').textContent()).resolves.toBe('暂无浏览记录');
     await settled(page);
@@ -171,7 +171,7 @@ describe('browsing history', () => {
 
     await history.getByTestId('history.item').first().tap();
     const policy = onRoute(page, '/law/detail');
-    await expect(policy.getByTestId('appbar.title').textContent()).resolves.toBe(POLICY.title);
+    await expect.poll(() => policy.getByTestId('appbar.title').textContent()).toBe(POLICY.title);
     await policy.getByTestId('lawDetail.body').waitFor();
     await back(page, policy);
 

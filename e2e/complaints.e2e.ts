@@ -57,7 +57,7 @@ describe('complaints', () => {
     const { page } = await files.app.phone();
     await signInToRoot(page, files.app);
     const root = await openDrawerEntry(page, '/user/myComplaint');
-    await expect(root.getByTestId('appbar.title').textContent()).resolves.toBe('我的投诉');
+    await expect.poll(() => root.getByTestId('appbar.title').textContent()).toBe('我的投诉');
     await expect(root.getByRole('tab').allTextContents()).resolves.toEqual(['全部', '我有话说', '服务事项']);
     // The seeded complaint, already answered.
     await expect.poll(() => rows(currentTab(root)).count()).toBe(1);
@@ -68,7 +68,7 @@ describe('complaints', () => {
     await root.getByTestId('feedback.add').tap();
     const form = onRoute(page, '/user/addComplaint');
     await form.getByTestId('feedback.form').waitFor();
-    await expect(form.getByTestId('appbar.title').textContent()).resolves.toBe('投诉');
+    await expect.poll(() => form.getByTestId('appbar.title').textContent()).toBe('投诉');
 
     // Nothing chosen or written: both messages, nothing sent.
     let sent = 0;
@@ -145,7 +145,7 @@ describe('complaints', () => {
     await rows(currentTab(root)).first().tap();
     detail = onRoute(page, '/user/complaintDetail');
     await detail.getByTestId('feedback.detail').waitFor();
-    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe('投诉详情');
+    await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe('投诉详情');
     await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息', '回复信息']);
     await expect(lineText(detail, '投诉类型：')).resolves.toBe('投诉类型：我有话说');
     await expect(lineText(detail, '联系方式：')).resolves.toBe('联系方式：13800001111');
@@ -205,7 +205,7 @@ describe('complaints', () => {
     await expect(lineText(detail, '服务事项：')).resolves.toBe(`服务事项：${name}`);
     await detail.getByTestId('feedback.detail.link').tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/process/detail');
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(name);
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(name);
   });
 
   it('reaches the form by keyboard and keeps the complaint pages whole at the doubled font size', async () => {
@@ -280,7 +280,7 @@ describe('suggestions', () => {
     const { page } = await files.app.phone();
     await signInToRoot(page, files.app, 'demo63');
     const list = await openDrawerEntry(page, '/user/mySuggest');
-    await expect(list.getByTestId('appbar.title').textContent()).resolves.toBe('建言献策');
+    await expect.poll(() => list.getByTestId('appbar.title').textContent()).toBe('建言献策');
     await list.getByTestId('feedback.add').tap();
     let form = onRoute(page, '/user/addSuggest');
     await form.getByTestId('feedback.form').waitFor();
@@ -314,7 +314,7 @@ describe('suggestions', () => {
     await rows(list).first().tap();
     const detail = onRoute(page, '/user/suggestDetail');
     await detail.getByTestId('feedback.detail').waitFor();
-    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe('建议详情');
+    await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe('建议详情');
     await expect(blockHeadings(detail)).resolves.toEqual(['建议信息']);
     await expect(lineText(detail, '建议内容：')).resolves.toBe(
       '建议内容：建议图书馆延长周末开放时间至晚上十点。',

@@ -151,7 +151,7 @@ describe('policy detail', () => {
     await openPolicy(page, POLICY.title);
     const detail = topPage(page);
     const visible = Date.now();
-    await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe(POLICY.title);
+    await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe(POLICY.title);
     await expect(detail.getByTestId('lawDetail.row').allTextContents()).resolves.toEqual([
       '文件编号：ZCFG-2024-021',
       `文件名称：${POLICY.title}`,

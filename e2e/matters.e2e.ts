@@ -138,7 +138,7 @@ describe('matter tab', () => {
     await openMatterTab(page);
 
     const charged = await openMatter(page, '学生事务', '学生证补办');
-    await expect(charged.getByTestId('appbar.title').textContent()).resolves.toBe('学生证补办');
+    await expect.poll(() => charged.getByTestId('appbar.title').textContent()).toBe('学生证补办');
     await expect(sectionText(charged, '是否收费')).resolves.toBe('是否收费：是');
     await expect(sectionText(charged, '政策文件')).resolves.toBe('政策文件：普通高等学校学生管理规定');
     await charged.getByTestId('processDetail.html.image').locator('img[data-state="loaded"]').waitFor();
@@ -207,7 +207,7 @@ describe('matter tab', () => {
       await expect(failed.getByTestId('future.error').textContent()).resolves.toBe(
         'Error：服务繁忙 code:500',
       );
-      await expect(failed.getByTestId('appbar.title').textContent()).resolves.toBe('缓考申请');
+      await expect.poll(() => failed.getByTestId('appbar.title').textContent()).toBe('缓考申请');
       await expect(failed.getByTestId('comment.bar').count()).resolves.toBe(0);
     } finally {
       files.app.server.faults?.delete('matter/detail/');
@@ -219,9 +219,9 @@ describe('matter tab', () => {
     const withPolicy = await openMatter(page, '学生事务', '学生证补办');
     await withPolicy.getByTestId('processDetail.policy').tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/law/detail');
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(
-      '普通高等学校学生管理规定',
-    );
+    await expect
+      .poll(() => topPage(page).getByTestId('appbar.title').textContent())
+      .toBe('普通高等学校学生管理规定');
   });
 
   it('shows a failed matter list in place of the tab, with no tabs', async () => {
@@ -281,7 +281,7 @@ describe('matter search and related matters', () => {
     await field.press('Enter');
     await expect.poll(results).toEqual(['VPN远程访问开通']);
     await byId(page, 'search.tabs.pager').getByTestId('processItem').first().tap();
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe('VPN远程访问开通');
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('VPN远程访问开通');
   });
 
   it.each([
@@ -304,6 +304,6 @@ describe('matter search and related matters', () => {
     await expect(link.textContent()).resolves.toBe(`查看关联${kind}《${title}》获取更多信息。`);
     await link.tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(target);
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(title);
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(title);
   });
 });

@@ -190,7 +190,7 @@ describe('profile', () => {
     await nick(page).waitFor({ state: 'detached' });
     await openPasswordPage(page);
     const page_ = password(page);
-    await expect(page_.getByTestId('appbar.title').textContent()).resolves.toBe('修改密码');
+    await expect.poll(() => page_.getByTestId('appbar.title').textContent()).toBe('修改密码');
     await renderedFrames(page);
     await files.shot(page, 'password');
     await noViolations(page, onTop);

@@ -177,7 +177,7 @@ describe('practice tab', () => {
     ).resolves.not.toBe('none');
     await page.keyboard.press('Enter');
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/list');
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe('测试测评');
+    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('测试测评');
     await page.goBack();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
     await byId(page, 'practice.results').tap();
@@ -207,9 +207,9 @@ describe('exercise entry under an article', () => {
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
     await entry.tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
-    await expect(topPage(page).getByTestId('appbar.title').textContent()).resolves.toBe(
-      shown.knowledge_title,
-    );
+    await expect
+      .poll(() => topPage(page).getByTestId('appbar.title').textContent())
+      .toBe(shown.knowledge_title);
   });
 });
 
@@ -239,7 +239,7 @@ describe('study page', () => {
     await signInToRoot(page, files.app, login);
     await openStudyPage(page, arrange);
     const study = topPage(page);
-    await expect(study.getByTestId('appbar.title').textContent()).resolves.toBe(arrange.arrange_name);
+    await expect.poll(() => study.getByTestId('appbar.title').textContent()).toBe(arrange.arrange_name);
     const conditions = (await study.getByTestId('study.conditions').textContent()) ?? '';
     expect(conditions.startsWith(`考试名称：${arrange.arrange_name}\n考试时间：`)).toBe(true);
     expect(conditions.endsWith('。\n参加考试前需要学习完成下面所有知识点！')).toBe(true);

@@ -92,7 +92,7 @@ describe('past results', () => {
     const walked = stored.find((r) => r.result_arrange_name === '上学期学术诚信测试')!;
     await row(page, walked.result_arrange_name).tap();
     const analysis = topPage(page);
-    await expect(analysis.getByTestId('appbar.title').textContent()).resolves.toBe('答案解析');
+    await expect.poll(() => analysis.getByTestId('appbar.title').textContent()).toBe('答案解析');
     await analysis.getByTestId('analysis').waitFor();
     await files.shot(page, 'analysis-first');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
@@ -180,7 +180,7 @@ describe('practice under an article', () => {
     const shown = practiceArticle();
     await openPractice(page, shown);
     const practice = topPage(page);
-    await expect(practice.getByTestId('appbar.title').textContent()).resolves.toBe(shown.knowledge_title);
+    await expect.poll(() => practice.getByTestId('appbar.title').textContent()).toBe(shown.knowledge_title);
     for (const letter of shown.question_answer.toLowerCase().split('|'))
       await practice.getByTestId(`question.option.${letter}`).tap();
     await files.shot(page, 'practice-answered');

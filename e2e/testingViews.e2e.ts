@@ -73,7 +73,7 @@ describe('practice', () => {
     const page = await phone();
     await page.evaluate(() => void window.testingViews.open.practice());
     const practice = top(page);
-    await expect(practice.getByTestId('appbar.title').textContent()).resolves.toBe('学术规范');
+    await expect.poll(() => practice.getByTestId('appbar.title').textContent()).toBe('学术规范');
 
     // Single choice, answered wrong; its explanation is behind "查看解析" first.
     await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('单选题');
@@ -213,7 +213,7 @@ describe('result and analysis', () => {
 
     await result.getByTestId('result.analysis').tap();
     const analysis = top(page);
-    await expect(analysis.getByTestId('appbar.title').textContent()).resolves.toBe('答案解析');
+    await expect.poll(() => analysis.getByTestId('appbar.title').textContent()).toBe('答案解析');
     await expect(page.evaluate(() => window.testingViews.routes())).resolves.toEqual([
       '/root',
       '/testing/analysis',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '@/common/AppError';
 import { NetText } from '@/common/net/NetHelper';
@@ -54,17 +54,14 @@ beforeEach(() => {
   LawService.resetForTests(provider);
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await act(() => Promise.resolve());
-}
-
 async function shown(classification: LawTab, showChips: boolean, showSections: boolean) {
   render(
     <div style={{ height: 600 }}>
       <SubLawPage classification={classification} showChips={showChips} showSections={showSections} />
     </div>,
   );
-  await settle();
+  // Children and lists load behind the first render: wait until a list row or the error is there.
+  await screen.findAllByTestId(/^(lawItem|future\.error)$/);
 }
 
 const titles = (root: HTMLElement) =>
@@ -75,9 +72,9 @@ const titles = (root: HTMLElement) =>
 describe('SubLawPage', () => {
   it('shows a classification without children as its list alone', async () => {
     await shown(TABS[5], true, false);
+    await vi.waitFor(() => expect(titles(document.body)).toEqual(['政策n1', '政策n2', '政策n3']));
     expect(screen.queryByTestId('law.chips')).toBeNull();
     expect(screen.queryByTestId('sectionList.block')).toBeNull();
-    expect(titles(document.body)).toEqual(['政策n1', '政策n2', '政策n3']);
   });
 
   it('shows children as chips, "全部" first with the classification’s own list and dates', async () => {
@@ -85,29 +82,34 @@ describe('SubLawPage', () => {
     const chips = within(screen.getByTestId('law.chips.chips')).getAllByRole('tab');
     expect(chips.map((chip) => chip.textContent)).toEqual(['全部', '法律', '行政法规']);
     const all = screen.getByTestId('law.chips.pager.page.0');
-    expect(
-      within(all)
-        .getAllByTestId('lawItem.subtitle')
-        .map((s) => s.textContent),
-    ).toEqual(['公布日期:2024-03-01 00:00:00', '公布日期:']);
+    await vi.waitFor(() =>
+      expect(
+        within(all)
+          .getAllByTestId('lawItem.subtitle')
+          .map((s) => s.textContent),
+      ).toEqual(['公布日期:2024-03-01 00:00:00', '公布日期:']),
+    );
     expect(within(all).queryByTestId('sectionList.block')).toBeNull();
   });
 
   it('leads a child chip with sections of its children that have policies, two each', async () => {
     await shown(TABS[0], true, false);
     fireEvent.click(screen.getByTestId('law.chips.chip.1'));
-    await settle();
-    const child = screen.getByTestId('law.chips.pager.page.1');
+    const child = await screen.findByTestId('law.chips.pager.page.1');
+    await vi.waitFor(() => {
+      expect(
+        within(child)
+          .getAllByTestId('sectionList.section')
+          .map((s) =>
+            within(s)
+              .getAllByTestId('lawItem.title')
+              .map((t) => t.textContent),
+          ),
+      ).toEqual([['政策c1', '政策c2']]);
+      expect(titles(child)).toContain('政策b1');
+    });
     const sections = within(child).getAllByTestId('sectionList.section');
-    expect(
-      sections.map((s) =>
-        within(s)
-          .getAllByTestId('lawItem.title')
-          .map((t) => t.textContent),
-      ),
-    ).toEqual([['政策c1', '政策c2']]);
     expect(within(sections[0]).getByText('教育法律')).toBeTruthy();
-    expect(titles(child)).toContain('政策b1');
     // "更多" opens the child on a page of its own, its children as chips.
     const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     fireEvent.click(within(sections[0]).getByTestId('titleOfList.more'));
@@ -117,10 +119,12 @@ describe('SubLawPage', () => {
   it('shows a child chip whose children have no policies as its list without section titles', async () => {
     await shown(TABS[0], true, false);
     fireEvent.click(screen.getByTestId('law.chips.chip.2'));
-    await settle();
-    const child = screen.getByTestId('law.chips.pager.page.2');
+    const child = await screen.findByTestId('law.chips.pager.page.2');
+    await vi.waitFor(() =>
+      expect(vi.mocked(provider.getDatas).mock.calls.map((c) => c.slice(0, 3))).toContainEqual(['12', 1, 20]),
+    );
+    // Its list is asked for only once its children have come back empty: no section can follow.
     expect(within(child).queryAllByTestId('sectionList.section')).toHaveLength(0);
-    expect(vi.mocked(provider.getDatas).mock.calls.map((c) => c.slice(0, 3))).toContainEqual(['12', 1, 20]);
   });
 });
 
@@ -136,7 +140,6 @@ describe('LawPage', () => {
   ])('shows %s in place of the tabs', async (_case, getTabs, testId, text) => {
     LawService.resetForTests({ ...provider, getTabs } as LawLibProvider);
     render(<LawPage />);
-    await settle();
-    expect(screen.getByTestId(testId).textContent).toBe(text);
+    expect((await screen.findByTestId(testId)).textContent).toBe(text);
   });
 });

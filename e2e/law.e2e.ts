@@ -5,6 +5,7 @@ import {
   appForFile,
   byId,
   doubledFontPhone,
+  leaveWithReport,
   postponeUpdate,
   signInToRoot,
   topPage,
@@ -189,11 +190,7 @@ describe('policy detail', () => {
     await viewer.getByTestId('picViewer.close').tap();
     await viewer.waitFor({ state: 'detached' });
 
-    const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
-    const leaving = Date.now();
-    await byId(page, 'appbar.back').last().tap();
-    await expect((await report).json()).resolves.toMatchObject({ code: 200 });
-    const reported = Date.now();
+    const { leaving, reported } = await leaveWithReport(page);
     const rows = files.app.server.db
       .prepare(
         `SELECT business_name, start_date, end_date, duration FROM behaviors

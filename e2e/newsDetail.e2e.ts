@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
 import { renderedFrames } from './support/frames';
-import { appForFile, byId, openArticleBySearch, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  leaveWithReport,
+  openArticleBySearch,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // The article detail as a reader meets it: header, pictures and viewer, video, related reading,
 // the reading report on the server, and an article whose markup is hostile.
@@ -91,11 +98,7 @@ describe('article detail', () => {
     await viewer.getByTestId('picViewer.close').tap();
     await viewer.waitFor({ state: 'detached' });
 
-    const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
-    const leaving = Date.now();
-    await byId(page, 'appbar.back').last().tap();
-    await expect((await report).json()).resolves.toMatchObject({ code: 200 });
-    const reported = Date.now();
+    const { leaving, reported } = await leaveWithReport(page);
     const row = files.app.server.db
       .prepare(
         `SELECT business_name, start_date, end_date, duration FROM behaviors

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { removeBuild, startApp, type AppUnderTest } from './app';
 
 // What a user does on the way to the screen a test is about, shared by the browser tests.
@@ -103,4 +103,16 @@ export async function openArticleBySearch(page: Page, title: string): Promise<vo
     .filter({ has: page.locator('.lumora-home-item-title', { hasText: title }) })
     .first()
     .tap();
+}
+
+/**
+ * Leaves the page on top by its back arrow and waits for the reading report it sends; the two
+ * times bracket when the report could have been made.
+ */
+export async function leaveWithReport(page: Page): Promise<{ leaving: number; reported: number }> {
+  const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
+  const leaving = Date.now();
+  await byId(page, 'appbar.back').last().tap();
+  await expect((await report).json()).resolves.toMatchObject({ code: 200 });
+  return { leaving, reported: Date.now() };
 }

@@ -216,6 +216,8 @@ describe('CustomList in the browser', () => {
   it('keeps its items and scroll offset while hidden', async () => {
     await mount('long');
     await expect.poll(renderedRows).toBeGreaterThan(5);
+    // The refresh band closes a second after the load and shifts the offset by its height.
+    await page.getByTestId('list.header').waitFor({ state: 'detached' });
     await scrollListTo('middle');
     const before = await page.getByTestId('list.scroll').evaluate((el) => el.scrollTop);
     const indexesBefore = await renderedIndexes();

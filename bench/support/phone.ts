@@ -1,0 +1,25 @@
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { startApp, type AppUnderTest } from '../../e2e/support/app';
+
+/** CPU slow-down of a mid-range phone against this machine. */
+export const CPU_SLOWDOWN = 4;
+
+export interface SlowPhone {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh 390×844 touch phone of `app` with its CPU slowed through the DevTools protocol, cache
+ * cold; `options` change the context (a stored state for a second start, say).
+ */
+export async function slowPhone(app: AppUnderTest, options: BrowserContextOptions = {}): Promise<SlowPhone> {
+  const { context, page } = await app.phone(options);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** The built client and the demo server on loopback, for one bench script. */
+export const benchApp = (): Promise<AppUnderTest> => startApp();

@@ -12,6 +12,7 @@ describe('pathSegment', () => {
     ['a dot', '.', '%252E'],
     ['two dots', '..', '%252E%252E'],
     ['dots that are no step', '...', '...'],
+    ['a lone surrogate', 'a\ud800b', 'a%EF%BF%BDb'],
   ])('encodes %s as one segment', (_, id, segment) => {
     expect(pathSegment(id)).toBe(segment);
     const url = new URL(`knowledge/detail/${pathSegment(id)}`, 'http://h/lumora/webservice/api/mobile/');

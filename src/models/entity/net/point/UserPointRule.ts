@@ -1,5 +1,8 @@
+import { RecordFormatError } from '@/common/AppError';
 import { ConvertUtils } from '@/common/convertUtils';
 import type { JsonObject } from '@/common/json';
+
+const RECORD = '积分规则';
 
 /** The rule codes the client knows, in the order the points page shows them. */
 export const PointRuleCode = {
@@ -20,13 +23,11 @@ export interface IUserPointRule {
   readonly ruleValueLimit: number;
 }
 
-class Unreadable extends Error {}
-
 /** A text, "" when absent; any other value makes the rule unreadable. */
 function strictText(json: JsonObject, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new Unreadable(key);
+  if (typeof value !== 'string') throw new RecordFormatError(`${RECORD}数据格式错误：${key}`);
   return value;
 }
 

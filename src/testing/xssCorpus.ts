@@ -122,7 +122,11 @@ export function dangersIn(root: Element): string[] {
     'background',
   ];
   // Browsers ignore blanks and control characters inside a scheme, and read entities first.
-  const scheme = (value: string) => value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+  const scheme = (value: string) =>
+    Array.from(value)
+      .filter((c) => c.charCodeAt(0) > 0x20)
+      .join('')
+      .toLowerCase();
   for (const element of Array.from(root.querySelectorAll('*'))) {
     const tag = element.tagName.toLowerCase();
     if (banned.includes(tag)) found.push(`<${tag}>`);

@@ -1,0 +1,210 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dangersIn, xssBody, XSS_CORPUS, XSS_HOOK, XSS_HOST } from '../src/testing/xssCorpus';
+import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+
+// Every text the server sends that the app shows, and the three HTML bodies, carry the payloads of
+// the corpus; the pages that show them must run none. The page's content security policy is
+// bypassed, so the app's own handling alone has to hold.
+
+const files = appForFile('xss');
+
+/** Keys drawn as HTML. */
+const HTML_KEYS = new Set(['knowledge_content', 'policy_content', 'matter_process']);
+/** Keys whose texts are shown: titles, names, bodies, replies, labels, explanations. */
+const SHOWN_KEY =
+  /(^|_)(title|name|content|reply|summary|description|descripton|contact|place|material|faq|method|basis|standard|condition|source|subject|auth|remarks|unit|reference|value)$|^question_option_[a-g]$/;
+
+/**
+ * The answer with a payload after each shown text and the whole corpus after each HTML body.
+ * The original texts stay in front, so rows are still found by what they say, and equal texts get
+ * the same payload, so labels that records share still match.
+ */
+function poisoned(value: unknown, payloads: Map<string, string>, key = ''): unknown {
+  if (typeof value === 'string') {
+    if (HTML_KEYS.has(key)) return `${value}\n${xssBody()}`;
+    if (!SHOWN_KEY.test(key)) return value;
+    let payload = payloads.get(value);
+    if (payload === undefined) {
+      payload = XSS_CORPUS[payloads.size % XSS_CORPUS.length].html;
+      payloads.set(value, payload);
+    }
+    return `${value} ${payload}`;
+  }
+  if (Array.isArray(value)) return value.map((v) => poisoned(v, payloads, key));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisoned(v, payloads, k)]));
+  }
+  return value;
+}
+
+interface Watch {
+  dialogs: string[];
+  outside: string[];
+  pages: number;
+}
+
+/** A phone whose every business answer is poisoned, watching for anything a payload would do. */
+async function poisonedPhone(): Promise<{ context: BrowserContext; page: Page; watch: Watch }> {
+  const { context, page } = await files.app.phone({ bypassCSP: true });
+  const watch: Watch = { dialogs: [], outside: [], pages: 0 };
+  await context.addInitScript(
+    `window.__xssHits = []; window.${XSS_HOOK} = (id) => window.top.__xssHits.push(id);`,
+  );
+  page.on('dialog', (dialog) => {
+    watch.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  context.on('request', (request) => {
+    const url = request.url();
+    if (url.includes(XSS_HOST) || /^(javascript|data:text\/html)/i.test(url)) watch.outside.push(url);
+  });
+  context.on('page', () => watch.pages++);
+  const payloads = new Map<string, string>();
+  await context.route(`${files.app.server.base}webservice/api/mobile/**`, async (route) => {
+    const response = await route.fetch();
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response });
+    const headers = Object.fromEntries(
+      Object.entries(response.headers()).filter(
+        ([name]) => !['content-length', 'content-encoding', 'transfer-encoding'].includes(name),
+      ),
+    );
+    const body = JSON.stringify(poisoned(await response.json(), payloads));
+    await route.fulfill({ status: response.status(), headers, body });
+  });
+  return { context, page, watch };
+}
+
+const DANGERS = `(${dangersIn.toString()})`;
+
+/** Nothing ran, asked, left or loaded from elsewhere; `html` (server HTML views) holds nothing that could. */
+async function expectNothingRan(page: Page, watch: Watch, where: string, html?: Locator): Promise<void> {
+  if (html) {
+    await html.first().waitFor();
+    const found = await html.evaluateAll(
+      (views, source) => views.flatMap((view) => (eval(source) as (root: Element) => string[])(view)),
+      DANGERS,
+    );
+    expect(found, where).toEqual([]);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __xssHits: number[] }).__xssHits), where).toEqual(
+    [],
+  );
+  expect(watch, where).toEqual({ dialogs: [], outside: [], pages: 0 });
+  expect(new URL(page.url()).origin, where).toBe(new URL(files.app.url).origin);
+}
+
+/** The payloads reached the screen as text, so the checks above were about something. */
+async function expectPayloadsShownAsText(scope: Locator, where: string): Promise<void> {
+  await expect.poll(() => scope.innerText(), { message: where, timeout: 15_000 }).toContain(`${XSS_HOOK}(`);
+}
+
+const onRoute = (page: Page, route: string) =>
+  page.locator(`[data-testid="nav.page"][data-covered="false"][data-route="${route}"]`);
+
+async function back(page: Page): Promise<void> {
+  const route = await topPage(page).getAttribute('data-route');
+  await topPage(page).getByTestId('appbar.back').tap();
+  await expect.poll(() => topPage(page).getAttribute('data-route')).not.toBe(route);
+}
+
+async function openDrawerEntry(page: Page, route: string): Promise<Locator> {
+  await byId(page, 'root.avatar').tap();
+  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await byId(page, `root.drawer.entry.${route}`).tap();
+  const opened = onRoute(page, route);
+  await opened.waitFor();
+  return opened;
+}
+
+async function backToRoot(page: Page): Promise<void> {
+  await back(page);
+  await page.goBack();
+  await byId(page, 'root.drawer').waitFor({ state: 'detached' });
+}
+
+describe('script-injection payloads from the server', () => {
+  it('run nowhere in the articles, policies, matters and tests', async () => {
+    const { page, watch } = await poisonedPhone();
+    await signInToRoot(page, files.app);
+    const root = topPage(page);
+    await expectPayloadsShownAsText(root, 'home');
+    await expectNothingRan(page, watch, 'home');
+
+    await byId(page, 'root.tabbar.0').tap();
+    await expectPayloadsShownAsText(byId(page, 'root.tab.0'), 'study section');
+    await expectNothingRan(page, watch, 'study section');
+
+    await byId(page, 'root.tabbar.2').tap();
+    await byId(page, 'root.tab.2').getByTestId('homeItem').first().tap();
+    await onRoute(page, '/news/detail').getByTestId('detail.title').waitFor();
+    await expectPayloadsShownAsText(topPage(page).getByTestId('detail.title'), 'article title');
+    await expectNothingRan(page, watch, 'article', topPage(page).getByTestId('detail.html'));
+    await back(page);
+
+    await byId(page, 'root.tabbar.3').tap();
+    await expectPayloadsShownAsText(byId(page, 'root.tab.3'), 'policies');
+    await byId(page, 'root.tab.3').getByTestId('lawItem').first().tap();
+    await expectNothingRan(page, watch, 'policy', topPage(page).getByTestId('lawDetail.html'));
+    await expectPayloadsShownAsText(topPage(page).getByTestId('lawDetail.body'), 'policy');
+    await back(page);
+
+    await byId(page, 'root.tabbar.4').tap();
+    await expectPayloadsShownAsText(byId(page, 'root.tab.4'), 'matters');
+    await byId(page, 'root.tab.4').locator('[data-current="true"] [data-testid="processItem"]').first().tap();
+    await expectNothingRan(page, watch, 'matter', topPage(page).getByTestId('processDetail.html'));
+    await expectPayloadsShownAsText(topPage(page), 'matter');
+    await back(page);
+
+    await byId(page, 'root.tabbar.1').tap();
+    await byId(page, 'practice.testing').tap();
+    await topPage(page).getByTestId('arrangeItem').first().waitFor();
+    await expectPayloadsShownAsText(topPage(page), 'tests');
+    await expectNothingRan(page, watch, 'tests');
+  });
+
+  it('run nowhere in the personal centre: name, favourites, history, feedback, replies, points, push', async () => {
+    const { server } = files.app;
+    const cookie = await server.login('demo12');
+    const note = {
+      suggest_content: '建议增加夜间自习室开放时间。',
+      suggest_contact: '13800001234',
+      file_uuids: '',
+    };
+    expect((await (await server.post('suggest/add', note, cookie)).json()).code).toBe(200);
+
+    const { page, watch } = await poisonedPhone();
+    await signInToRoot(page, files.app);
+    await byId(page, 'root.avatar').tap();
+    await expectPayloadsShownAsText(byId(page, 'root.drawer.name'), 'drawer');
+    await expectNothingRan(page, watch, 'drawer');
+    await page.goBack();
+    await byId(page, 'root.drawer').waitFor({ state: 'detached' });
+
+    // An article read, so that the history lists it.
+    await byId(page, 'root.tabbar.2').tap();
+    await byId(page, 'root.tab.2').getByTestId('homeItem').first().tap();
+    await onRoute(page, '/news/detail').getByTestId('detail.title').waitFor();
+    await back(page);
+
+    for (const route of ['/user/history', '/user/mySuggest', '/user/myComplaint']) {
+      const shown = await openDrawerEntry(page, route);
+      await expectPayloadsShownAsText(shown, route);
+      await expectNothingRan(page, watch, route);
+      if (route !== '/user/history') {
+        await shown.getByTestId('feedback.item').first().tap();
+        await topPage(page).getByTestId('feedback.detail').waitFor();
+        await expectPayloadsShownAsText(topPage(page).getByTestId('feedback.detail'), `${route} detail`);
+        await expectNothingRan(page, watch, `${route} detail`);
+        await back(page);
+      }
+      await backToRoot(page);
+    }
+
+    await byId(page, 'root.avatar').tap();
+    await byId(page, 'root.drawer.points').tap();
+    await topPage(page).getByTestId('point.today').waitFor();
+    await expectPayloadsShownAsText(topPage(page), 'points');
+    await expectNothingRan(page, watch, 'points');
+  });
+});

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seedArticles, seededArticleId } from '../server/seed/knowledgeArticles';
 import { dangersIn, xssBody, XSS_CORPUS, XSS_HOOK, XSS_HOST } from '../src/testing/xssCorpus';
 import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
 
@@ -60,6 +61,12 @@ async function poisonedPhone(): Promise<{ context: BrowserContext; page: Page; w
     if (url.includes(XSS_HOST) || /^(javascript|data:text\/html)/i.test(url)) watch.outside.push(url);
   });
   context.on('page', () => watch.pages++);
+  const origin = new URL(files.app.url).origin;
+  page.on('framenavigated', (frame) => {
+    if (!frame.url().startsWith(origin) && frame.url() !== 'about:blank') watch.outside.push(frame.url());
+  });
+  // A payload that took the page away would otherwise leave each later step waiting out the test.
+  page.setDefaultTimeout(15_000);
   const payloads = new Map<string, string>();
   await context.route(`${files.app.server.base}webservice/api/mobile/**`, async (route) => {
     const response = await route.fetch();
@@ -140,6 +147,7 @@ describe('script-injection payloads from the server', () => {
     await onRoute(page, '/news/detail').getByTestId('detail.title').waitFor();
     await expectPayloadsShownAsText(topPage(page).getByTestId('detail.title'), 'article title');
     await expectNothingRan(page, watch, 'article', topPage(page).getByTestId('detail.html'));
+    await files.shot(page, 'article');
     await back(page);
 
     await byId(page, 'root.tabbar.3').tap();
@@ -173,8 +181,35 @@ describe('script-injection payloads from the server', () => {
     };
     expect((await (await server.post('suggest/add', note, cookie)).json()).code).toBe(200);
 
+    const article = seedArticles().find((a) => a.knowledge_id === seededArticleId('4', 2))!;
+    const favorite = {
+      collect_business_type: 'Knowledge',
+      collect_business_id: article.knowledge_id,
+      collect_business_name: article.knowledge_title,
+    };
+    expect((await (await server.post('collect/add', favorite, cookie)).json()).code).toBe(200);
+
     const { page, watch } = await poisonedPhone();
+    const listening = page.waitForResponse((r) => r.url().includes('/push-service/stream'));
     await signInToRoot(page, files.app);
+    await listening;
+
+    // A push message whose text is a payload arrives on the event stream, beside the answers above.
+    const title = `推送 ${XSS_CORPUS[0].html} ${XSS_CORPUS[4].html}`;
+    server.db
+      .prepare('UPDATE knowledge_articles SET knowledge_title = ? WHERE knowledge_id = ?')
+      .run(title, article.knowledge_id);
+    const sent = await fetch(`${server.base}__admin/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: 12, kind: 'PUSH_KNOWLEDGE', id: article.knowledge_id }),
+    });
+    expect(((await sent.json()) as { code: number }).code).toBe(200);
+    await expect(byId(page, 'push.banner').textContent()).resolves.toContain(title);
+    await expectNothingRan(page, watch, 'push banner');
+    await files.shot(page, 'push-banner');
+    await byId(page, 'push.banner.close').tap();
+
     await byId(page, 'root.avatar').tap();
     await expectPayloadsShownAsText(byId(page, 'root.drawer.name'), 'drawer');
     await expectNothingRan(page, watch, 'drawer');
@@ -187,11 +222,17 @@ describe('script-injection payloads from the server', () => {
     await onRoute(page, '/news/detail').getByTestId('detail.title').waitFor();
     await back(page);
 
-    for (const route of ['/user/history', '/user/mySuggest', '/user/myComplaint']) {
+    for (const route of ['/user/myFavorite', '/user/history', '/user/mySuggest', '/user/myComplaint']) {
       const shown = await openDrawerEntry(page, route);
       await expectPayloadsShownAsText(shown, route);
       await expectNothingRan(page, watch, route);
-      if (route !== '/user/history') {
+      if (route === '/user/history') {
+        await shown.getByRole('tab', { name: '推送历史' }).tap();
+        await shown.getByTestId('pushList.all').getByTestId('pushList.row').first().waitFor();
+        await expectPayloadsShownAsText(shown.getByTestId('pushList.all'), 'push records');
+        await expectNothingRan(page, watch, 'push records');
+      }
+      if (route === '/user/mySuggest' || route === '/user/myComplaint') {
         await shown.getByTestId('feedback.item').first().tap();
         await topPage(page).getByTestId('feedback.detail').waitFor();
         await expectPayloadsShownAsText(topPage(page).getByTestId('feedback.detail'), `${route} detail`);

@@ -1,11 +1,14 @@
 import fc from 'fast-check';
 import { figure } from './support/figures';
 import { READERS, readerProperty, type Outcome } from '@/testing/readerTable';
+import { startDemoServer } from '@/testing/demoServer';
 import {
   answerEveryRequest,
   envelopeProperty,
+  mutatedAnswerProperty,
   PROVIDER_CALLS,
   providerProperty,
+  recordAnswers,
 } from '@/testing/providerTable';
 
 // The unit tests run these properties a hundred times each; this run goes far longer, bounded by
@@ -30,10 +33,15 @@ const started = performance.now();
 for (const reader of READERS) {
   report(reader.name, fc.check(readerProperty(reader, seen), { numRuns: READER_RUNS, seed }));
 }
+const server = await startDemoServer();
+const recorded = await recordAnswers(server);
+await server.close();
 const answers = answerEveryRequest();
 report('envelope', await fc.check(envelopeProperty(answers, seen), { numRuns: READER_RUNS, seed }));
 for (const call of PROVIDER_CALLS) {
   report(call.name, await fc.check(providerProperty(call, answers, seen), { numRuns: PROVIDER_RUNS, seed }));
+  const damaged = mutatedAnswerProperty(call, recorded.get(call.name), answers, seen);
+  report(`${call.name} (damaged real answer)`, await fc.check(damaged, { numRuns: PROVIDER_RUNS, seed }));
 }
 answers.restore();
 

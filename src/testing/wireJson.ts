@@ -90,3 +90,60 @@ export function wireObject(
         .map((extra) => JSON.parse(JSON.stringify({ ...extra, ...known })) as Record<string, unknown>),
     );
 }
+
+type Path = (string | number)[];
+
+function pathsOf(value: unknown, at: Path = [], out: Path[] = []): Path[] {
+  out.push(at);
+  if (Array.isArray(value)) value.forEach((v, i) => pathsOf(v, [...at, i], out));
+  else if (value && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) pathsOf(v, [...at, k], out);
+  }
+  return out;
+}
+
+function replaced(value: unknown, path: Path, change: (old: unknown) => unknown, depth = 0): unknown {
+  if (depth === path.length) return change(value);
+  const step = path[depth];
+  if (Array.isArray(value)) {
+    return value.map((v, i) => (i === step ? replaced(v, path, change, depth + 1) : v));
+  }
+  if (value && typeof value === 'object') {
+    const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    const next = replaced(copy[step as string], path, change, depth + 1);
+    if (next === DROP) delete copy[step as string];
+    else copy[step as string] = next;
+    return copy;
+  }
+  return value;
+}
+
+const DROP = Symbol('drop');
+
+/**
+ * `value` with one to four changes at random places: a value replaced by any JSON or by a text, a
+ * key dropped, or a key from `keys` added. The envelope's own keys are places like any other.
+ */
+export function mutatedJson(value: unknown, keys: readonly string[]): fc.Arbitrary<unknown> {
+  const paths = pathsOf(value);
+  const change = fc.oneof(
+    wireValue(keys).map((v) => () => v),
+    wireText.map((t) => () => t),
+    fc.constant(() => DROP),
+    fc.tuple(fc.constantFrom(...keys), wireValue(keys)).map(
+      ([key, v]) =>
+        (old: unknown) =>
+          old && typeof old === 'object' && !Array.isArray(old) ? { ...old, [key]: v } : old,
+    ),
+  );
+  return fc
+    .array(fc.tuple(fc.nat(paths.length - 1), change), { minLength: 1, maxLength: 4 })
+    .map((changes) => {
+      let out = value;
+      for (const [index, fn] of changes) {
+        const result = replaced(out, paths[index], fn);
+        out = result === DROP ? null : result;
+      }
+      return decoded(out);
+    });
+}

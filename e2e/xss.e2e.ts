@@ -2,13 +2,16 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedArticles, seededArticleId } from '../server/seed/knowledgeArticles';
 import { dangersIn, xssBody, XSS_CORPUS, XSS_HOOK, XSS_HOST } from '../src/testing/xssCorpus';
-import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, openArticleBySearch, signInToRoot, topPage } from './support/journeys';
 
 // Every text the server sends that the app shows, and the three HTML bodies, carry the payloads of
 // the corpus; the pages that show them must run none. The page's content security policy is
 // bypassed, so the app's own handling alone has to hold.
 
 const files = appForFile('xss');
+
+/** The address of a link article: opened as it is, it would run in a window of the app's origin. */
+const LINK_PAYLOAD = "javascript:localStorage.setItem('xssLink','ran')";
 
 /** Keys drawn as HTML. */
 const HTML_KEYS = new Set(['knowledge_content', 'policy_content', 'matter_process']);
@@ -24,6 +27,7 @@ const SHOWN_KEY =
 function poisoned(value: unknown, payloads: Map<string, string>, key = ''): unknown {
   if (typeof value === 'string') {
     if (HTML_KEYS.has(key)) return `${value}\n${xssBody()}`;
+    if (key === 'knowledge_link_url') return LINK_PAYLOAD;
     if (!SHOWN_KEY.test(key)) return value;
     let payload = payloads.get(value);
     if (payload === undefined) {
@@ -247,5 +251,20 @@ describe('script-injection payloads from the server', () => {
     await topPage(page).getByTestId('point.today').waitFor();
     await expectPayloadsShownAsText(topPage(page), 'points');
     await expectNothingRan(page, watch, 'points');
+  });
+
+  it('a link article whose address is a script is not opened', async () => {
+    const { page, watch } = await poisonedPhone();
+    await signInToRoot(page, files.app);
+    const link = files.app.server.db
+      .prepare(
+        `SELECT knowledge_title FROM knowledge_articles
+          WHERE knowledge_present_form = '20' AND knowledge_online_status = '20' ORDER BY knowledge_id LIMIT 1`,
+      )
+      .get() as { knowledge_title: string };
+    await openArticleBySearch(page, link.knowledge_title);
+    await expect(byId(page, 'toast.center').textContent()).resolves.toBe('打开失败');
+    expect(await page.evaluate(() => localStorage.getItem('xssLink'))).toBeNull();
+    await expectNothingRan(page, watch, 'link article');
   });
 });

@@ -5,6 +5,17 @@ interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
 }
 
+const LEAVING_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The scheme as the browser reads it (blanks and tabs inside it ignored); a relative address is the page's. */
+function schemeOf(url: string): string {
+  try {
+    return new URL(url, location.href).protocol;
+  } catch {
+    return '';
+  }
+}
+
 /** The browser as the app's device shell. */
 export class WebShell implements DeviceShell {
   constructor(private readonly readFile: (path: string) => Promise<Uint8Array>) {}
@@ -25,6 +36,9 @@ export class WebShell implements DeviceShell {
   }
 
   openUrl(url: string): Promise<boolean> {
+    // Addresses come from server data too: a javascript: or data: one would open a window of the
+    // app's own origin (or a blank one), so only addresses that leave the app are opened.
+    if (!LEAVING_SCHEMES.has(schemeOf(url))) return Promise.resolve(false);
     let opened: Window | null = null;
     try {
       opened = window.open(url, '_blank', 'noopener,noreferrer');

@@ -135,7 +135,7 @@ async function backToRoot(page: Page): Promise<void> {
 }
 
 describe('script-injection payloads from the server', () => {
-  it('run nowhere in the articles, policies, matters and tests', async () => {
+  it('run nowhere in the articles, policies, matters, tests and results', async () => {
     const { page, watch } = await poisonedPhone();
     await signInToRoot(page, files.app);
     const root = topPage(page);
@@ -173,6 +173,16 @@ describe('script-injection payloads from the server', () => {
     await topPage(page).getByTestId('arrangeItem').first().waitFor();
     await expectPayloadsShownAsText(topPage(page), 'tests');
     await expectNothingRan(page, watch, 'tests');
+    await back(page);
+
+    // Past results and their analysis: questions, options and explanations.
+    await byId(page, 'practice.results').tap();
+    // The seeded result whose paper lets its answers be looked at.
+    await topPage(page).getByTestId('resultList.row').filter({ hasText: '上学期学术诚信测试' }).first().tap();
+    await topPage(page).getByTestId('analysis').waitFor();
+    await expectPayloadsShownAsText(topPage(page).getByTestId('analysis'), 'analysis');
+    await expectNothingRan(page, watch, 'analysis');
+    await files.shot(page, 'analysis');
   });
 
   it('run nowhere in the personal centre: name, favourites, history, feedback, replies, points, push', async () => {

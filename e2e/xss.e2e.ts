@@ -17,7 +17,7 @@ const LINK_PAYLOAD = "javascript:localStorage.setItem('xssLink','ran')";
 const HTML_KEYS = new Set(['knowledge_content', 'policy_content', 'matter_process']);
 /** Keys whose texts are shown: titles, names, bodies, replies, labels, explanations. */
 const SHOWN_KEY =
-  /(^|_)(title|name|content|reply|summary|description|descripton|contact|place|material|faq|method|basis|standard|condition|source|subject|auth|remarks|unit|reference|value)$|^question_option_[a-g]$/;
+  /(^|_)(title|name|content|reply|summary|description|descripton|contact|place|material|faq|method|basis|standard|condition|source|subject|auth|remarks|unit|reference|value|handle_time|time_limit|release_no)$|^(policy|matter)_number$|^question_option_[a-g]$/;
 
 /**
  * The answer with a payload after each shown text and the whole corpus after each HTML body.

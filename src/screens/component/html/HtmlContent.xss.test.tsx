@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startClient } from '@/testing/testApp';
 import { dangersIn, xssBody, XSS_CORPUS } from '@/testing/xssCorpus';
@@ -30,6 +31,60 @@ describe('server HTML with script-injection payloads', () => {
     const { container } = render(<HtmlContent html={`<p>开头</p>${xssBody()}<p>结尾</p>`} />);
     expect(dangersIn(container)).toEqual([]);
     expect(container.textContent).toMatch(/^开头[\s\S]*结尾$/);
+  });
+
+  it('pieces of them cut and joined at random are drawn with nothing that could run either', () => {
+    // Mutation payloads live on how parsers re-read markup; random joins of tags, quotes, comments
+    // and payload parts look for a combination the corpus does not spell out.
+    const piece = fc.oneof(
+      fc.constantFrom(...XSS_CORPUS.map((p) => p.html)),
+      fc.constantFrom(
+        '<p>',
+        '</p>',
+        '<img src="a.png" style="color:red" title="',
+        '" ',
+        '">',
+        '>',
+        '<',
+        '"',
+        "'",
+        '<svg>',
+        '</svg>',
+        '<math>',
+        '<mtext>',
+        '<style>',
+        '</style>',
+        '<noscript>',
+        '</noscript>',
+        '<textarea>',
+        '</textarea>',
+        '<title>',
+        '</title>',
+        '<!--',
+        '-->',
+        '<![CDATA[',
+        ']]>',
+        '<template>',
+        '</template>',
+        'onerror=top.xssRan(0)',
+        ' onload="top.xssRan(0)"',
+        'javascript:top.xssRan(0)',
+        '<a href="',
+        '<iframe srcdoc="',
+        '&lt;',
+        '&quot;',
+        '&#x3C;',
+      ),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { minLength: 1, maxLength: 12 }), (pieces) => {
+        const { container, unmount } = render(<HtmlContent html={pieces.join('')} />);
+        const found = dangersIn(container);
+        unmount();
+        expect(found).toEqual([]);
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it('the check itself finds each kind of danger', () => {

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
@@ -20,8 +21,33 @@ function antdMobileLayer(): Plugin {
   };
 }
 
+/**
+ * The offline shell: a service worker that precaches the built client and answers page loads with
+ * index.html. Business answers below the server root always go to the server: no runtime caching,
+ * and navigations there are never answered with the shell. public/manifest.webmanifest is the
+ * manifest; src/platform/web/serviceWorker.ts registers the worker once the app has started.
+ */
+function offlineShell(): Plugin[] {
+  const serverRoot = new URL(process.env.VITE_LUMORA_BASE_URL ?? '/lumora/', 'http://host/').pathname;
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,woff2,webmanifest}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [new RegExp('^' + serverRoot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // A new build takes over at once; pages already open keep their modules and use it from their next start.
+      skipWaiting: true,
+      clientsClaim: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), antdMobileLayer()],
+  plugins: [react(), antdMobileLayer(), offlineShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Config } from '@/config';
 import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
+import { registerOfflineShell } from '@/platform/web/serviceWorker';
+import { dropped } from '@/common/logger';
 import { installAppServices } from '@/service/appServices';
 
 installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
@@ -20,3 +22,6 @@ createRoot(document.getElementById('root')!).render(
     <MyApp />
   </StrictMode>,
 );
+
+// 5. The offline shell, once the start has had the network to itself.
+void registerOfflineShell().catch(dropped('registering the offline shell'));

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { registerOfflineShell, type ServiceWorkerHost } from './serviceWorker';
+
+function host(production: boolean, supported: boolean) {
+  let settle!: () => void;
+  const registered: string[] = [];
+  const fake: ServiceWorkerHost = {
+    production,
+    supported,
+    settled: () => new Promise<void>((resolve) => (settle = resolve)),
+    register: async (url) => void registered.push(url),
+  };
+  return { fake, registered, settle: () => settle() };
+}
+
+describe('registerOfflineShell', () => {
+  it.each([
+    { production: false, supported: true },
+    { production: true, supported: false },
+  ])('registers nothing when production is $production and workers supported is $supported', async (c) => {
+    const { fake, registered } = host(c.production, c.supported);
+    await expect(registerOfflineShell(fake)).resolves.toBe(false);
+    expect(registered).toEqual([]);
+  });
+
+  it('waits for the page to settle before registering the built worker', async () => {
+    const { fake, registered, settle } = host(true, true);
+    const done = registerOfflineShell(fake);
+    await Promise.resolve();
+    expect(registered).toEqual([]);
+    settle();
+    await expect(done).resolves.toBe(true);
+    expect(registered).toEqual(['/sw.js']);
+  });
+});

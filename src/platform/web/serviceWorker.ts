@@ -1,0 +1,52 @@
+/** What registering the offline shell needs from the browser; tests hand in their own. */
+export interface ServiceWorkerHost {
+  /** Only a production build has a worker to register (the dev server builds none). */
+  readonly production: boolean;
+  readonly supported: boolean;
+  /** Resolves once the page has loaded and the browser has a quiet moment. */
+  settled(): Promise<void>;
+  register(scriptUrl: string): Promise<void>;
+}
+
+/** Longest wait for a quiet moment before registering anyway. */
+const IDLE_TIMEOUT_MS = 5_000;
+
+function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+      else setTimeout(resolve, 0);
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
+}
+
+export function browserServiceWorkerHost(): ServiceWorkerHost {
+  return {
+    production: import.meta.env.PROD,
+    supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+    settled: pageSettled,
+    async register(scriptUrl) {
+      // Loaded only now, so the start-up bundle carries none of it.
+      const { Workbox } = await import('workbox-window');
+      await new Workbox(scriptUrl).register();
+    },
+  };
+}
+
+/**
+ * Registers the worker that keeps the app shell for starts without network, after the start has
+ * had the network and the main thread to itself. A new build's worker takes over at once
+ * (skipWaiting and clientsClaim at build); an open page is not reloaded under the user, so it
+ * keeps what is typed, and the next start runs the new build. Resolves whether it registered.
+ */
+export async function registerOfflineShell(
+  host: ServiceWorkerHost = browserServiceWorkerHost(),
+): Promise<boolean> {
+  if (!host.production || !host.supported) return false;
+  await host.settled();
+  await host.register(`${import.meta.env.BASE_URL}sw.js`);
+  return true;
+}

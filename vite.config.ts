@@ -29,21 +29,32 @@ function antdMobileLayer(): Plugin {
  */
 function offlineShell(): Plugin[] {
   const serverRoot = new URL(process.env.VITE_LUMORA_BASE_URL ?? '/lumora/', 'http://host/').pathname;
-  return VitePWA({
-    registerType: 'autoUpdate',
-    injectRegister: false,
-    manifest: false,
-    workbox: {
-      globPatterns: ['**/*.{html,js,css,svg,png,woff2,webmanifest}'],
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [new RegExp('^' + serverRoot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))],
-      runtimeCaching: [],
-      cleanupOutdatedCaches: true,
-      // A new build takes over at once; pages already open keep their modules and use it from their next start.
-      skipWaiting: true,
-      clientsClaim: true,
-    },
-  });
+  // Only a build has a worker to register. Told by the command, not the mode: a build started by
+  // the test runner runs with NODE_ENV=test.
+  const registerFlag: Plugin = {
+    name: 'lumora-service-worker-flag',
+    config: (_, { command }) => ({
+      define: { __LUMORA_SERVICE_WORKER__: JSON.stringify(command === 'build') },
+    }),
+  };
+  return [
+    registerFlag,
+    ...VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,png,woff2,webmanifest}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [new RegExp('^' + serverRoot.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        // A new build takes over at once; pages already open keep their modules and use it from their next start.
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ];
 }
 
 export default defineConfig({

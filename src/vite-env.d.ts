@@ -2,6 +2,8 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+/** Set in a build, which emits the offline shell's service worker. */
+declare const __LUMORA_SERVICE_WORKER__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_LUMORA_BASE_URL?: string;

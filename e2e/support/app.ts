@@ -32,7 +32,7 @@ export interface AppUnderTest {
   readonly url: string;
   /** The seeded accounts' password for this run. */
   readonly password: string;
-  /** A fresh phone: its own storage, 390×844 at 2×, touch, Chinese locale; `options` change any of it. */
+  /** A fresh phone: its own storage, 390×844 at 2×, touch, Chinese locale, no service worker; `options` change any of it. */
   phone(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -53,6 +53,9 @@ export async function startApp(): Promise<AppUnderTest> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The offline shell's worker would answer the app's files itself and install on every phone;
+        // tests of the offline start opt in with serviceWorkers: 'allow'.
+        serviceWorkers: 'block',
         ...options,
       });
       contexts.push(context);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { registerOfflineShell, type ServiceWorkerHost } from './serviceWorker';
 
-function host(production: boolean, supported: boolean) {
+function host(built: boolean, supported: boolean) {
   let settle!: () => void;
   const registered: string[] = [];
   const fake: ServiceWorkerHost = {
-    production,
+    built,
     supported,
     settled: () => new Promise<void>((resolve) => (settle = resolve)),
     register: async (url) => void registered.push(url),
@@ -15,10 +15,10 @@ function host(production: boolean, supported: boolean) {
 
 describe('registerOfflineShell', () => {
   it.each([
-    { production: false, supported: true },
-    { production: true, supported: false },
-  ])('registers nothing when production is $production and workers supported is $supported', async (c) => {
-    const { fake, registered } = host(c.production, c.supported);
+    { built: false, supported: true },
+    { built: true, supported: false },
+  ])('registers nothing when built is $built and workers supported is $supported', async (c) => {
+    const { fake, registered } = host(c.built, c.supported);
     await expect(registerOfflineShell(fake)).resolves.toBe(false);
     expect(registered).toEqual([]);
   });

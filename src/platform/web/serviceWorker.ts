@@ -1,7 +1,7 @@
 /** What registering the offline shell needs from the browser; tests hand in their own. */
 export interface ServiceWorkerHost {
-  /** Only a production build has a worker to register (the dev server builds none). */
-  readonly production: boolean;
+  /** Only a build has a worker to register (the dev server and the unit tests have none). */
+  readonly built: boolean;
   readonly supported: boolean;
   /** Resolves once the page has loaded and the browser has a quiet moment. */
   settled(): Promise<void>;
@@ -25,7 +25,7 @@ function pageSettled(): Promise<void> {
 
 export function browserServiceWorkerHost(): ServiceWorkerHost {
   return {
-    production: import.meta.env.PROD,
+    built: typeof __LUMORA_SERVICE_WORKER__ !== 'undefined' && __LUMORA_SERVICE_WORKER__,
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     settled: pageSettled,
     async register(scriptUrl) {
@@ -45,7 +45,7 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
 export async function registerOfflineShell(
   host: ServiceWorkerHost = browserServiceWorkerHost(),
 ): Promise<boolean> {
-  if (!host.production || !host.supported) return false;
+  if (!host.built || !host.supported) return false;
   await host.settled();
   await host.register(`${import.meta.env.BASE_URL}sw.js`);
   return true;

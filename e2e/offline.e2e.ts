@@ -54,6 +54,9 @@ describe('installable app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href!, files.app.url).href)).json();
     expect(manifest).toMatchObject({ name: 'Lumora', display: 'standalone', start_url: '/' });
+    // The browser's own reading of it finds nothing to complain about.
+    const cdp = await page.context().newCDPSession(page);
+    await expect(cdp.send('Page.getAppManifest')).resolves.toMatchObject({ errors: [] });
 
     const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
     const seen = [];

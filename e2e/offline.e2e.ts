@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -150,36 +150,55 @@ describe('business answers', () => {
 });
 
 describe('a new build', () => {
-  it('takes over without reloading an open page, and the next start runs it', WITH_INSTALL, async () => {
-    const { page } = await workerPhone();
-    await reachLogin(page, files.app);
-    await shellControls(page);
-    await page.evaluate(() => Object.assign(window, { lumoraStillOpen: true }));
+  it(
+    'takes over without reloading an open page, which restarts on it when its own chunk is gone',
+    WITH_INSTALL,
+    async () => {
+      const { page } = await workerPhone();
+      await signInToRoot(page, files.app);
+      await byId(page, 'root.tabbar.0').tap();
+      await byId(page, 'root.search').waitFor();
+      await shellControls(page);
+      await page.evaluate(() => Object.assign(window, { lumoraStillOpen: true }));
 
-    // The next build: another index.html, hence another worker script listing its new revision.
-    const dir = await buildClient();
-    const index = await readFile(join(dir, 'index.html'), 'utf8');
-    await writeFile(
-      join(dir, 'index.html'),
-      index.replace('<head>', '<head><meta name="lumora-build" content="next">'),
-    );
-    const worker = await readFile(join(dir, 'sw.js'), 'utf8');
-    const revision = /"?url"?:\s*"index\.html",\s*"?revision"?:\s*"([0-9a-f]+)"/.exec(worker)?.[1];
-    expect(revision).toBeDefined();
-    await writeFile(join(dir, 'sw.js'), worker.replace(revision!, revision!.split('').reverse().join('')));
+      // A deploy of the next build: another index.html, and a page chunk under a new name, the old
+      // file gone from the server. The worker script lists them, so it changes too.
+      const dir = await buildClient();
+      const index = await readFile(join(dir, 'index.html'), 'utf8');
+      await writeFile(
+        join(dir, 'index.html'),
+        index.replace('<head>', '<head><meta name="lumora-build" content="next">'),
+      );
+      const chunk = (await readdir(join(dir, 'assets'))).find((name) => /^SearchRootPage-.*\.js$/.test(name));
+      expect(chunk).toBeDefined();
+      await rename(join(dir, 'assets', chunk!), join(dir, 'assets', `next-${chunk}`));
+      let worker = await readFile(join(dir, 'sw.js'), 'utf8');
+      const revision = /"?url"?:\s*"index\.html",\s*"?revision"?:\s*"([0-9a-f]+)"/.exec(worker)?.[1];
+      expect(revision).toBeDefined();
+      worker = worker.replace(revision!, revision!.split('').reverse().join(''));
+      await writeFile(join(dir, 'sw.js'), worker.replace(`assets/${chunk}`, `assets/next-${chunk}`));
 
-    const takenOver = page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          navigator.serviceWorker.addEventListener('controllerchange', () => done()),
-        ),
-    );
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await takenOver;
-    await expect(page.evaluate(() => 'lumoraStillOpen' in window)).resolves.toBe(true);
+      const takenOver = page.evaluate(
+        () =>
+          new Promise<void>((done) =>
+            navigator.serviceWorker.addEventListener('controllerchange', () => done()),
+          ),
+      );
+      await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
+      await takenOver;
+      await expect(page.evaluate(() => 'lumoraStillOpen' in window)).resolves.toBe(true);
+      await expect(page.locator('meta[name="lumora-build"]').count()).resolves.toBe(0);
+      // The worker's install fetched the old chunk through the HTTP cache, which would still answer
+      // for it until it evicts it; evict it now.
+      await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
 
-    await page.reload();
-    await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-    await expect(page.locator('meta[name="lumora-build"]').getAttribute('content')).resolves.toBe('next');
-  });
+      // The search page was not loaded yet and its old chunk is gone: the app starts again on the
+      // new build, where the stored account signs in by itself.
+      await byId(page, 'root.search').tap();
+      await page
+        .locator('meta[name="lumora-build"][content="next"]')
+        .waitFor({ state: 'attached', timeout: 30_000 });
+      await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registerOfflineShell, type ServiceWorkerHost } from './serviceWorker';
+import { registerOfflineShell, TakeOverWatch, type ServiceWorkerHost } from './serviceWorker';
 
 function host(built: boolean, supported: boolean) {
   let settle!: () => void;
@@ -9,6 +9,7 @@ function host(built: boolean, supported: boolean) {
     supported,
     settled: () => new Promise<void>((resolve) => (settle = resolve)),
     register: async (url) => void registered.push(url),
+    restartWhenBuildGone: () => void registered.push('watching'),
   };
   return { fake, registered, settle: () => settle() };
 }
@@ -27,9 +28,23 @@ describe('registerOfflineShell', () => {
     const { fake, registered, settle } = host(true, true);
     const done = registerOfflineShell(fake);
     await Promise.resolve();
-    expect(registered).toEqual([]);
+    expect(registered).toEqual(['watching']);
     settle();
     await expect(done).resolves.toBe(true);
-    expect(registered).toEqual(['/sw.js']);
+    expect(registered).toEqual(['watching', '/sw.js']);
+  });
+});
+
+describe('TakeOverWatch', () => {
+  it.each([
+    { startedControlled: true, changes: 0, replaced: false },
+    { startedControlled: true, changes: 1, replaced: true },
+    // The first install claiming the page runs the page's own build.
+    { startedControlled: false, changes: 1, replaced: false },
+    { startedControlled: false, changes: 2, replaced: true },
+  ])('started controlled $startedControlled, $changes take-overs: replaced $replaced', (c) => {
+    const watch = new TakeOverWatch(c.startedControlled);
+    for (let i = 0; i < c.changes; i++) watch.controllerChanged();
+    expect(watch.replaced).toBe(c.replaced);
   });
 });

@@ -6,6 +6,25 @@ export interface ServiceWorkerHost {
   /** Resolves once the page has loaded and the browser has a quiet moment. */
   settled(): Promise<void>;
   register(scriptUrl: string): Promise<void>;
+  /** Starts the new build when this page cannot load a chunk of its own after being taken over. */
+  restartWhenBuildGone(): void;
+}
+
+/**
+ * Tells whether a newer build's worker has taken over this page. A worker claiming a page that
+ * started without one is the first install, of this same build.
+ */
+export class TakeOverWatch {
+  private changes = 0;
+  constructor(private readonly startedControlled: boolean) {}
+
+  controllerChanged(): void {
+    this.changes++;
+  }
+
+  get replaced(): boolean {
+    return this.changes > (this.startedControlled ? 0 : 1);
+  }
 }
 
 /** Longest wait for a quiet moment before registering anyway. */
@@ -33,6 +52,17 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
       const { Workbox } = await import('workbox-window');
       await new Workbox(scriptUrl).register();
     },
+    restartWhenBuildGone() {
+      const watch = new TakeOverWatch(navigator.serviceWorker.controller !== null);
+      navigator.serviceWorker.addEventListener('controllerchange', () => watch.controllerChanged());
+      // Vite's signal that a lazily loaded chunk failed. After a take-over the old build's files
+      // are gone from the worker and the server; the new build is the only way on.
+      window.addEventListener('vite:preloadError', (event) => {
+        if (!watch.replaced) return;
+        event.preventDefault();
+        location.reload();
+      });
+    },
   };
 }
 
@@ -40,12 +70,15 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
  * Registers the worker that keeps the app shell for starts without network, after the start has
  * had the network and the main thread to itself. A new build's worker takes over at once
  * (skipWaiting and clientsClaim at build); an open page is not reloaded under the user, so it
- * keeps what is typed, and the next start runs the new build. Resolves whether it registered.
+ * keeps what is typed, and the next start runs the new build. Should the open page then need a
+ * chunk its build no longer has, it restarts on the new build instead of failing. Resolves
+ * whether it registered.
  */
 export async function registerOfflineShell(
   host: ServiceWorkerHost = browserServiceWorkerHost(),
 ): Promise<boolean> {
   if (!host.built || !host.supported) return false;
+  host.restartWhenBuildGone();
   await host.settled();
   await host.register(`${import.meta.env.BASE_URL}sw.js`);
   return true;

@@ -68,6 +68,11 @@ describe('installable app', () => {
       seen.push(`${icon.sizes} ${icon.purpose}`);
     }
     expect(seen).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+    // Home screens that read no manifest take the page's own icon.
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const answer = await page.request.get(new URL(touchIcon!, files.app.url).href);
+    expect(pngSize(await answer.body())).toEqual({ width: 192, height: 192 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
@@ -58,7 +59,13 @@ function offlineShell(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), antdMobileLayer(), offlineShell()],
+  // Each built file is also written gzipped and brotli-compressed, so the server sends it as it is.
+  plugins: [
+    react(),
+    antdMobileLayer(),
+    offlineShell(),
+    compression({ algorithms: ['gzip', 'brotliCompress'] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -6,6 +6,7 @@ import { MobileApi } from './api.ts';
 import { sessionGuard } from './auth.ts';
 import { BehaviorStore } from './behaviors.ts';
 import { registerClientFiles } from './clientFiles.ts';
+import { registerCompression } from './compression.ts';
 import { CommentStore } from './comments.ts';
 import { openDatabase, type Db } from './db.ts';
 import { DeviceTokenStore } from './deviceTokens.ts';
@@ -122,6 +123,8 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   await app.register(fastifyCookie);
   // Uploads only; each route that takes a file sets its own limits.
   await app.register(fastifyMultipart);
+  // Before any route: each route takes the compression hook when it is built.
+  await registerCompression(app);
 
   const faults = options.faults ? installFaults(app, root) : null;
 

@@ -30,6 +30,8 @@ export async function registerClientFiles(
       root: staticDir,
       prefix: '/',
       index: 'index.html',
+      // The build writes .br and .gz beside each file; the one the client accepts is sent as it is.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply: FastifyReply, file: string) =>
         reply.header('cache-control', cacheControlFor(staticDir, file)),

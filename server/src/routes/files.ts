@@ -13,7 +13,7 @@ export function registerFileRoutes(
   // The id is only ever a lookup key: a malformed one is as unknown as a missing one.
   app.get<{ Params: { id: string } }>(
     `${root}common/download/:id`,
-    { preHandler: guard },
+    { preHandler: guard, compress: false },
     async (request, reply) => {
       const file = files.get(request.params.id, request.userId as number);
       if (!file) return reply.code(404).send(failure(404, '文件不存在'));
@@ -24,7 +24,7 @@ export function registerFileRoutes(
   // Only stored videos stream here; any other file is as unknown as a missing one.
   app.get<{ Params: { id: string } }>(
     `${root}common/downloadVideo/:id`,
-    { preHandler: guard },
+    { preHandler: guard, compress: false },
     async (request, reply) => {
       const file = files.get(request.params.id, request.userId as number);
       if (!file || !file.mime.startsWith('video/')) return reply.code(404).send(failure(404, '文件不存在'));

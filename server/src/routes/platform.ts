@@ -22,7 +22,7 @@ export function registerPlatformRoutes(
 
   app.get(
     `${api.prefix}platform/downloadAppLatest/Android`,
-    { preHandler: api.guard },
+    { preHandler: api.guard, compress: false },
     async (request, reply) => {
       const fileId = settings.get(APP_RELEASE_KEYS.fileId);
       const file = fileId ? files.get(fileId, request.userId as number) : null;

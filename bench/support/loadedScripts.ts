@@ -1,70 +1,53 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 /** Gzip at the level a build's pre-compression uses, so "gzipped" means one thing everywhere. */
 export const gzipBytes = (body: Uint8Array): number => gzipSync(body, { level: 9 }).length;
 
 export interface LoadedFile {
-  url: string;
+  path: string;
   kind: 'script' | 'style' | 'json' | 'other';
+  /** ms since navigation start when the last byte arrived. */
+  responseEnd: number;
   /** Body bytes once decoded. */
   bytes: number;
-  /** The same body gzipped. */
-  gzip: number;
   /** Body bytes as they crossed the wire (compressed if the server compressed them). */
   wire: number;
-  /** The answer's content-encoding, or "" for none. */
-  encoding: string;
 }
 
-function kindOf(response: Response): LoadedFile['kind'] {
-  const type = response.headers()['content-type'] ?? '';
-  if (/javascript/.test(type)) return 'script';
-  if (/text\/css/.test(type)) return 'style';
-  if (/json/.test(type)) return 'json';
+function kindOf(path: string, initiator: string): LoadedFile['kind'] {
+  if (/\.m?js$/.test(path)) return 'script';
+  if (/\.css$/.test(path)) return 'style';
+  if (initiator === 'fetch' || initiator === 'xmlhttprequest') return 'json';
   return 'other';
 }
 
-/**
- * Records every answer the page receives from now on. `mark()` notes the moment; `filesBefore(m)`
- * gives the answers whose body had fully arrived by then, so a look counts what the browser had.
- */
-export function recordLoads(page: Page): {
-  mark(): number;
-  filesBefore(mark: number): Promise<readonly LoadedFile[]>;
-} {
-  const files: (LoadedFile & { order: number })[] = [];
-  const pending = new Set<Promise<void>>();
-  let finished = 0;
-  page.on('requestfinished', (request) => {
-    const order = finished++;
-    const work = (async () => {
-      const response = await request.response();
-      if (!response || response.status() !== 200) return;
-      const [body, sizes] = await Promise.all([response.body().catch(() => undefined), request.sizes()]);
-      if (!body) return;
-      files.push({
-        order,
-        url: request.url(),
-        kind: kindOf(response),
-        bytes: body.length,
-        gzip: gzipBytes(body),
-        wire: sizes.responseBodySize,
-        encoding: response.headers()['content-encoding'] ?? '',
-      });
-    })();
-    pending.add(work);
-    void work.finally(() => pending.delete(work));
+/** What the page has loaded so far, as the browser's own resource timing tells it. */
+export async function loadedFiles(page: Page): Promise<LoadedFile[]> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      return {
+        name: r.name,
+        initiator: r.initiatorType,
+        responseEnd: r.responseEnd,
+        bytes: r.decodedBodySize,
+        wire: r.encodedBodySize,
+      };
+    }),
+  );
+  return entries.map((e) => {
+    const path = new URL(e.name).pathname;
+    return {
+      path,
+      kind: kindOf(path, e.initiator),
+      responseEnd: e.responseEnd,
+      bytes: e.bytes,
+      wire: e.wire,
+    };
   });
-  return {
-    mark: () => finished,
-    async filesBefore(mark) {
-      while (pending.size) await Promise.all([...pending]);
-      return files.filter((f) => f.order < mark);
-    },
-  };
 }
 
 export const kb = (bytes: number): number => bytes / 1000;
@@ -72,11 +55,12 @@ export const kb = (bytes: number): number => bytes / 1000;
 export const sum = (files: readonly LoadedFile[], pick: (f: LoadedFile) => number): number =>
   files.reduce((total, f) => total + pick(f), 0);
 
-/** Gzipped size of every script the build emitted, whether or not a journey loads it. */
-export async function builtScriptsGzip(dir: string): Promise<number> {
+/** Gzipped size of each built file by its path below the site ("/assets/x.js"). */
+export async function builtGzipSizes(dir: string): Promise<Map<string, number>> {
+  const sizes = new Map<string, number>();
   const folder = join(dir, 'assets');
-  const names = (await readdir(folder)).filter((n) => n.endsWith('.js'));
-  let total = 0;
-  for (const name of names) total += gzipBytes(await readFile(join(folder, name)));
-  return total;
+  for (const name of await readdir(folder)) {
+    if (/\.(js|css)$/.test(name)) sizes.set(`/assets/${name}`, gzipBytes(await readFile(join(folder, name))));
+  }
+  return sizes;
 }

@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { navigationStack } from '@/screens/routes/navigation';
 
 interface Overlay {
@@ -11,6 +11,10 @@ interface Overlay {
 const current = observable.box<Overlay | undefined>(undefined, { deep: false });
 let nextId = 1;
 let releaseBack: (() => void) | undefined;
+
+// The spinner's animation code is fetched when an overlay is first shown, not with the first page.
+const Spinner = lazy(() => import('./loadingSpinner'));
+const SPINNER_SPACE = <span style={{ display: 'block', width: 36, height: 36 }} />;
 
 /** Shows the one loading overlay (replacing any other); the back key does nothing meanwhile. */
 export const showLoading = action((text?: string): void => {
@@ -46,7 +50,9 @@ export const LoadingHost = observer(function LoadingHost() {
       onClick={(event) => event.stopPropagation()}
     >
       <div className="lumora-loading-card" data-with-text={overlay.text !== undefined}>
-        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        <Suspense fallback={SPINNER_SPACE}>
+          <Spinner />
+        </Suspense>
         <div className="lumora-loading-gap" />
         {overlay.text !== undefined && (
           <div className="lumora-loading-text" data-testid="loading.text">

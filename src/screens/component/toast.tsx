@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import type { Toast as ToastApi } from 'antd-mobile';
 import { clock } from '@/common/clock';
 import { dropped } from '@/common/logger';
 import { observable, runInAction } from 'mobx';
@@ -11,6 +11,22 @@ export const SHORT_MS = 2000;
 
 let hideShown: AbortController | undefined;
 
+// antd-mobile's toast brings its mask's animation code: fetched with the first toast.
+type Toasts = typeof ToastApi;
+let toasts: Toasts | undefined;
+let loadingToasts: Promise<Toasts> | undefined;
+
+/** Fetches the toast code ahead of the first toast. */
+export function loadToasts(): Promise<Toasts> {
+  return (loadingToasts ??= import('./toastApi').then(
+    (module) => (toasts = module.Toast),
+    (error: unknown) => {
+      loadingToasts = undefined; // the next toast tries again
+      throw error;
+    },
+  ));
+}
+
 // The live region must be in the page before its text changes for screen readers to speak it.
 const announced = observable.box({ text: '', serial: 0 });
 
@@ -18,21 +34,31 @@ const announced = observable.box({ text: '', serial: 0 });
 export function showToast(text: string, options: { gravity?: ToastGravity } = {}): void {
   const gravity = options.gravity ?? 'bottom';
   cancelToast();
-  const shown = Toast.show({
-    content: (
-      <span data-testid={`toast.${gravity}`} data-gravity={gravity}>
-        {text}
-      </span>
-    ),
-    position: gravity,
-    // Hidden by the app's clock rather than antd-mobile's own timer, so tests can move time.
-    duration: 0,
-    maskClickable: true,
-    maskClassName: `lumora-toast lumora-toast-${gravity}`,
-  });
   const abort = (hideShown = new AbortController());
-  // Aborted when the next toast replaces this one.
-  clock.delay(SHORT_MS, abort.signal).then(() => shown.close(), dropped('hiding a replaced toast'));
+  // Aborted when the next toast replaces this one, also before the toast code has arrived.
+  const shown = loadToasts()
+    .then((Toast) =>
+      abort.signal.aborted
+        ? undefined
+        : Toast.show({
+            content: (
+              <span data-testid={`toast.${gravity}`} data-gravity={gravity}>
+                {text}
+              </span>
+            ),
+            position: gravity,
+            // Hidden by the app's clock rather than antd-mobile's own timer, so tests can move time.
+            duration: 0,
+            maskClickable: true,
+            maskClassName: `lumora-toast lumora-toast-${gravity}`,
+          }),
+    )
+    // The text is still spoken by the status region below.
+    .catch(dropped('fetching the toast code'));
+  clock
+    .delay(SHORT_MS, abort.signal)
+    .then(() => shown)
+    .then((toast) => toast?.close(), dropped('hiding a replaced toast'));
   runInAction(() => announced.set({ text, serial: announced.get().serial + 1 }));
 }
 
@@ -43,7 +69,7 @@ export function showToastCenter(text: string): void {
 export function cancelToast(): void {
   hideShown?.abort();
   hideShown = undefined;
-  Toast.clear();
+  toasts?.clear();
 }
 
 /** The app's status region: every toast's text is announced from here. */

@@ -132,6 +132,7 @@ describe('opening the login page', () => {
       preload: (route) => (preloaded.push(route), Promise.resolve()),
     });
     controller.open();
+    controller.warmNextPages();
     expect(preloaded).toEqual(['/customization', '/root']);
     expect(controller.versionText).toBe('版本：1.0.3');
   });

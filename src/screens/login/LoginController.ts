@@ -88,16 +88,12 @@ export class LoginController {
 
   /**
    * Once per page: the stored account goes into its field, and the automatic login runs; it
-   * leads to the root page, and its failure leaves the form as it is. The pages that can
-   * follow are fetched meanwhile.
+   * leads to the root page, and its failure leaves the form as it is.
    */
   open(): void {
     if (this.opened) return;
     this.opened = true;
     const { user, baseData, nav } = this.deps;
-    // Fetched while the user types, so the page after the login shows at once.
-    void nav.preload('/customization');
-    void nav.preload('/root');
     void user
       .autoLogin()
       .then(() => baseData.updateAllDataFromServer())
@@ -112,6 +108,15 @@ export class LoginController {
         }),
       )
       .catch(dropped('reading the stored account'));
+  }
+
+  /**
+   * Fetches the pages that can follow while the user types, so the page after the login shows
+   * at once; called once the login page is on screen, which they must not delay.
+   */
+  warmNextPages(): void {
+    void this.deps.nav.preload('/customization');
+    void this.deps.nav.preload('/root');
   }
 
   /** Validates both fields, then signs in with the texts exactly as typed. */

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { appImageProps } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';
 import { tr } from '@/lang/TranslationService';
+import { useAfterPaint } from '@/screens/component/useAfterPaint';
 import { LoginController } from './LoginController';
 
 /**
@@ -87,6 +88,7 @@ export const LoginPage = observer(function LoginPage() {
   const account = useRef<InputRef>(null);
   const password = useRef<InputRef>(null);
   useEffect(() => controller.open(), [controller]);
+  useAfterPaint(() => controller.warmNextPages());
   useFieldState(account, 'account', controller.accountError);
   useFieldState(password, 'password', controller.passwordError);
 

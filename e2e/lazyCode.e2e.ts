@@ -1,0 +1,59 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { buildClient } from './support/app';
+import { appForFile, byId, signInToRoot } from './support/journeys';
+
+// The first screens come without the code only dialogs, toasts, the overlay and gestures need.
+
+const files = appForFile('lazyCode');
+
+/** antd-mobile's animation and gesture libraries, as the build names their chunks. */
+const MOTION_CODE = /\/assets\/(react-spring|use-gesture)[^/]*\.js$/;
+
+/** Scripts the page asked for before `before` (ms since its navigation began). */
+const scriptsAskedBefore = (page: Page, before = Infinity) =>
+  page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < limit)
+        .map((e) => new URL(e.name).pathname),
+    before,
+  );
+
+/** The first frame in which `testId` is in the page, in the page's own clock. */
+const firstFrameWith = (page: Page, testId: string) =>
+  page
+    .waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) && performance.now(), testId, {
+      polling: 'raf',
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+describe('code fetched on first use', () => {
+  it('is built as chunks of its own', async () => {
+    const names = await readdir(join(await buildClient(), 'assets'));
+    expect(names.filter((n) => MOTION_CODE.test(`/assets/${n}`))).toHaveLength(2);
+  });
+
+  it('stays out of the privacy page, even once it is idle, and of the login page', async () => {
+    const { page } = await files.app.phone();
+    await page.goto(files.app.url);
+    await byId(page, 'privacy.agree.button').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect((await scriptsAskedBefore(page)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
+
+    await byId(page, 'privacy.agree.button').tap();
+    const loginShown = await firstFrameWith(page, 'login.submit.button');
+    expect((await scriptsAskedBefore(page, loginShown)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
+  });
+
+  it('is fetched once the root page needs it, and its first dialog opens and closes', async () => {
+    const { page } = await files.app.phone();
+    // The journey waits for the version dialog, the first after the login, and closes it.
+    await signInToRoot(page, files.app);
+    expect((await scriptsAskedBefore(page)).some((p) => MOTION_CODE.test(p))).toBe(true);
+  });
+});

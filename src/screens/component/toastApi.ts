@@ -1,0 +1,2 @@
+// Loaded with the first toast: see toast.tsx.
+export { Toast } from 'antd-mobile';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VersionDataFromJson } from '@/models/entity/net/VersionData';
@@ -7,8 +7,6 @@ import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { NavigatorHost } from '@/screens/routes/NavigatorHost';
 import { startClient } from '@/testing/testApp';
 import { appDialogs } from './appDialogs';
-import { DownloadFileDialog } from './DownloadFileDialog';
-import { VersionDialog } from './VersionDialog';
 
 afterEach(cleanup);
 
@@ -27,18 +25,16 @@ describe('appDialogs', () => {
     const { stack, dialogs } = shown();
     const version = VersionDataFromJson({ bh: '1.2.0' })!;
     const cases = [
-      [() => dialogs.version(version), VersionDialog, { version }],
-      [
-        () => dialogs.downloadFile('pkg', '/tmp/a.apk'),
-        DownloadFileDialog,
-        { url: 'pkg', filePath: '/tmp/a.apk' },
-      ],
+      [() => dialogs.version(version), 'version', { version }],
+      [() => dialogs.downloadFile('pkg', '/tmp/a.apk'), 'download', { url: 'pkg', filePath: '/tmp/a.apk' }],
     ] as const;
-    for (const [open, type, props] of cases) {
+    for (const [open, testId, props] of cases) {
       act(() => void open());
       const entry = top(stack);
       expect([entry.kind, entry.dismissible]).toEqual(['dialog', false]);
-      expect(isValidElement(entry.target) && [entry.target.type, entry.target.props]).toEqual([type, props]);
+      expect(isValidElement(entry.target) && entry.target.props).toEqual(props);
+      // The dialog's code is fetched on first use; once there, the dialog itself is shown.
+      expect(within(screen.getByRole('dialog')).getByTestId(testId)).toBeTruthy();
       act(() => stack.pop());
     }
   });

@@ -1,10 +1,22 @@
 import { createElement } from 'react';
 import type { VersionData } from '@/models/entity/net/VersionData';
+import type { DrawerOwner } from '@/screens/root/MyDrawer';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { routePage } from '@/screens/routes/routePage';
 import type { DownloadedFile } from './DownloadFileController';
-import { DownloadFileDialog } from './DownloadFileDialog';
-import { MyDrawer, type DrawerOwner } from '@/screens/root/MyDrawer';
-import { VersionDialog, type VersionChoice } from './VersionDialog';
+import type { VersionChoice } from './VersionDialog';
+
+// Fetched on first use (the drawer brings the profile editing with it), or ahead by the root page.
+const MyDrawer = routePage(() => import('@/screens/root/MyDrawer'), 'MyDrawer');
+const VersionDialog = routePage(() => import('./VersionDialog'), 'VersionDialog');
+const DownloadFileDialog = routePage(() => import('./DownloadFileDialog'), 'DownloadFileDialog');
+
+/** Fetches every dialog's code ahead of its first show. */
+export function preloadAppDialogs(): Promise<void> {
+  return Promise.all([MyDrawer, VersionDialog, DownloadFileDialog].map((d) => d.preload())).then(
+    () => undefined,
+  );
+}
 
 /** The app's dialogs by name, each on the navigation stack; controllers receive them in deps. */
 export interface AppDialogs {

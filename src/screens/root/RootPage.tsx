@@ -1,27 +1,37 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { appImageProps } from '@/assets/appImages';
+import { dropped } from '@/common/logger';
 import { AppBar } from '@/screens/component/AppBar';
+import { preloadAppDialogs } from '@/screens/component/appDialogs';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
+import { useAfterPaint } from '@/screens/component/useAfterPaint';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
-import { LawPage } from '@/screens/law/LawPage';
-import { NewsPage } from '@/screens/news/NewsPage';
-import { ProcessPage } from '@/screens/process/ProcessPage';
-import { PracticePage } from '@/screens/testing/PracticePage';
+import { routePage, type RoutePage } from '@/screens/routes/routePage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
 
 /**
- * The page of each tab that has one, built when the tab is first shown. The home page is built
- * at once: it is the first tab on screen.
+ * The page of each tab that has one, fetched once the home page is on screen and built when the
+ * tab is first shown. The home page comes with the root page: it is the first tab on screen.
  */
-const TAB_PAGES: Readonly<Record<number, () => ReactElement>> = {
-  0: () => <NewsPage />,
-  1: () => <PracticePage />,
-  3: () => <LawPage />,
-  4: () => <ProcessPage />,
+const TAB_PAGES: Readonly<Record<number, RoutePage>> = {
+  0: routePage(() => import('@/screens/news/NewsPage'), 'NewsPage'),
+  1: routePage(() => import('@/screens/testing/PracticePage'), 'PracticePage'),
+  3: routePage(() => import('@/screens/law/LawPage'), 'LawPage'),
+  4: routePage(() => import('@/screens/process/ProcessPage'), 'ProcessPage'),
+};
+
+// Its own boundary: a tab whose page is still on its way must not blank the whole root page.
+const tabPage = (index: number) => {
+  const Page = TAB_PAGES[index];
+  return Page ? (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  ) : null;
 };
 
 /** Tabs whose page lies on the background picture. */
@@ -37,6 +47,19 @@ export const RootPage = observer(function RootPage() {
     controller.open();
     return () => controller.close();
   }, [controller]);
+
+  // Fetched behind the home page; a tab tapped before its page has arrived waits for it on the
+  // tab shown, so no empty tab flashes up. A failed fetch leaves the user where they are.
+  useAfterPaint(() => {
+    for (const page of Object.values(TAB_PAGES))
+      void page.preload().catch(dropped('fetching a tab page ahead'));
+    void preloadAppDialogs().catch(dropped('fetching the dialogs ahead'));
+  });
+  const selectTab = (index: number) => {
+    const page = TAB_PAGES[index];
+    if (!page) return controller.selectTab(index);
+    page.preload().then(() => controller.selectTab(index), dropped('fetching a tab page'));
+  };
 
   const current = controller.currentIndex;
   // A tab's page is built when the tab is first shown, and kept from then on.
@@ -100,13 +123,13 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
-            {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && TAB_PAGES[index]?.()}
-            {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && TAB_PAGES[index]?.()) : null}
+            {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && tabPage(index)}
+            {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && tabPage(index)) : null}
             {index === HOME_TAB && <HomePage />}
           </div>
         ))}
       </main>
-      <RootTabBar labels={ROOT_TABS} current={current} onSelect={(index) => controller.selectTab(index)} />
+      <RootTabBar labels={ROOT_TABS} current={current} onSelect={selectTab} />
     </>
   );
 });

@@ -5,10 +5,11 @@ import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { registerOfflineShell } from '@/platform/web/serviceWorker';
 import { dropped } from '@/common/logger';
-import { installAppServices } from '@/service/appServices';
+import { installConsentPreferences } from '@/service/consentPreferences';
 
 installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
-installAppServices();
+// The consent check comes first; the other services are fetched beside the first page (MyApp).
+installConsentPreferences();
 
 // 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
 // 2. The launch screen of index.html stays up until the app root has run the consent check.

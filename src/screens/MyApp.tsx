@@ -2,14 +2,14 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appHighContrastTheme, appLightTheme, themeVariables } from '@/common/theme';
-import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { platform } from '@/platform';
+import { dropped } from '@/common/logger';
+import { startAppServices } from './appServicesStart';
 import { LoadingHost } from './component/loading';
 import { ToastAnnouncer } from './component/toast';
 import { dismissKeyboardOnTap, keepFocusOnControlPress } from './dismissKeyboard';
 import { firstRoute } from './firstRoute';
 import { MediaQueryScope } from './MediaQueryScope';
-import { appPushMessageContext } from './my/push/pushMessageContext';
 import { AppPages } from './routes/AppPages';
 import { browserHistoryPort } from './routes/BackKeyHistory';
 import { Nav, navigationStack } from './routes/navigation';
@@ -42,8 +42,8 @@ export function MyApp() {
     let alive = true;
     // The stack knows no page: it gets the route table here, before the first push.
     navigationStack.installRoutes(AppPages);
-    // Tapped push messages open pages, so their handling is wired where the pages are.
-    UmengHelper.setMessageContext(appPushMessageContext());
+    // Every page but the consent page waits for the services, fetched when the first needs them.
+    AppPages.waitForServices(startAppServices);
     void firstRoute().then(async (route) => {
       // The launch screen must not give way to an empty frame while the page is fetched.
       await Nav.preload(route);
@@ -60,7 +60,17 @@ export function MyApp() {
 
   // The launch screen goes only once the first page is there to replace it.
   useEffect(() => {
-    if (!loading) platform().shell.hideLaunchScreen();
+    if (loading) return undefined;
+    platform().shell.hideLaunchScreen();
+    // Behind the consent page, the services are fetched once it is painted, ready for its agree.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void startAppServices().catch(dropped('fetching the services ahead')), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [loading]);
 
   if (loading) return null;

@@ -1,5 +1,4 @@
 import { NetHelper } from '@/common/net/NetHelper';
-import { UmengHelper } from '@/common/umeng/UmengHelper';
 import { NetCommentProvider } from '@/models/provider/net/NetCommentProvider';
 import { NetFileProvider } from '@/models/provider/net/NetFileProvider';
 import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
@@ -18,7 +17,7 @@ import { BaseDataService, SERVICE_CLASSIFY_DICT } from './BaseDataService';
 import { NewsService, type FollowedChannels } from './NewsService';
 import { PracticeService } from './PracticeService';
 import { ProcessService, type ProcessSettings } from './ProcessService';
-import { SharedPreferencesService } from './SharedPreferencesService';
+import { installConsentPreferences } from './consentPreferences';
 import { UserService, type ChannelSource, type PictureUploads } from './UserService';
 
 // Each service reaches the other through the current instance, so a test that swaps one keeps
@@ -65,8 +64,5 @@ export function installAppServices(): void {
   ProcessService.install(new ProcessService(new NetProcessProvider(), processSettings));
   // The server reports an expired login through any request; sign in again behind the page.
   NetHelper.setReLoginHook(() => UserService.to.autoLogin());
-  UmengHelper.setConsentPreferences({
-    isAgreePrivacy: () => SharedPreferencesService.to.isAgreePrivacy(),
-    agreePrivacy: () => SharedPreferencesService.to.agreePrivacy(),
-  });
+  installConsentPreferences();
 }

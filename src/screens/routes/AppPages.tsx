@@ -1,6 +1,16 @@
 import type { RouteName, RouteProps } from './RouteName';
-import { routePage as page, type RoutePage } from './routePage';
+import { routePage, type RoutePage } from './routePage';
 import { dropped } from '@/common/logger';
+
+let servicesReady: () => Promise<void> = () => Promise.resolve();
+
+/** A page that needs the app's services: its module is fetched once they are in place. */
+function page<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+) {
+  return routePage(() => servicesReady().then(load), name);
+}
 
 /** The route table: each named route's page, receiving the route's parameters. */
 export type RouteTable = { readonly [R in RouteName]?: RoutePage<RouteProps<R>> };
@@ -11,7 +21,8 @@ export type RouteTable = { readonly [R in RouteName]?: RoutePage<RouteProps<R>> 
  */
 export class AppPages {
   static readonly routes: RouteTable = {
-    '/privacy': page(() => import('@/screens/privacy/PrivacyPage'), 'PrivacyPage'),
+    // The consent page alone needs no service, so a first start shows it without them.
+    '/privacy': routePage(() => import('@/screens/privacy/PrivacyPage'), 'PrivacyPage'),
     '/splash': page(() => import('@/screens/splash/SplashPage'), 'SplashPage'),
     '/customization': page(() => import('@/screens/customization/CustomizationPage'), 'CustomizationPage'),
     '/login': page(() => import('@/screens/login/LoginPage'), 'LoginPage'),
@@ -64,6 +75,11 @@ export class AppPages {
     ),
     '/testing/take': page(() => import('@/screens/testing/session/TestingPage'), 'TestingPage'),
   };
+
+  /** Every page but the consent page waits for `ready` (tried again for each page while it fails). */
+  static waitForServices(ready: () => Promise<void>): void {
+    servicesReady = ready;
+  }
 
   static isRegistered(route: RouteName): boolean {
     return AppPages.routes[route] !== undefined;

@@ -5,11 +5,19 @@ import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { registerOfflineShell } from '@/platform/web/serviceWorker';
 import { dropped } from '@/common/logger';
+import { startAppServices } from '@/screens/appServicesStart';
+import { firstRoute } from '@/screens/firstRoute';
+import { AppPages } from '@/screens/routes/AppPages';
 import { installConsentPreferences } from '@/service/consentPreferences';
 
 installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
-// The consent check comes first; the other services are fetched beside the first page (MyApp).
+// The consent check comes first; every page but the consent page waits for the other services.
 installConsentPreferences();
+AppPages.waitForServices(startAppServices);
+
+// Fetched while the device answers below: the app root, and the first page it is going to show.
+const app = import('@/screens/MyApp');
+void firstRoute().then((route) => AppPages.preload(route));
 
 // 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
 // 2. The launch screen of index.html stays up until the app root has run the consent check.
@@ -17,7 +25,7 @@ installConsentPreferences();
 await platform().shell.lockPortrait();
 
 // 4. The app itself.
-const { MyApp } = await import('@/screens/MyApp');
+const { MyApp } = await app;
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <MyApp />

@@ -42,8 +42,6 @@ export function MyApp() {
     let alive = true;
     // The stack knows no page: it gets the route table here, before the first push.
     navigationStack.installRoutes(AppPages);
-    // Every page but the consent page waits for the services, fetched when the first needs them.
-    AppPages.waitForServices(startAppServices);
     void firstRoute().then(async (route) => {
       // The launch screen must not give way to an empty frame while the page is fetched.
       await Nav.preload(route);

@@ -117,6 +117,22 @@ describe('SplashController leaving the splash page', () => {
   });
 });
 
+describe('SplashController fetching ahead', () => {
+  it('fetches both pages it can give way to, before the decision', () => {
+    new ManualClock().install();
+    const preloaded: string[] = [];
+    const stack = new NavigationStack();
+    stack.installRoutes({
+      isRegistered: () => true,
+      preload: (route) => (preloaded.push(route), Promise.resolve()),
+    });
+    const controller = new SplashController({ steps: recordingSteps().steps, nav: stack });
+    void controller.open();
+    controller.warmNextPages();
+    expect(preloaded).toEqual(['/root', '/login']);
+  });
+});
+
 describe('SplashController with the app services', () => {
   const net = withPeers();
 

@@ -87,6 +87,15 @@ export class SplashController {
     });
   }
 
+  /**
+   * Fetches both pages the splash can give way to while its picture is up, so the one chosen
+   * shows at once when the minimum time is over; called once the picture is on screen.
+   */
+  warmNextPages(): void {
+    void this.deps.nav.preload('/root');
+    void this.deps.nav.preload('/login');
+  }
+
   close(): void {
     this.shown = false;
   }

@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
+import { dropped } from '@/common/logger';
 import { navigationStack } from '@/screens/routes/navigation';
 
 interface Overlay {
@@ -12,9 +13,15 @@ const current = observable.box<Overlay | undefined>(undefined, { deep: false });
 let nextId = 1;
 let releaseBack: (() => void) | undefined;
 
-// The spinner's animation code is fetched when an overlay is first shown, not with the first page.
-const Spinner = lazy(() => import('./loadingSpinner'));
+// The spinner's animation code is fetched when an overlay is first shown, not with the first page;
+// should that fetch fail, the overlay still blocks and names what it waits for, without a spinner.
 const SPINNER_SPACE = <span style={{ display: 'block', width: 36, height: 36 }} />;
+const Spinner = lazy(() =>
+  import('./loadingSpinner').catch((error: unknown) => {
+    dropped('fetching the spinner')(error);
+    return { default: () => SPINNER_SPACE };
+  }),
+);
 
 /** Shows the one loading overlay (replacing any other); the back key does nothing meanwhile. */
 export const showLoading = action((text?: string): void => {

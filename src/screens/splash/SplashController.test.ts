@@ -118,19 +118,28 @@ describe('SplashController leaving the splash page', () => {
 });
 
 describe('SplashController fetching ahead', () => {
-  it('fetches both pages it can give way to, before the decision', () => {
-    new ManualClock().install();
-    const preloaded: string[] = [];
-    const stack = new NavigationStack();
-    stack.installRoutes({
-      isRegistered: () => true,
-      preload: (route) => (preloaded.push(route), Promise.resolve()),
-    });
-    const controller = new SplashController({ steps: recordingSteps().steps, nav: stack });
-    void controller.open();
-    controller.warmNextPages();
-    expect(preloaded).toEqual(['/root', '/login']);
-  });
+  it.each([
+    ['signed in', [], '/root'],
+    ['failed', ['autoLogin'], '/login'],
+  ])(
+    'fetches only the page that follows a chain that %s, before the minimum time is over',
+    async (_case, fail, route) => {
+      const clock = new ManualClock().install();
+      const preloaded: string[] = [];
+      const stack = new NavigationStack();
+      stack.installRoutes({
+        isRegistered: () => true,
+        preload: (r) => (preloaded.push(r), Promise.resolve()),
+      });
+      const controller = new SplashController({ steps: recordingSteps(fail).steps, nav: stack });
+      const decision = controller.decide();
+      await expect(decisionAfter(controller, clock, SPLASH_MINIMUM_MS - 1)).resolves.toBeUndefined();
+      expect(preloaded).toEqual([route]);
+      await clock.advance(1);
+      await expect(decision).resolves.toBe(route);
+      expect(preloaded).toEqual([route]);
+    },
+  );
 });
 
 describe('SplashController with the app services', () => {

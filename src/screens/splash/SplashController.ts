@@ -68,10 +68,12 @@ export class SplashController {
 
   /** Starts once; later calls share the same decision. */
   decide(): Promise<'/root' | '/login'> {
-    return (this.decision ??= Promise.all([
-      runStartChain(this.deps.steps),
-      clock.delay(SPLASH_MINIMUM_MS),
-    ]).then(([signedIn]): '/root' | '/login' => (signedIn ? '/root' : '/login')));
+    if (this.decision) return this.decision;
+    const chain = runStartChain(this.deps.steps).then((signedIn) => (signedIn ? '/root' : '/login'));
+    // The next page is known once the chain is done: fetched while the minimum time runs out, so
+    // it shows at once, and only the page that follows is fetched.
+    void chain.then((route) => this.deps.nav.preload(route));
+    return (this.decision = Promise.all([chain, clock.delay(SPLASH_MINIMUM_MS)]).then(([route]) => route));
   }
 
   /**
@@ -85,15 +87,6 @@ export class SplashController {
       await this.deps.nav.preload(route);
       if (this.shown) void this.deps.nav.replace(route);
     });
-  }
-
-  /**
-   * Fetches both pages the splash can give way to while its picture is up, so the one chosen
-   * shows at once when the minimum time is over; called once the picture is on screen.
-   */
-  warmNextPages(): void {
-    void this.deps.nav.preload('/root');
-    void this.deps.nav.preload('/login');
   }
 
   close(): void {

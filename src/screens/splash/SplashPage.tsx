@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { appImageProps } from '@/assets/appImages';
-import { useAfterPaint } from '@/screens/component/useAfterPaint';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { SplashController } from './SplashController';
 import { splashPicture } from './splashPicture';
@@ -13,7 +12,6 @@ export function SplashPage() {
     void controller.open();
     return () => controller.close();
   }, [controller]);
-  useAfterPaint(() => controller.warmNextPages());
 
   const picture = splashPicture(width, height);
   return (

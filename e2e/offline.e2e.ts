@@ -1,4 +1,4 @@
-import { readFile, readdir, rename, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -182,6 +182,9 @@ describe('a new build', () => {
       expect(revision).toBeDefined();
       worker = worker.replace(revision!, revision!.split('').reverse().join(''));
       await writeFile(join(dir, 'sw.js'), worker.replace(`assets/${chunk}`, `assets/next-${chunk}`));
+      // The build's compressed copies would still be served in place of the changed files.
+      const stale = ['index.html', 'sw.js', `assets/${chunk}`].flatMap((f) => [`${f}.gz`, `${f}.br`]);
+      await Promise.all(stale.map((f) => rm(join(dir, f), { force: true })));
 
       const takenOver = page.evaluate(
         () =>

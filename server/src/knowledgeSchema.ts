@@ -21,6 +21,11 @@ CREATE TABLE IF NOT EXISTS knowledge_articles (
 );
 CREATE INDEX IF NOT EXISTS knowledge_articles_by_channel
   ON knowledge_articles(knowledge_channel_id, knowledge_publish_date);
+-- Lists walk this newest first and stop at the page; it holds every column their filter reads
+-- but the keyword's, so counting and picking a page never load the wide rows with their bodies.
+CREATE INDEX IF NOT EXISTS knowledge_articles_newest
+  ON knowledge_articles(knowledge_publish_date DESC, knowledge_id DESC, knowledge_online_status,
+                        knowledge_channel_id, knowledge_property_setting);
 
 CREATE TABLE IF NOT EXISTS knowledge_reads (
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -83,3 +83,9 @@ export class EventBusHelper {
     listeners = new Map();
   }
 }
+
+// Browser tests and the memory bench read the count from outside the bundle; it says nothing but a number.
+Object.defineProperty(globalThis, 'lumoraEventListenerCount', {
+  get: () => EventBusHelper.listenerCount(),
+  configurable: true,
+});

@@ -1,6 +1,6 @@
 // The demo server as `npm start` runs it (a data file in WAL mode, no fault injection), in a process
 // of its own so that the load tool's work never lands on the server's event loop. Prints one JSON
-// line with its address and a signed-in session, then serves until killed.
+// line with its address and a signed-in session, then serves until told to stop or its parent is gone.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,4 +30,7 @@ const stop = async () => {
 };
 process.on('SIGTERM', () => void stop());
 process.on('SIGINT', () => void stop());
+// A bench that dies without stopping the server closes this pipe, and the server goes with it.
+process.stdin.on('end', () => void stop());
+process.stdin.resume();
 process.stdout.write(JSON.stringify({ api, cookie }) + '\n');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { BusinessError, failure, success } from './envelope.ts';
+import { TurnQueue } from './turnQueue.ts';
 
 export const MOBILE_PREFIX = 'webservice/api/mobile/';
 
@@ -20,6 +21,9 @@ export interface UserCall extends ApiCall {
  */
 export class MobileApi {
   readonly prefix: string;
+  // Business answers take one turn of the event loop each, so connections waiting to be taken in
+  // get their turns between them.
+  private readonly turns = new TurnQueue();
 
   constructor(
     private readonly app: FastifyInstance,
@@ -50,6 +54,7 @@ export class MobileApi {
       url: this.prefix + path,
       preHandler: guarded ? this.guard : undefined,
       handler: async (request, reply) => {
+        await this.turns.next();
         try {
           return success(await handle({ request, reply }));
         } catch (error) {

@@ -21,8 +21,8 @@ export interface UserCall extends ApiCall {
  */
 export class MobileApi {
   readonly prefix: string;
-  // Business answers take one turn of the event loop each, so connections waiting to be taken in
-  // get their turns between them.
+  // Business answers go out a few per turn of the event loop, so connections waiting to be taken
+  // in get their turns between them.
   private readonly turns = new TurnQueue();
 
   constructor(

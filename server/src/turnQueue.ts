@@ -1,5 +1,5 @@
 /**
- * Lets queued callers go one per turn of the event loop, oldest first. Node takes in one new
+ * Lets queued callers go a few per turn of the event loop, oldest first. Node takes in one new
  * connection per turn; were every waiting request handled in the same turn, a newcomer would get
  * in only once per round of all busy connections, and under a hundred of them some would wait
  * for seconds before their first answer.

@@ -1,43 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FeedbackStore } from '../server/src/feedbackStore';
-import { encodePng } from '../server/src/png';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { addPicture, onRoute, openDrawerEntry, picture } from './support/drawer';
 import { renderedFrames } from './support/frames';
 import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
 
 // Complaints and suggestions as the user files them, with pictures, and reads the staff's reply.
 
 const files = appForFile('complaints');
-
-const onRoute = (page: Page, route: string) =>
-  page.locator(`[data-testid="nav.page"][data-route="${route}"]`);
-
-const picture = (r: number, g: number, b: number) => ({
-  name: `photo-${r}-${g}-${b}.png`,
-  mimeType: 'image/png',
-  buffer: encodePng(48, 48, (x, y) => ((x + y) % 12 < 6 ? [r, g, b, 255] : [255, 255, 255, 255])),
-});
-
-async function openDrawerEntry(page: Page, route: string): Promise<Locator> {
-  await byId(page, 'root.avatar').tap();
-  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
-  await byId(page, `root.drawer.entry.${route}`).tap();
-  const opened = onRoute(page, route);
-  await opened.waitFor();
-  await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
-  return opened;
-}
-
-/** The album choice of the picture grid, answered with `file` through the browser's chooser. */
-async function addPicture(page: Page, form: Locator, file: ReturnType<typeof picture>): Promise<void> {
-  const before = await form.getByTestId('imagePicker.cell').count();
-  await form.getByTestId('imagePicker.add').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await byId(page, 'selectImage.album').tap();
-  await (await chooser).setFiles(file);
-  await expect.poll(() => form.locator('[data-testid="imagePicker.cell"] img').count()).toBe(before + 1);
-}
 
 const rows = (list: Locator) => list.getByTestId('feedback.item');
 const currentTab = (root: Locator) =>

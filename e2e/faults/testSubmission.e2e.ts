@@ -1,0 +1,76 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appForFile, byId, signInToRoot, topPage } from '../support/journeys';
+import {
+  answerShown,
+  checkedLetters,
+  MIXED,
+  next,
+  onResultPage,
+  openTest,
+  storedTests,
+  submitByHand,
+} from '../support/testTaking';
+import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
+
+// A test handed in while the server or the network fails: the taker is told, nothing is lost, and
+// "重试" hands in the same answers once the fault is gone.
+
+const files = appForFile('faults');
+const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
+const LOGIN = 'demo88';
+
+describe('handing in a test under a fault', () => {
+  let site: FaultSite;
+  let page: Page;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    ({ page, context } = await files.app.phone());
+    await context.clock.install();
+    site = { page, context, server: files.app.server };
+    await signInToRoot(page, files.app, LOGIN);
+  });
+
+  afterEach(async () => {
+    await liftAll(site);
+    // Back to the root page for the next case, whatever the last one left open.
+    for (let i = 0; i < 8 && (await topPage(page).getAttribute('data-route')) !== '/root'; i++) {
+      if (await byId(page, 'testing.failureDialog.retry').count()) {
+        await byId(page, 'testing.failureDialog.retry').tap();
+        await onResultPage(page);
+      }
+      await page.goBack();
+    }
+  });
+
+  it.each(FAULTS)(
+    '$name: says so, keeps the answers, and "重试" hands them in once it is gone',
+    async (fault) => {
+      await openTest(page, MIXED);
+      const [first, second] = paperQuestions(MIXED.paper);
+      await answerShown(page, first, first.question_answer);
+      await next(page);
+      await answerShown(page, second, second.question_answer);
+      const before = storedResults(LOGIN, MIXED).length;
+
+      const signIns = watchSignIns(page);
+      await withFault(site, fault, 'result/add', () => submitByHand(page));
+      await expect.poll(() => byId(page, 'testing.failureDialog.content').textContent()).toBe('提交失败！');
+      await expect(checkedLetters(page)).resolves.toEqual(second.question_answer.split('|'));
+      expect(storedResults(LOGIN, MIXED)).toHaveLength(before);
+      await expectReLogin(fault, signIns);
+      signIns.stop();
+
+      await fault.lift(site, 'result/add');
+      await byId(page, 'testing.failureDialog.retry').tap();
+      await onResultPage(page);
+      const results = storedResults(LOGIN, MIXED);
+      expect(results).toHaveLength(before + 1);
+      expect(storedAnswers(results[before].result_id)).toEqual({
+        [first.question_id]: first.question_answer,
+        [second.question_id]: second.question_answer,
+      });
+    },
+  );
+});

@@ -1,12 +1,14 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderedFrames } from '../support/frames';
+import { onRoute } from '../support/drawer';
 import { appForFile, byId, signInToRoot, topPage } from '../support/journeys';
 import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
 
 // A channel list refreshed, and an article opened from it, while the server or the network fails:
 // the list says "失败了" in its header without a toast, keeps its rows and refreshes on the next pull; an article
-// that cannot be fetched opens nothing and leaves the list as it was.
+// that cannot be fetched opens nothing and leaves the list as it was; a policy that cannot be
+// fetched says why in place of its body.
 
 const files = appForFile('faults');
 const CHANNEL = '通知公告';
@@ -118,4 +120,30 @@ describe('an article opened from the list under a fault', () => {
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
     await expect.poll(() => topPage(page).getByTestId('detail.title').textContent()).toBe(before[0]);
   });
+});
+
+describe('a policy opened under a fault', () => {
+  it.each(FAULTS)(
+    '$name: shows "Error：" and why in its body, and reads once opened again',
+    async (fault) => {
+      await byId(page, 'root.tabbar.3').tap();
+      const policies = page.locator('[data-testid^="law.tabs.pager.page."][data-current="true"]');
+      const row = policies.getByTestId('lawItem').first();
+      await row.waitFor();
+      const signIns = watchSignIns(page);
+      await withFault(site, fault, 'policy/detail/', () => row.tap());
+      const detail = onRoute(page, '/law/detail');
+      await expect.poll(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
+      if (fault === FAULTS[0]) await files.shot(page, 'policy-failed');
+      await expectReLogin(fault, signIns);
+      signIns.stop();
+
+      await fault.lift(site, 'policy/detail/');
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await row.tap();
+      await detail.getByTestId('lawDetail.body').waitFor();
+      await expect(detail.getByTestId('future.error').count()).resolves.toBe(0);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
+import { DEFAULT_ROOT } from '../../server/src/app';
 import type { TestServer } from '../../server/tests/testServer';
 import { renderedFrames } from '../support/frames';
 
@@ -29,12 +30,18 @@ export interface FaultCase {
   lift(site: FaultSite, path: string): Promise<void>;
 }
 
-/** A business path, or every path below one ending in "/", as the server's fault keys read. */
-export function isBusinessPath(url: string, path: string): boolean {
+/**
+ * A path below the server root, as the server's fault keys read: a business path below the mobile
+ * prefix ("knowledge/list") or one below the root itself ("common/uploadFile/c"); a key ending in
+ * "/" covers every path below it.
+ */
+export function isServerPath(url: string, path: string): boolean {
   const pathname = new URL(url).pathname;
-  const at = pathname.indexOf(MOBILE_PREFIX);
-  if (at < 0) return false;
-  const relative = pathname.slice(at + MOBILE_PREFIX.length);
+  const mobile = pathname.indexOf(MOBILE_PREFIX);
+  let relative: string;
+  if (mobile >= 0) relative = pathname.slice(mobile + MOBILE_PREFIX.length);
+  else if (pathname.startsWith(DEFAULT_ROOT)) relative = pathname.slice(DEFAULT_ROOT.length);
+  else return false;
   return relative === path || (path.endsWith('/') && relative.startsWith(path));
 }
 
@@ -65,7 +72,7 @@ export const FAULTS: readonly FaultCase[] = [
     text: '连接失败，请检测网络',
     reLogin: false,
     async inject({ page }, path) {
-      const matches = (url: URL) => isBusinessPath(url.href, path);
+      const matches = (url: URL) => isServerPath(url.href, path);
       refusing.set(page, matches);
       await page.route(matches, (route) => route.abort('connectionrefused'));
     },
@@ -106,7 +113,7 @@ export async function liftAll(site: FaultSite): Promise<void> {
 export function watchSignIns(page: Page): { count(): number; stop(): void } {
   let count = 0;
   const seen = (request: Request) => {
-    if (isBusinessPath(request.url(), 'login')) count++;
+    if (isServerPath(request.url(), 'login')) count++;
   };
   page.on('request', seen);
   return { count: () => count, stop: () => page.off('request', seen) };
@@ -129,7 +136,7 @@ export async function withFault(
   action: () => Promise<void>,
 ): Promise<void> {
   await fault.inject(site, path);
-  const onPath = (request: Request) => isBusinessPath(request.url(), path);
+  const onPath = (request: Request) => isServerPath(request.url(), path);
   const watched = fault.everyPath
     ? (request: Request) => request.resourceType() === 'fetch' && request.url().startsWith(site.server.base)
     : (request: Request) => onPath(firstHop(request));

@@ -4,8 +4,9 @@ import { addPicture, onRoute, openDrawerEntry, picture } from '../support/drawer
 import { appForFile, byId, signInToRoot } from '../support/journeys';
 import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
 
-// A complaint and a suggestion sent while the server or the network fails: the form says why,
-// keeps everything entered, and sends it as it stands once the fault is gone.
+// A complaint and a suggestion sent while the server or the network fails, at the form's own call
+// or at the picture upload before it: the form says why, keeps everything entered, sends nothing,
+// and sends it as it stands once the fault is gone.
 
 const files = appForFile('faults');
 
@@ -22,17 +23,14 @@ interface StoredFeedback {
   file_uuids: string;
 }
 
-interface FormPlace {
+interface FeedbackForm {
   name: string;
-  login: string;
-  userId: number;
   list: string;
   form: string;
-  path: string;
   fill(form: Locator, entered: Entered): Promise<void>;
   read(form: Locator): Promise<Entered>;
   /** The user's newest record on the server. */
-  stored(): StoredFeedback | undefined;
+  stored(userId: number): StoredFeedback | undefined;
 }
 
 const contactField = (form: Locator) => form.getByTestId('feedback.contact.input').locator('input');
@@ -48,47 +46,47 @@ const newest = (table: string, columns: string, userId: number) =>
     .prepare(`SELECT ${columns} FROM ${table} WHERE user_id = ? ORDER BY id DESC LIMIT 1`)
     .get(userId) as StoredFeedback | undefined;
 
-const PLACES: readonly FormPlace[] = [
-  {
-    name: 'complaint',
-    login: 'demo12',
-    userId: 12,
-    list: '/user/myComplaint',
-    form: '/user/addComplaint',
-    path: 'complaint/add',
-    async fill(form, entered) {
-      await form.getByTestId('complaint.type.select').selectOption({ label: entered.type! });
-      await fillText(form, entered);
-    },
-    async read(form) {
-      const select = form.getByTestId('complaint.type.select');
-      return {
-        type: await select.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.label ?? ''),
-        contact: await contactField(form).inputValue(),
-        content: await contentField(form).inputValue(),
-      };
-    },
-    stored: () => newest('complaints', 'type_name AS type, contact, content, file_uuids', 12),
+const COMPLAINT: FeedbackForm = {
+  name: 'complaint',
+  list: '/user/myComplaint',
+  form: '/user/addComplaint',
+  async fill(form, entered) {
+    await form.getByTestId('complaint.type.select').selectOption({ label: entered.type! });
+    await fillText(form, entered);
   },
-  {
-    name: 'suggestion',
-    login: 'demo63',
-    userId: 63,
-    list: '/user/mySuggest',
-    form: '/user/addSuggest',
-    path: 'suggest/add',
-    fill: fillText,
-    async read(form) {
-      return {
-        contact: await contactField(form).inputValue(),
-        content: await contentField(form).inputValue(),
-      };
-    },
-    stored: () => newest('suggestions', 'contact, content, file_uuids', 63),
+  async read(form) {
+    const select = form.getByTestId('complaint.type.select');
+    return {
+      type: await select.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.label ?? ''),
+      contact: await contactField(form).inputValue(),
+      content: await contentField(form).inputValue(),
+    };
   },
+  stored: (userId) => newest('complaints', 'type_name AS type, contact, content, file_uuids', userId),
+};
+
+const SUGGESTION: FeedbackForm = {
+  name: 'suggestion',
+  list: '/user/mySuggest',
+  form: '/user/addSuggest',
+  fill: fillText,
+  async read(form) {
+    return {
+      contact: await contactField(form).inputValue(),
+      content: await contentField(form).inputValue(),
+    };
+  },
+  stored: (userId) => newest('suggestions', 'contact, content, file_uuids', userId),
+};
+
+/** Each form's own call, and the picture upload that goes first; one account each. */
+const PLACES = [
+  { ...COMPLAINT, path: 'complaint/add', login: 'demo12', userId: 12 },
+  { ...COMPLAINT, path: 'common/uploadFile/c', login: 'demo57', userId: 57 },
+  { ...SUGGESTION, path: 'suggest/add', login: 'demo63', userId: 63 },
 ];
 
-describe.each(PLACES)('a $name sent under a fault', (place) => {
+describe.each(PLACES)('a $name with the fault on "$path"', (place) => {
   let site: FaultSite;
   let page: Page;
   let context: BrowserContext;
@@ -124,23 +122,23 @@ describe.each(PLACES)('a $name sent under a fault', (place) => {
       };
       await place.fill(form, entered);
       await addPicture(page, form, picture(33, 150, 243));
-      const before = place.stored();
+      const before = place.stored(place.userId);
 
       const signIns = watchSignIns(page);
       await withFault(site, fault, place.path, () => form.getByTestId('feedback.submit').tap());
       await expect.poll(() => byId(page, 'toast.center').textContent()).toBe(`提交失败，${fault.text}`);
       await expect(place.read(form)).resolves.toEqual(entered);
       await expect(form.locator('[data-testid="imagePicker.cell"] img').count()).resolves.toBe(1);
-      expect(place.stored()).toEqual(before);
+      expect(place.stored(place.userId)).toEqual(before);
       await expectReLogin(fault, signIns);
       signIns.stop();
-      if (fault === FAULTS[0]) await files.shot(page, `${place.name}-failed`);
+      if (fault === FAULTS[0]) await files.shot(page, `${place.name}-${place.login}-failed`);
 
       await fault.lift(site, place.path);
       await form.getByTestId('feedback.submit').tap();
       await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('提交成功');
       await form.waitFor({ state: 'detached' });
-      const stored = place.stored()!;
+      const stored = place.stored(place.userId)!;
       expect({ type: stored.type, contact: stored.contact, content: stored.content }).toEqual(entered);
       expect(stored.file_uuids.split(',')).toHaveLength(1);
     },

@@ -6,6 +6,7 @@ import type { RefreshStatus } from './PagingController';
 import { bandHeaderText, pullHeaderText } from './pullHeaderText';
 import { refreshTexts } from './refreshTexts';
 import { HEADER_RESULT_MS, type HeaderBand } from './useHeaderBand';
+import './pullDownRefresh.css';
 
 /** Distance the pulled header must reach to refresh on release. */
 export const PULL_DOWN_TRIGGER = 70;
@@ -41,40 +42,42 @@ export const PullDownRefresh = observer(function PullDownRefresh({
   const { header } = refreshTexts();
   const status = source.refreshStatus;
   return (
-    <PullToRefresh
-      onRefresh={() => band.pullDown(() => source.refresh())}
-      threshold={PULL_DOWN_TRIGGER}
-      headHeight={INDICATOR_HEIGHT}
-      completeDelay={HEADER_RESULT_MS}
-      disabled={band.visible}
-      renderText={(pull) => (
-        <IndicatorLines
-          testId={`${testId}.pullHeader`}
-          text={pullHeaderText(pull, status)}
-          lastUpdated={header.lastUpdated}
-          time={source.lastUpdated}
-        />
-      )}
-    >
-      {band.visible && (
-        <div
-          data-testid={`${testId}.header`}
-          role={announce ? 'status' : undefined}
-          style={{
-            height: INDICATOR_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <div className="lumora-pull-down">
+      <PullToRefresh
+        onRefresh={() => band.pullDown(() => source.refresh())}
+        threshold={PULL_DOWN_TRIGGER}
+        headHeight={INDICATOR_HEIGHT}
+        completeDelay={HEADER_RESULT_MS}
+        disabled={band.visible}
+        renderText={(pull) => (
           <IndicatorLines
-            text={bandHeaderText(status)}
+            testId={`${testId}.pullHeader`}
+            text={pullHeaderText(pull, status)}
             lastUpdated={header.lastUpdated}
             time={source.lastUpdated}
           />
-        </div>
-      )}
-      {children}
-    </PullToRefresh>
+        )}
+      >
+        {band.visible && (
+          <div
+            data-testid={`${testId}.header`}
+            role={announce ? 'status' : undefined}
+            style={{
+              height: INDICATOR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <IndicatorLines
+              text={bandHeaderText(status)}
+              lastUpdated={header.lastUpdated}
+              time={source.lastUpdated}
+            />
+          </div>
+        )}
+        {children}
+      </PullToRefresh>
+    </div>
   );
 });

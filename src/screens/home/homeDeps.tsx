@@ -1,7 +1,6 @@
 import { Config } from '@/config';
-import { appBarWrap } from '@/screens/component/appBarWrap';
 import { openUrl } from '@/screens/component/openUrl';
-import { SubNewsPage } from '@/screens/news/SubNewsPage';
+import { NewsChannelPage } from '@/screens/news/NewsChannelPage';
 import { Nav } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
@@ -19,6 +18,6 @@ export function homeAppDeps(): HomeDeps {
     nav: Nav,
     openUrl,
     shortcuts: shortcutAddresses,
-    channelPage: (tab) => appBarWrap(<SubNewsPage channel={tab} showChips showSections={false} />, tab.name),
+    channelPage: (tab) => <NewsChannelPage channel={tab} />,
   };
 }

@@ -1,0 +1,61 @@
+import type { Locator, Page } from 'playwright-core';
+import { renderedFrames } from '../support/frames';
+import { byId } from '../support/journeys';
+
+// A channel's article list as the fault suite reads and pulls it.
+
+/** A channel without children: its tab holds the list itself. */
+export const CHANNEL = '通知公告';
+
+export const titles = (list: Locator) => list.locator('.lumora-home-item-title').allTextContents();
+
+/** Toasts on screen (the status region that speaks them aside). */
+export const toasts = (page: Page) =>
+  page.locator('[data-testid^="toast."]:not([data-testid="toast.status"])').count();
+
+/** The study tab with `CHANNEL` chosen; answers its page. */
+export async function openChannelTab(page: Page): Promise<Locator> {
+  await byId(page, 'root.tabbar.0').tap();
+  await byId(page, 'news.tabs.tab').getByRole('tab', { name: CHANNEL, exact: true }).tap();
+  return page.locator('[data-testid^="news.tabs.pager.page."][data-current="true"]');
+}
+
+/** A finger pulling the list down past the trigger from below its carousel, then lifted. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.getByTestId('list.scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: Math.round(box.x + box.width / 2), y: Math.round(y), id: 1 }];
+  const from = box.y + 250;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + 24 * i) });
+    await renderedFrames(page, 1);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The pulled header shows `text` (it keeps a result for a second). */
+export const headerSays = (list: Locator, text: string) =>
+  list.getByTestId('list.pullHeader').filter({ hasText: text }).waitFor({ timeout: 5_000 });
+
+/** The pulled header has given back its space and takes a new pull: it says "下拉刷新" again. */
+export const headerClosed = (list: Locator) =>
+  list
+    .locator('.adm-pull-to-refresh-head')
+    .first()
+    .evaluate(
+      (head) =>
+        new Promise<void>((resolve) => {
+          const ready = () => head.clientHeight === 0 && (head.textContent ?? '').includes('下拉刷新');
+          const wait = () => (ready() ? resolve() : requestAnimationFrame(wait));
+          wait();
+        }),
+    );
+
+/** The list at rest: rows in, and the header of its last refresh closed. Waits without `expect`. */
+export async function settled(list: Locator): Promise<void> {
+  await list.locator('.lumora-home-item-title').nth(3).waitFor();
+  await list.getByTestId('list.header').waitFor({ state: 'detached' });
+  await headerClosed(list);
+}

@@ -1,0 +1,77 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { onRoute } from '../support/drawer';
+import { appForFile, byId, signInToRoot, topPage } from '../support/journeys';
+import { openChannelTab, settled, titles, toasts } from './channelList';
+import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
+
+// An article and a policy opened while the server or the network fails: an article that cannot be
+// fetched opens nothing, shows nothing and leaves the list as it was; a policy that cannot be
+// fetched says why in place of its body.
+
+const files = appForFile('faults');
+
+let site: FaultSite;
+let page: Page;
+let context: BrowserContext;
+let list: Locator;
+
+beforeAll(async () => {
+  ({ page, context } = await files.app.phone());
+  await context.clock.install();
+  site = { page, context, server: files.app.server };
+  await signInToRoot(page, files.app);
+  list = await openChannelTab(page);
+  await settled(list);
+});
+
+afterEach(async () => {
+  await liftAll(site);
+  while ((await topPage(page).getAttribute('data-route')) !== '/root') await page.goBack();
+});
+
+describe('an article opened from the list under a fault', () => {
+  it.each(FAULTS)('$name: opens nothing, shows nothing, and opens once the fault is gone', async (fault) => {
+    await settled(list);
+    const before = await titles(list);
+    const row = list.getByTestId('homeItem').first();
+    const signIns = watchSignIns(page);
+    await withFault(site, fault, 'knowledge/detail/', () => row.tap());
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
+    await expect(toasts(page)).resolves.toBe(0);
+    await expect(titles(list)).resolves.toEqual(before);
+    await expectReLogin(fault, signIns);
+    signIns.stop();
+
+    await fault.lift(site, 'knowledge/detail/');
+    await row.tap();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
+    await expect.poll(() => topPage(page).getByTestId('detail.title').textContent()).toBe(before[0]);
+  });
+});
+
+describe('a policy opened under a fault', () => {
+  it.each(FAULTS)(
+    '$name: shows "Error：" and why in its body, and reads once opened again',
+    async (fault) => {
+      await byId(page, 'root.tabbar.3').tap();
+      const policies = page.locator('[data-testid^="law.tabs.pager.page."][data-current="true"]');
+      const row = policies.getByTestId('lawItem').first();
+      await row.waitFor();
+      const signIns = watchSignIns(page);
+      await withFault(site, fault, 'policy/detail/', () => row.tap());
+      const detail = onRoute(page, '/law/detail');
+      await expect.poll(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
+      if (fault === FAULTS[0]) await files.shot(page, 'policy-failed');
+      await expectReLogin(fault, signIns);
+      signIns.stop();
+
+      await fault.lift(site, 'policy/detail/');
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await row.tap();
+      await detail.getByTestId('lawDetail.body').waitFor();
+      await expect(detail.getByTestId('future.error').count()).resolves.toBe(0);
+    },
+  );
+});

@@ -14,36 +14,37 @@ import {
 import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
 
 // A test handed in while the server or the network fails: the taker is told, nothing is lost, and
-// "重试" hands in the same answers once the fault is gone.
+// "重试" hands in the same answers once the fault is gone. Left under a fault, the test says
+// "交卷失败" and closes.
 
 const files = appForFile('faults');
 const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
 const LOGIN = 'demo88';
 
-describe('handing in a test under a fault', () => {
-  let site: FaultSite;
-  let page: Page;
-  let context: BrowserContext;
+let site: FaultSite;
+let page: Page;
+let context: BrowserContext;
 
-  beforeAll(async () => {
-    ({ page, context } = await files.app.phone());
-    await context.clock.install();
-    site = { page, context, server: files.app.server };
-    await signInToRoot(page, files.app, LOGIN);
-  });
+beforeAll(async () => {
+  ({ page, context } = await files.app.phone());
+  await context.clock.install();
+  site = { page, context, server: files.app.server };
+  await signInToRoot(page, files.app, LOGIN);
+});
 
-  afterEach(async () => {
-    await liftAll(site);
-    // Back to the root page for the next case, whatever the last one left open.
-    for (let i = 0; i < 8 && (await topPage(page).getAttribute('data-route')) !== '/root'; i++) {
-      if (await byId(page, 'testing.failureDialog.retry').count()) {
-        await byId(page, 'testing.failureDialog.retry').tap();
-        await onResultPage(page);
-      }
-      await page.goBack();
+afterEach(async () => {
+  await liftAll(site);
+  // Back to the root page for the next case, whatever the last one left open.
+  for (let i = 0; i < 8 && (await topPage(page).getAttribute('data-route')) !== '/root'; i++) {
+    if (await byId(page, 'testing.failureDialog.retry').count()) {
+      await byId(page, 'testing.failureDialog.retry').tap();
+      await onResultPage(page);
     }
-  });
+    await page.goBack();
+  }
+});
 
+describe('handing in a test under a fault', () => {
   it.each(FAULTS)(
     '$name: says so, keeps the answers, and "重试" hands them in once it is gone',
     async (fault) => {
@@ -73,4 +74,18 @@ describe('handing in a test under a fault', () => {
       });
     },
   );
+});
+
+describe('leaving a test under a fault', () => {
+  it.each(FAULTS)('$name: says "交卷失败" and the test closes', async (fault) => {
+    await openTest(page, MIXED);
+    const [first] = paperQuestions(MIXED.paper);
+    await answerShown(page, first, first.question_answer);
+    const before = storedResults(LOGIN, MIXED).length;
+    await topPage(page).getByTestId('appbar.back').tap();
+    await withFault(site, fault, 'result/add', () => byId(page, 'testing.leaveDialog.leave').tap());
+    await expect.poll(() => byId(page, 'toast.center').textContent()).toBe('交卷失败');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+    expect(storedResults(LOGIN, MIXED)).toHaveLength(before);
+  });
 });

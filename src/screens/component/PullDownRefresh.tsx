@@ -42,42 +42,40 @@ export const PullDownRefresh = observer(function PullDownRefresh({
   const { header } = refreshTexts();
   const status = source.refreshStatus;
   return (
-    <div className="lumora-pull-down">
-      <PullToRefresh
-        onRefresh={() => band.pullDown(() => source.refresh())}
-        threshold={PULL_DOWN_TRIGGER}
-        headHeight={INDICATOR_HEIGHT}
-        completeDelay={HEADER_RESULT_MS}
-        disabled={band.visible}
-        renderText={(pull) => (
+    <PullToRefresh
+      onRefresh={() => band.pullDown(() => source.refresh())}
+      threshold={PULL_DOWN_TRIGGER}
+      headHeight={INDICATOR_HEIGHT}
+      completeDelay={HEADER_RESULT_MS}
+      disabled={band.visible}
+      renderText={(pull) => (
+        <IndicatorLines
+          testId={`${testId}.pullHeader`}
+          text={pullHeaderText(pull, status)}
+          lastUpdated={header.lastUpdated}
+          time={source.lastUpdated}
+        />
+      )}
+    >
+      {band.visible && (
+        <div
+          data-testid={`${testId}.header`}
+          role={announce ? 'status' : undefined}
+          style={{
+            height: INDICATOR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <IndicatorLines
-            testId={`${testId}.pullHeader`}
-            text={pullHeaderText(pull, status)}
+            text={bandHeaderText(status)}
             lastUpdated={header.lastUpdated}
             time={source.lastUpdated}
           />
-        )}
-      >
-        {band.visible && (
-          <div
-            data-testid={`${testId}.header`}
-            role={announce ? 'status' : undefined}
-            style={{
-              height: INDICATOR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IndicatorLines
-              text={bandHeaderText(status)}
-              lastUpdated={header.lastUpdated}
-              time={source.lastUpdated}
-            />
-          </div>
-        )}
-        {children}
-      </PullToRefresh>
-    </div>
+        </div>
+      )}
+      {children}
+    </PullToRefresh>
   );
 });

@@ -1,4 +1,5 @@
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { BuildOptions } from '../../server/src/app';
 import { startApp, type AppUnderTest } from '../../e2e/support/app';
 
 /** CPU slow-down of a mid-range phone against this machine. */
@@ -21,5 +22,6 @@ export async function slowPhone(app: AppUnderTest, options: BrowserContextOption
   return { page, cdp, close: () => context.close() };
 }
 
-/** The built client and the demo server on loopback, for one bench script. */
-export const benchApp = (): Promise<AppUnderTest> => startApp();
+/** The built client and the demo server on loopback (with `serverOptions`), for one bench script. */
+export const benchApp = (serverOptions: Partial<BuildOptions> = {}): Promise<AppUnderTest> =>
+  startApp(serverOptions);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { build } from 'vite';
+import type { BuildOptions } from '../../server/src/app';
 import { PASSWORD, startServer, type TestServer } from '../../server/tests/testServer';
 import { launchChromium } from './browser';
 
@@ -37,10 +38,13 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** Builds the client, starts the demo server with it and one browser for the test file. */
-export async function startApp(): Promise<AppUnderTest> {
+/** Builds the client, starts the demo server with it (and `serverOptions`) and one browser for the test file. */
+export async function startApp(serverOptions: Partial<BuildOptions> = {}): Promise<AppUnderTest> {
   const staticDir = await buildClient();
-  const [server, browser] = await Promise.all([startServer({ staticDir }), launchChromium()]);
+  const [server, browser] = await Promise.all([
+    startServer({ ...serverOptions, staticDir }),
+    launchChromium(),
+  ]);
   const contexts: BrowserContext[] = [];
   return {
     server,

@@ -11,7 +11,7 @@ import { SEED_SUBJECTS, subjectArticleIds } from './knowledgeSubjects.ts';
 /** The demo account that has already read a few articles. */
 const READER_ID = 12;
 
-function insertAll<T extends object>(db: Db, table: string, rows: readonly T[]): void {
+export function insertAll<T extends object>(db: Db, table: string, rows: readonly T[]): void {
   if (rows.length === 0) return;
   const keys = Object.keys(rows[0]) as (keyof T & string)[];
   const insert = db.prepare(

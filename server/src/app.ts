@@ -46,6 +46,7 @@ import { Settings } from './settings.ts';
 import { UserObjectStore } from './userObjects.ts';
 import { UserStore } from './users.ts';
 import { seedDatabase } from '../seed/index.ts';
+import { seedArchive } from '../seed/knowledgeArchive.ts';
 
 export interface BuildOptions {
   /** Path of the server root, starting and ending with "/". */
@@ -68,6 +69,8 @@ export interface BuildOptions {
   /** Clock of session expiry, login limits and stored times; tests pass a manual one. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Adds an archive channel of this many generated articles, for long-list measurements. */
+  archiveArticles?: number;
 }
 
 export interface DemoServer {
@@ -102,6 +105,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const db = openDatabase(options.dbFile);
   try {
     await seedDatabase(db, options.demoPassword, now());
+    if (options.archiveArticles) seedArchive(db, options.archiveArticles);
   } catch (error) {
     db.close();
     throw error;

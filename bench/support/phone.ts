@@ -17,6 +17,8 @@ export interface SlowPhone {
  */
 export async function slowPhone(app: AppUnderTest, options: BrowserContextOptions = {}): Promise<SlowPhone> {
   const { context, page } = await app.phone(options);
+  // tsx keeps function names through a helper that functions sent to the page call but the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp, close: () => context.close() };

@@ -1,0 +1,185 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { renderedFrames } from '../e2e/support/frames';
+import { ARCHIVE_ARTICLES, archiveServer, isArchivePage, openArchiveChannel } from './support/archiveChannel';
+import { figure, median, percentile, runs } from './support/figures';
+import { benchApp, CPU_SLOWDOWN, slowPhone } from './support/phone';
+
+// A channel list grown to 5,000 articles by pull-ups, then scrolled by script and dragged by a
+// finger on a slowed phone: how many elements the page holds and how long its frames take.
+
+const DOM_TARGET = 1500;
+const FRAME_TARGET_MS = 17;
+/** Script scroll: px a frame (about 2,400 px/s, a brisk fling) and frames per pass. */
+const SCROLL_STEP = 40;
+const SCROLL_FRAMES = 300;
+/** Touch drags of a pass: each this far, in moves of a 60 Hz touch screen. */
+const DRAGS = 8;
+const DRAG_PX = 420;
+const DRAG_MOVES = 24;
+const TOUCH_INTERVAL_MS = 16;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Brings the list to its end, again while measured rows change its height. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const held = await list.evaluate((el) => {
+      const end = el.scrollHeight - el.clientHeight;
+      const before = el.scrollTop;
+      el.scrollTop = end;
+      return Math.abs(before - end) < 2;
+    });
+    await renderedFrames(list.page(), 1);
+    if (held) return;
+  }
+}
+
+const lastIndex = (list: Locator) =>
+  list
+    .getByTestId('list.row')
+    .evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-index')))));
+
+async function drag(
+  cdp: CDPSession,
+  x: number,
+  from: number,
+  to: number,
+  moves: number,
+  interval = TOUCH_INTERVAL_MS,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= moves; i++) {
+    const sent = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * i) / moves }],
+    });
+    if (interval) await pause(Math.max(0, interval - (Date.now() - sent)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Pull-ups at the end until the list holds every archive article; answers how many it shows. */
+async function grow(page: Page, cdp: CDPSession, list: Locator): Promise<number> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const bottom = box.y + box.height - 40;
+  let shown = await lastIndex(list);
+  for (let pulls = 0; shown < ARCHIVE_ARTICLES && pulls < 2 * ARCHIVE_ARTICLES; pulls++) {
+    await scrollToEnd(list);
+    const answered = page
+      .waitForResponse((r) => isArchivePage(r.url(), r.request().postData()), { timeout: 5000 })
+      .catch(() => null);
+    // Three quick moves are past the trigger; a pull that missed the end is simply made again.
+    await drag(cdp, x, bottom, bottom - 150, 3, 0);
+    if (!(await answered)) continue;
+    const before = shown;
+    for (let i = 0; i < 50 && shown === before; i++) {
+      await scrollToEnd(list);
+      shown = await lastIndex(list);
+    }
+  }
+  return shown;
+}
+
+/** Every element of the document, the whole app with it. */
+const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Records the time between frames until `stop` is set on the window; answers the intervals. */
+const startFrameLog = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
+    w.benchFrames = [];
+    w.benchStop = false;
+    let last: number | undefined;
+    const frame = (now: number) => {
+      if (last !== undefined) w.benchFrames.push(now - last);
+      last = now;
+      if (!w.benchStop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+const stopFrameLog = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
+    w.benchStop = true;
+    return w.benchFrames;
+  });
+
+/** A scripted scroll upwards from where the list stands: the intervals of its frames. */
+const scriptedScroll = (list: Locator) =>
+  list.evaluate(
+    (el, { step, frames }) =>
+      new Promise<{ intervals: number[]; moved: number }>((resolve) => {
+        const intervals: number[] = [];
+        const start = el.scrollTop;
+        let last: number | undefined;
+        let left = frames;
+        const frame = (now: number) => {
+          if (last !== undefined) intervals.push(now - last);
+          last = now;
+          if (left-- === 0) resolve({ intervals, moved: start - el.scrollTop });
+          else {
+            el.scrollTop -= step;
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { step: SCROLL_STEP, frames: SCROLL_FRAMES },
+  );
+
+async function main(): Promise<void> {
+  const app = await benchApp(archiveServer);
+  try {
+    const { page, cdp, close } = await slowPhone(app);
+    // Growing the list is set-up, not measurement: full speed until it holds every article.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const list = await openArchiveChannel(page, app);
+    const grownAt = Date.now();
+    const shown = await grow(page, cdp, list);
+    figure('list_articles_loaded', shown);
+    figure('list_grow_s', (Date.now() - grownAt) / 1000, 's');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const counts = [await elementCount(page)];
+    const scrollP95: number[] = [];
+    const touchP95: number[] = [];
+    let touchMoved = 0;
+    for (let run = 0; run < runs(3); run++) {
+      // From the end upwards by script, then by finger further up from the middle.
+      await scrollToEnd(list);
+      const scrolled = await scriptedScroll(list);
+      scrollP95.push(percentile(scrolled.intervals.slice(5), 0.95));
+      counts.push(await elementCount(page));
+
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+      await renderedFrames(page, 3);
+      const before = await list.evaluate((el) => el.scrollTop);
+      await startFrameLog(page);
+      const top = box.y + box.height * 0.25;
+      for (let d = 0; d < DRAGS; d++) {
+        // A finger drawn downwards brings earlier rows: the list scrolls towards its top.
+        await drag(cdp, x, top, top + DRAG_PX, DRAG_MOVES);
+        await renderedFrames(page, 2);
+      }
+      touchP95.push(percentile((await stopFrameLog(page)).slice(5), 0.95));
+      touchMoved += before - (await list.evaluate((el) => el.scrollTop));
+      counts.push(await elementCount(page));
+    }
+    figure('list_dom_elements', Math.max(...counts));
+    figure('list_dom_elements_target', `≤ ${DOM_TARGET}`);
+    figure('list_scroll_frame_p95_ms', median(scrollP95), 'ms');
+    figure('list_scroll_frame_p95_ms_target', `≤ ${FRAME_TARGET_MS}`, 'ms');
+    figure('list_touch_frame_p95_ms', median(touchP95), 'ms');
+    figure('list_touch_frame_p95_ms_target', `≤ ${FRAME_TARGET_MS}`, 'ms');
+    figure('list_touch_scrolled_px', touchMoved / runs(3), 'px');
+    await close();
+  } finally {
+    await app.close();
+  }
+}
+
+await main();

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { IndicatorLines } from './IndicatorLines';
@@ -53,6 +53,66 @@ function measureRow(
 const pullOffset = (distance: number): number =>
   distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
 
+interface VirtualRowsProps<T> extends Pick<PagedListViewProps<T>, 'itemBuilder' | 'separator' | 'leading'> {
+  scroller: HTMLDivElement;
+  items: readonly T[];
+  /** Where the rows start in the scrolled content. */
+  scrollMargin: number;
+}
+
+// The rows alone follow the scroll: a scrolled frame re-renders them and none of the headers.
+function VirtualRowsOf<T>({
+  scroller,
+  items,
+  itemBuilder,
+  separator,
+  leading,
+  scrollMargin,
+}: VirtualRowsProps<T>) {
+  const lead = leading === undefined ? 0 : 1;
+  const virtualizer = useVirtualizer({
+    count: items.length + lead,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin,
+    measureElement: measureRow,
+  });
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const index = row.index - lead;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            data-testid="list.row"
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            {index < 0 ? (
+              leading
+            ) : (
+              <>
+                {index > 0 && separator}
+                {itemBuilder(items[index], index)}
+              </>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const VirtualRows = observer(VirtualRowsOf) as <T>(props: VirtualRowsProps<T>) => JSX.Element;
+
 function PagedListViewOf<T>({
   controller,
   itemBuilder,
@@ -61,24 +121,21 @@ function PagedListViewOf<T>({
   emptyText,
 }: PagedListViewProps<T>) {
   const { footer } = refreshTexts();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The rows need the scroller itself when they first render, which a ref has only after.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
   const band = useHeaderBand(controller);
   const loading = controller.loadStatus === 'loading';
   const pull = usePullUp(scrollRef, () => void controller.loadMore(), !loading);
 
-  const lead = leading === undefined ? 0 : 1;
   const items = controller.items;
-  const count = items.length + lead;
+  const count = items.length + (leading === undefined ? 0 : 1);
   // Where the rows start in the scrolled content; the pulled head adds to it only for a moment.
   const scrollMargin = LIST_SPACE + (band.visible ? INDICATOR_HEIGHT : 0);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
-    scrollMargin,
-    measureElement: measureRow,
-  });
 
   const time = controller.lastUpdated;
   // The footer has no "no more" state (the list never knows its end), and it keeps the result of
@@ -88,9 +145,10 @@ function PagedListViewOf<T>({
   const offset = pull.distance > 0 ? pullOffset(pull.distance) : 0;
   const empty = emptyText !== undefined && count === 0 && controller.refreshStatus === 'succeeded';
   return (
-    <div style={{ height: '100%', overflow: 'hidden', position: 'relative' }}>
+    // Contained: what changes inside (rows in and out, their heights) never lays out the page around.
+    <div style={{ height: '100%', overflow: 'hidden', position: 'relative', contain: 'strict' }}>
       <div
-        ref={scrollRef}
+        ref={attachScroller}
         data-testid="list.scroll"
         style={{
           height: '100%',
@@ -103,35 +161,16 @@ function PagedListViewOf<T>({
       >
         <PullDownRefresh source={controller} band={band} testId="list">
           <div style={{ padding: `${LIST_SPACE}px 0` }}>
-            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {virtualizer.getVirtualItems().map((row) => {
-                const index = row.index - lead;
-                return (
-                  <div
-                    key={row.key}
-                    data-index={row.index}
-                    data-testid="list.row"
-                    ref={virtualizer.measureElement}
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${row.start - scrollMargin}px)`,
-                    }}
-                  >
-                    {index < 0 ? (
-                      leading
-                    ) : (
-                      <>
-                        {index > 0 && separator}
-                        {itemBuilder(items[index], index)}
-                      </>
-                    )}
-                  </div>
-                );
-              })}
-            </div>
+            {scroller && (
+              <VirtualRows
+                scroller={scroller}
+                items={items}
+                itemBuilder={itemBuilder}
+                separator={separator}
+                leading={leading}
+                scrollMargin={scrollMargin}
+              />
+            )}
             {empty && (
               <p data-testid="list.empty" style={{ ...textStyles.bodyLarge, ...EMPTY_STYLE }}>
                 {emptyText}

@@ -93,7 +93,7 @@ const headResultShownFor = () =>
         let shownAt: number | undefined;
         const frame = (now: number) => {
           const text = document.querySelector('[data-testid="list.pullHeader"]')?.textContent ?? '';
-          const head = document.querySelector('.adm-pull-to-refresh-head');
+          const head = document.querySelector('[data-testid="list.pullHead"]');
           if (shownAt === undefined && text.includes('成功了')) shownAt = now;
           if (shownAt !== undefined && head && head.getBoundingClientRect().height === 0)
             resolve(now - shownAt);

@@ -1,17 +1,18 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IndicatorLines } from './IndicatorLines';
 import type { RefreshStatus } from './PagingController';
 import { bandHeaderText, pullHeaderText } from './pullHeaderText';
 import { refreshTexts } from './refreshTexts';
 import { HEADER_RESULT_MS, type HeaderBand } from './useHeaderBand';
+import { usePullDown } from './usePullDown';
 import './pullDownRefresh.css';
 
-/** Distance the pulled header must reach to refresh on release. */
-export const PULL_DOWN_TRIGGER = 70;
+export { PULL_DOWN_TRIGGER } from './PullDownTracker';
 /** Height of a refresh indicator, above or below the content. */
 export const INDICATOR_HEIGHT = 50;
+/** How long the pulled header takes to open or close. */
+const HEAD_EASE_MS = 250;
 
 export interface Refreshable {
   readonly refreshStatus: RefreshStatus;
@@ -41,22 +42,45 @@ export const PullDownRefresh = observer(function PullDownRefresh({
 }: PullDownRefreshProps) {
   const { header } = refreshTexts();
   const status = source.refreshStatus;
+  const wrap = useRef<HTMLDivElement>(null);
+  const pull = usePullDown(wrap, {
+    onRefresh: () => band.pullDown(() => source.refresh()),
+    headHeight: INDICATOR_HEIGHT,
+    completeDelay: HEADER_RESULT_MS,
+    closeMs: HEAD_EASE_MS,
+    disabled: band.visible,
+  });
   return (
-    <PullToRefresh
-      onRefresh={() => band.pullDown(() => source.refresh())}
-      threshold={PULL_DOWN_TRIGGER}
-      headHeight={INDICATOR_HEIGHT}
-      completeDelay={HEADER_RESULT_MS}
-      disabled={band.visible}
-      renderText={(pull) => (
-        <IndicatorLines
-          testId={`${testId}.pullHeader`}
-          text={pullHeaderText(pull, status)}
-          lastUpdated={header.lastUpdated}
-          time={source.lastUpdated}
-        />
-      )}
-    >
+    <div ref={wrap} className="lumora-pull-down">
+      <div
+        data-testid={`${testId}.pullHead`}
+        style={{
+          height: pull.height,
+          overflow: 'hidden',
+          position: 'relative',
+          transition: pull.dragging ? undefined : `height ${HEAD_EASE_MS}ms ease-out`,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: '100%',
+            height: INDICATOR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IndicatorLines
+            testId={`${testId}.pullHeader`}
+            text={pullHeaderText(pull.status, status)}
+            lastUpdated={header.lastUpdated}
+            time={source.lastUpdated}
+          />
+        </div>
+      </div>
       {band.visible && (
         <div
           data-testid={`${testId}.header`}
@@ -76,6 +100,6 @@ export const PullDownRefresh = observer(function PullDownRefresh({
         </div>
       )}
       {children}
-    </PullToRefresh>
+    </div>
   );
 });

@@ -1,8 +1,8 @@
-import type { PullToRefreshProps } from 'antd-mobile';
 import type { RefreshStatus } from './PagingController';
 import { refreshTexts } from './refreshTexts';
+import type { PullStatus } from './usePullDown';
 
-export type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+export type { PullStatus };
 
 /** How the last refresh went, as the header shows it once the refresh is over. */
 function resultText(refresh: RefreshStatus): string {

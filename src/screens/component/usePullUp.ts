@@ -33,10 +33,7 @@ export function usePullUp(
     const move = (e: TouchEvent) => {
       if (!latest.current.enabled || e.touches.length !== 1) return;
       const wasPulling = tracker.distance > 0;
-      if (tracker.move(e.touches[0].clientY, atBottom(el))) {
-        if (e.cancelable) e.preventDefault();
-        show();
-      } else if (wasPulling) show();
+      if (tracker.move(e.touches[0].clientY, atBottom(el)) || wasPulling) show();
     };
     const end = () => {
       const fire = tracker.end();
@@ -47,11 +44,12 @@ export function usePullUp(
       tracker.cancel();
       show();
     };
+    // Passive, so a drag through the list never waits for the page; at the end the scroller's
+    // overscroll containment keeps the pull from scrolling anything else.
     el.addEventListener('touchstart', start, { passive: true });
-    // Not passive: while pulling, the move must not scroll or bounce the page.
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', cancel);
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', end, { passive: true });
+    el.addEventListener('touchcancel', cancel, { passive: true });
     return () => {
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { renderedFrames } from '../e2e/support/frames';
-import { ARCHIVE_ARTICLES, archiveServer, isArchivePage, openArchiveChannel } from './support/archiveChannel';
+import { ARCHIVE_ARTICLES, archiveServer, openArchiveChannel } from './support/archiveChannel';
 import { figure, median, percentile, runs } from './support/figures';
 import { benchApp, CPU_SLOWDOWN, slowPhone } from './support/phone';
 
@@ -20,24 +20,38 @@ const TOUCH_INTERVAL_MS = 16;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Brings the list to its end, again while measured rows change its height. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const held = await list.evaluate((el) => {
-      const end = el.scrollHeight - el.clientHeight;
-      const before = el.scrollTop;
-      el.scrollTop = end;
-      return Math.abs(before - end) < 2;
-    });
-    await renderedFrames(list.page(), 1);
-    if (held) return;
-  }
-}
+/**
+ * Brings the list to its end and waits, frame by frame in the page, until it holds there (measured
+ * rows change its height) and shows a row past `after`; answers the last row's index.
+ */
+const settleAtEnd = (list: Locator, after = -1) =>
+  list.evaluate(
+    (el, shownAfter) =>
+      new Promise<number>((resolve) => {
+        let frames = 0;
+        let holding = 0;
+        const last = () =>
+          Math.max(
+            ...[...el.querySelectorAll('[data-testid="list.row"]')].map((r) =>
+              Number(r.getAttribute('data-index')),
+            ),
+          );
+        const frame = () => {
+          const end = el.scrollHeight - el.clientHeight;
+          holding = Math.abs(el.scrollTop - end) < 1 ? holding + 1 : 0;
+          el.scrollTop = end;
+          const shown = last();
+          // Bounded: a load that brought nothing new ends the wait after two seconds or so.
+          if ((holding >= 2 && shown > shownAfter) || ++frames > 120) resolve(shown);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    after,
+  );
 
-const lastIndex = (list: Locator) =>
-  list
-    .getByTestId('list.row')
-    .evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-index')))));
+/** Brings the list to its end, again while measured rows change its height. */
+const scrollToEnd = async (list: Locator): Promise<void> => void (await settleAtEnd(list));
 
 async function drag(
   cdp: CDPSession,
@@ -60,24 +74,15 @@ async function drag(
 }
 
 /** Pull-ups at the end until the list holds every archive article; answers how many it shows. */
-async function grow(page: Page, cdp: CDPSession, list: Locator): Promise<number> {
+async function grow(cdp: CDPSession, list: Locator): Promise<number> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const bottom = box.y + box.height - 40;
-  let shown = await lastIndex(list);
+  let shown = await settleAtEnd(list);
   for (let pulls = 0; shown < ARCHIVE_ARTICLES && pulls < 2 * ARCHIVE_ARTICLES; pulls++) {
-    await scrollToEnd(list);
-    const answered = page
-      .waitForResponse((r) => isArchivePage(r.url(), r.request().postData()), { timeout: 5000 })
-      .catch(() => null);
-    // Three quick moves are past the trigger; a pull that missed the end is simply made again.
-    await drag(cdp, x, bottom, bottom - 150, 3, 0);
-    if (!(await answered)) continue;
-    const before = shown;
-    for (let i = 0; i < 50 && shown === before; i++) {
-      await scrollToEnd(list);
-      shown = await lastIndex(list);
-    }
+    // Quick moves well past the trigger; a pull that missed the end is simply made again.
+    await drag(cdp, x, bottom, bottom - 200, 4, 0);
+    shown = await settleAtEnd(list, shown);
   }
   return shown;
 }
@@ -137,7 +142,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const list = await openArchiveChannel(page, app);
     const grownAt = Date.now();
-    const shown = await grow(page, cdp, list);
+    const shown = await grow(cdp, list);
     figure('list_articles_loaded', shown);
     figure('list_grow_s', (Date.now() - grownAt) / 1000, 's');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -152,12 +152,18 @@ async function main(): Promise<void> {
     const counts = [await elementCount(page)];
     const scrollP95: number[] = [];
     const touchP95: number[] = [];
+    // Past one 60 Hz frame: the share of frames that missed it, a finer figure than the quantised p95.
+    const late = (frames: number[]) =>
+      (100 * frames.filter((f) => f > FRAME_TARGET_MS).length) / frames.length;
+    const scrollLate: number[] = [];
+    const touchLate: number[] = [];
     let touchMoved = 0;
     for (let run = 0; run < runs(3); run++) {
       // From the end upwards by script, then by finger further up from the middle.
       await scrollToEnd(list);
       const scrolled = await scriptedScroll(list);
       scrollP95.push(percentile(scrolled.intervals.slice(5), 0.95));
+      scrollLate.push(late(scrolled.intervals.slice(5)));
       counts.push(await elementCount(page));
 
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
@@ -170,7 +176,9 @@ async function main(): Promise<void> {
         await drag(cdp, x, top, top + DRAG_PX, DRAG_MOVES);
         await renderedFrames(page, 2);
       }
-      touchP95.push(percentile((await stopFrameLog(page)).slice(5), 0.95));
+      const touchFrames = (await stopFrameLog(page)).slice(5);
+      touchP95.push(percentile(touchFrames, 0.95));
+      touchLate.push(late(touchFrames));
       touchMoved += before - (await list.evaluate((el) => el.scrollTop));
       counts.push(await elementCount(page));
     }
@@ -178,8 +186,10 @@ async function main(): Promise<void> {
     figure('list_dom_elements_target', `≤ ${DOM_TARGET}`);
     figure('list_scroll_frame_p95_ms', median(scrollP95), 'ms');
     figure('list_scroll_frame_p95_ms_target', `≤ ${FRAME_TARGET_MS}`, 'ms');
+    figure('list_scroll_frames_late_pct', median(scrollLate), '%');
     figure('list_touch_frame_p95_ms', median(touchP95), 'ms');
     figure('list_touch_frame_p95_ms_target', `≤ ${FRAME_TARGET_MS}`, 'ms');
+    figure('list_touch_frames_late_pct', median(touchLate), '%');
     figure('list_touch_scrolled_px', touchMoved / runs(3), 'px');
     await close();
   } finally {

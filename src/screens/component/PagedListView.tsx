@@ -34,6 +34,11 @@ export interface PagedListViewProps<T> {
   leading?: ReactNode;
   /** Shown in place of the rows when a refresh brought none. */
   emptyText?: string;
+  /**
+   * The expected height of an item's entry, separator included, until it is measured: the closer,
+   * the less the rows below move when it is.
+   */
+  estimateSize?: (item: T, index: number) => number;
 }
 
 // A hidden list reports every row as 0 high; keeping the sizes it had avoids a jump when it returns.
@@ -53,7 +58,10 @@ function measureRow(
 const pullOffset = (distance: number): number =>
   distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
 
-interface VirtualRowsProps<T> extends Pick<PagedListViewProps<T>, 'itemBuilder' | 'separator' | 'leading'> {
+interface VirtualRowsProps<T> extends Pick<
+  PagedListViewProps<T>,
+  'itemBuilder' | 'separator' | 'leading' | 'estimateSize'
+> {
   scroller: HTMLDivElement;
   items: readonly T[];
   /** Where the rows start in the scrolled content. */
@@ -119,6 +127,7 @@ function PagedListViewOf<T>({
   separator,
   leading,
   emptyText,
+  estimateSize,
 }: PagedListViewProps<T>) {
   const { footer } = refreshTexts();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -169,6 +178,7 @@ function PagedListViewOf<T>({
                 separator={separator}
                 leading={leading}
                 scrollMargin={scrollMargin}
+                estimateSize={estimateSize}
               />
             )}
             {empty && (

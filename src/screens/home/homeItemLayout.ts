@@ -12,6 +12,29 @@ export function homeItemLayout(article: Pick<NewsData, 'isVideo' | 'pic'>): Home
   return article.pic.length >= 3 ? 'threePictures' : 'onePicture';
 }
 
+// The row's type sizes (home.css): title 16 at 1.4 line height, info 12 at 1.4, 8 above and below.
+const TITLE_LINE = 16 * 1.4;
+const INFO_LINE = 12 * 1.4;
+const ROW_PADDING = 16;
+const GAP = 8;
+
+/**
+ * The row's expected height at text scale `scale`, before it is drawn: a title of two lines, which
+ * most list titles fill. A list places rows by it until it has measured them.
+ */
+export function homeItemHeight(article: Pick<NewsData, 'isVideo' | 'pic'>, scale: number): number {
+  const title = 2 * TITLE_LINE * scale;
+  const info = INFO_LINE * scale;
+  switch (homeItemLayout(article)) {
+    case 'text':
+      return ROW_PADDING + title + GAP + info;
+    case 'threePictures':
+      return ROW_PADDING + title + GAP + SIDE_PICTURE.height + GAP + info;
+    default:
+      return ROW_PADDING + Math.max(SIDE_PICTURE.height, title + GAP + info);
+  }
+}
+
 /** A coloured tag of the info row. */
 export interface HomeItemTag {
   readonly text: string;

@@ -1,5 +1,10 @@
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { HomeItem } from '@/screens/home/HomeItem';
+import { homeItemHeight } from '@/screens/home/homeItemLayout';
+
+/** The row's expected height before it is drawn (the divider above it not counted). */
+export const articleRowHeight = (article: NewsData, scale: number): number =>
+  Math.round(homeItemHeight(article, scale));
 
 /** An article in a channel list: the home row without the read mark, 16 in from each side. */
 export function ArticleRow({ article }: { article: NewsData }) {

@@ -6,7 +6,8 @@ import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
 import { PagedListView } from '@/screens/component/PagedListView';
 import { usePagedList } from '@/screens/component/usePagedList';
 import { HomeCarousel } from '@/screens/home/HomeCarousel';
-import { ArticleRow } from './ArticleRow';
+import { useMediaQuery } from '@/screens/MediaQueryScope';
+import { ArticleRow, articleRowHeight } from './ArticleRow';
 import { ChannelListController } from './ChannelListController';
 import { ChannelSections } from './ChannelSections';
 import './news.css';
@@ -34,6 +35,7 @@ export interface ChannelListPageProps {
 /** One channel's carousel, its children's sections and its own articles, pulled to refresh. */
 export function ChannelListPage({ channel, showSections, childChannels }: ChannelListPageProps) {
   const controller = usePagedList(() => new ChannelListController(channel, showSections, childChannels), {});
+  const { textScaleFactor } = useMediaQuery();
   return (
     <div className="lumora-channel-list" data-testid="channel.list" data-channel={channel.id}>
       <PagedListView<NewsData>
@@ -41,6 +43,7 @@ export function ChannelListPage({ channel, showSections, childChannels }: Channe
         itemBuilder={(article) => <ArticleRow article={article} />}
         separator={<ListDivider />}
         leading={<ChannelListHead controller={controller} />}
+        estimateSize={(article, index) => articleRowHeight(article, textScaleFactor) + (index > 0 ? 1 : 0)}
       />
     </div>
   );

@@ -19,21 +19,23 @@ export class PullDownTracker {
   /** Current header height in px; 0 when not pulling. */
   height = 0;
   private origin: number | undefined;
+  private originX = 0;
   private pulling = false;
 
-  start(y: number, atTop: boolean): void {
+  start(x: number, y: number, atTop: boolean): void {
     this.origin = atTop ? y : undefined;
+    this.originX = x;
     this.pulling = false;
     this.height = 0;
   }
 
   /** True when the move belongs to the pull. */
-  move(y: number): boolean {
+  move(x: number, y: number): boolean {
     if (this.origin === undefined) return false;
     const distance = y - this.origin;
     if (!this.pulling) {
-      if (distance <= 0) {
-        // The first move went up: this gesture scrolls.
+      if (distance <= 0 || Math.abs(x - this.originX) > distance) {
+        // The first move went up or sideways (a carousel's swipe, say): this gesture is not a pull.
         this.origin = undefined;
         return false;
       }

@@ -79,10 +79,10 @@ export function usePullDown(target: RefObject<HTMLElement>, options: PullDownOpt
 
     const start = (e: TouchEvent) => {
       if (busy || latest.current.disabled || e.touches.length !== 1) tracker.cancel();
-      else tracker.start(e.touches[0].clientY, atTop(el));
+      else tracker.start(e.touches[0].clientX, e.touches[0].clientY, atTop(el));
     };
     const move = (e: TouchEvent) => {
-      if (e.touches.length === 1 && tracker.move(e.touches[0].clientY)) follow();
+      if (e.touches.length === 1 && tracker.move(e.touches[0].clientX, e.touches[0].clientY)) follow();
     };
     const end = () => {
       const pulled = tracker.height > 0;

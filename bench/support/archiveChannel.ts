@@ -31,7 +31,10 @@ export async function signInFollowingArchive(page: Page, app: AppUnderTest): Pro
 /** The study tab on the archive channel's tab; answers the list's scroller once its first rows are in. */
 export async function showArchiveTab(page: Page): Promise<Locator> {
   await byId(page, 'root.tabbar.0').tap();
-  const labels = await byId(page, 'news.tabs.tab').locator('[role="tab"]').allTextContents();
+  const tabs = byId(page, 'news.tabs.tab').locator('[role="tab"]');
+  // The study tab's page may still be on its way: its strip is there once the archive's tab is.
+  await tabs.filter({ hasText: ARCHIVE_CHANNEL.name }).waitFor();
+  const labels = await tabs.allTextContents();
   const index = labels.indexOf(ARCHIVE_CHANNEL.name);
   if (index < 0) throw new Error(`no archive tab among ${labels.join(', ')}`);
   await byId(page, `news.tabs.tab.${index}`).tap();

@@ -42,7 +42,7 @@ export const headerSays = (list: Locator, text: string) =>
 /** The pulled header has given back its space and takes a new pull: it says "下拉刷新" again. */
 export const headerClosed = (list: Locator) =>
   list
-    .locator('.adm-pull-to-refresh-head')
+    .getByTestId('list.pullHead')
     .first()
     .evaluate(
       (head) =>

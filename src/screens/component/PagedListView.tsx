@@ -155,7 +155,8 @@ function PagedListViewOf<T>({
   const empty = emptyText !== undefined && count === 0 && controller.refreshStatus === 'succeeded';
   return (
     // Contained: what changes inside (rows in and out, their heights) never lays out the page around.
-    <div style={{ height: '100%', overflow: 'hidden', position: 'relative', contain: 'strict' }}>
+    // Not size-contained: a list whose box takes its height from its content would collapse to 0.
+    <div style={{ height: '100%', overflow: 'hidden', position: 'relative', contain: 'content' }}>
       <div
         ref={attachScroller}
         data-testid="list.scroll"

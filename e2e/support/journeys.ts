@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
+import type { BuildOptions } from '../../server/src/app';
 import { removeBuild, startApp, type AppUnderTest } from './app';
 
 // What a user does on the way to the screen a test is about, shared by the browser tests.
@@ -14,9 +15,12 @@ export const topPage = (page: Page): Locator =>
 
 /**
  * The app for one test file: built and started before its tests, stopped after them. Screenshots
- * go to e2e/artifacts/`folder`.
+ * go to e2e/artifacts/`folder`; `serverOptions` change how the demo server is built.
  */
-export function appForFile(folder = ''): {
+export function appForFile(
+  folder = '',
+  serverOptions: Partial<BuildOptions> = {},
+): {
   readonly app: AppUnderTest;
   shot(target: Page | Locator, name: string): Promise<Buffer>;
 } {
@@ -24,7 +28,7 @@ export function appForFile(folder = ''): {
   let started: AppUnderTest | undefined;
   beforeAll(async () => {
     mkdirSync(artifacts, { recursive: true });
-    started = await startApp();
+    started = await startApp(serverOptions);
   });
   afterAll(async () => {
     await started?.close();

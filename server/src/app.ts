@@ -18,6 +18,7 @@ import { FileStore } from './files.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
+import { safeLoggerOptions } from './logging.ts';
 import { PolicyStore } from './policyStore.ts';
 import { PracticeStore } from './practiceStore.ts';
 import { MatterStore } from './matterStore.ts';
@@ -113,7 +114,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
 
   // forceCloseConnections: a "timeout" fault holds a request open forever, and close() must not wait for it.
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: safeLoggerOptions(options.logger),
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
   });

@@ -270,3 +270,60 @@ describe('session cookie', () => {
     }
   });
 });
+
+describe('the server log', () => {
+  it('holds no password, session, device token, contact number or name of a user, at any level', async () => {
+    const lines: string[] = [];
+    const logged = await startServer({
+      logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      const contact = '13912345678';
+      const wrong = `${PASSWORD}-wrong`;
+      await logged.post('login', { login_name: 'demo12', password: wrong });
+      // A body that is no JSON: the parser's complaint quotes what it read.
+      await fetch(logged.api('login'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: `{"login_name":"demo12","password":"${PASSWORD}"`,
+      });
+      const cookie = await logged.login('demo12');
+      const token = cookie.split('=')[1];
+      await logged.post(
+        'complaint/add',
+        {
+          complaint_classify: '10',
+          complaint_matter_id: '',
+          complaint_type: '1',
+          complaint_content: '窗口无人值守',
+          complaint_contact: contact,
+          file_uuids: '',
+        },
+        cookie,
+      );
+      await logged.post('platform/updateUserPassword', { old_password: wrong, new_password: wrong }, cookie);
+      const register = await fetch(`${logged.base}push-service/register`, {
+        method: 'POST',
+        headers: { cookie },
+      });
+      const device = ((await register.json()) as { data: { device_token: string } }).data.device_token;
+      const stream = await fetch(`${logged.base}push-service/stream?device=${device}`, {
+        headers: { cookie },
+      });
+      expect(stream.status).toBe(200);
+      await stream.body?.cancel();
+      await fetch(logged.api('logout'), { headers: { cookie } });
+
+      const log = lines.join('');
+      expect(log).toContain('push-service/stream');
+      expect(log).toContain('request refused');
+      const people = (
+        logged.db.prepare('SELECT name, nick_name, login_name, phone FROM users').all() as Rec[]
+      ).flatMap((row) => Object.values(row).filter((v): v is string => typeof v === 'string' && v !== ''));
+      const secrets = [PASSWORD, wrong, token, device, contact, ...people];
+      expect(secrets.filter((secret) => log.includes(secret))).toEqual([]);
+    } finally {
+      await logged.close();
+    }
+  });
+});

@@ -183,22 +183,24 @@ describe.each(KINDS)("another user's $kind", (kind) => {
     expect(await kind.list(intruder)).not.toContain(id);
   });
 
-  it.runIf(kind.detail)('reads as a record that does not exist', async () => {
-    const mine = await kind.detail!(id, owner());
-    const theirs = await kind.detail!(id, intruder);
-    expect(mine.code).toBe(200);
-    expect(theirs).not.toEqual(mine);
-    // The same answer as for an id no one has: nothing tells that the record exists.
-    const missing = kind.kind === 'favourite' ? { code: 200, message: '', data: { count: 0 } } : undefined;
-    expect(theirs).toEqual(missing ?? (await kind.detail!('999999', intruder)));
-  });
+  if (kind.detail)
+    it('reads as a record that does not exist', async () => {
+      const mine = await kind.detail!(id, owner());
+      const theirs = await kind.detail!(id, intruder);
+      expect(mine.code).toBe(200);
+      expect(theirs).not.toEqual(mine);
+      // The same answer as for an id no one has: nothing tells that the record exists.
+      const missing = kind.kind === 'favourite' ? { code: 200, message: '', data: { count: 0 } } : undefined;
+      expect(theirs).toEqual(missing ?? (await kind.detail!('999999', intruder)));
+    });
 
-  it.runIf(kind.change)('cannot be changed', async () => {
-    const answer = await kind.change!(id, intruder);
-    if (kind.refusal) expect(answer).toEqual(kind.refusal);
-    if (kind.unchanged) expect(await kind.unchanged(id)).toBe(true);
-    expect(await kind.list(owner())).toContain(id);
-  });
+  if (kind.change)
+    it('cannot be changed', async () => {
+      const answer = await kind.change!(id, intruder);
+      if (kind.refusal) expect(answer).toEqual(kind.refusal);
+      if (kind.unchanged) expect(await kind.unchanged(id)).toBe(true);
+      expect(await kind.list(owner())).toContain(id);
+    });
 });
 
 describe('record ids tried one after another', () => {
@@ -326,4 +328,46 @@ describe('the server log', () => {
       await logged.close();
     }
   });
+});
+
+describe('another site, with the user signed in', () => {
+  const evil = 'https://evil.example';
+
+  it('cannot read an answer: no cross-origin grant, not even after a preflight', async () => {
+    const read = await fetch(signedIn.server.api('complaint/myList'), {
+      method: 'POST',
+      headers: { origin: evil, cookie: owner(), 'content-type': 'application/json' },
+      body: JSON.stringify({ page: 1, limit: 20, complaint_classify: '' }),
+    });
+    const preflight = await fetch(signedIn.server.api('complaint/myList'), {
+      method: 'OPTIONS',
+      headers: { origin: evil, 'access-control-request-method': 'POST' },
+    });
+    for (const answer of [read, preflight]) {
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect(answer.headers.get('access-control-allow-credentials')).toBeNull();
+    }
+  });
+
+  // What a plain HTML form can send without a preflight; SameSite keeps the cookie off it in
+  // browsers, and the server does not read such bodies either.
+  it.each(['text/plain', 'application/x-www-form-urlencoded'])(
+    'cannot file a complaint as %s',
+    async (type) => {
+      const before = (await listed('complaint/myList', { complaint_classify: '' }, owner(), 'complaint_id'))
+        .length;
+      const sent = await fetch(signedIn.server.api('complaint/add'), {
+        method: 'POST',
+        headers: { origin: evil, cookie: owner(), 'content-type': type },
+        body:
+          type === 'text/plain'
+            ? JSON.stringify({ complaint_classify: '10', complaint_content: '伪造' })
+            : 'complaint_classify=10&complaint_content=x',
+      });
+      expect(sent.status).toBe(415);
+      expect(
+        await listed('complaint/myList', { complaint_classify: '' }, owner(), 'complaint_id'),
+      ).toHaveLength(before);
+    },
+  );
 });

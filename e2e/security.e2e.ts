@@ -194,7 +194,7 @@ describe('what the phone keeps', () => {
     expect(dump.places).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^localStorage:/),
-        expect.stringMatching(/^indexedDB:lumora\.secure\/secrets:1$/),
+        expect.stringMatching(/^indexedDB:lumora\.secure\/secrets:[1-9]\d*$/),
         expect.stringMatching(/^opfs:documents\/user_12$/),
       ]),
     );

@@ -127,7 +127,8 @@ const KINDS: RecordKind[] = [
       return ARTICLE;
     },
     list: (cookie) => listed('collect/myList', {}, cookie, 'collect_business_id'),
-    detail: (_id, cookie) => post('collect/checkExistObject', favourite, cookie),
+    detail: (id, cookie) =>
+      post('collect/checkExistObject', { ...favourite, collect_business_id: id }, cookie),
     change: (_id, cookie) => post('collect/cancelCollect', favourite, cookie),
     unchanged: async () =>
       (ok(await post('collect/checkExistObject', favourite, owner())).data as Rec).count === 1,
@@ -190,8 +191,7 @@ describe.each(KINDS)("another user's $kind", (kind) => {
       expect(mine.code).toBe(200);
       expect(theirs).not.toEqual(mine);
       // The same answer as for an id no one has: nothing tells that the record exists.
-      const missing = kind.kind === 'favourite' ? { code: 200, message: '', data: { count: 0 } } : undefined;
-      expect(theirs).toEqual(missing ?? (await kind.detail!('999999', intruder)));
+      expect(theirs).toEqual(await kind.detail!('999999', intruder));
     });
 
   if (kind.change)
@@ -205,11 +205,11 @@ describe.each(KINDS)("another user's $kind", (kind) => {
 
 describe('record ids tried one after another', () => {
   it.each([
-    ['complaint/detail/', 'complaint/myList', 'complaint_id', '投诉不存在'],
-    ['suggest/detail/', 'suggest/myList', 'suggest_id', '建议不存在'],
-  ])('%s answers every id of another user as missing', async (path, list, key, missing) => {
+    ['complaint/detail/', 'complaint/myList', { complaint_classify: '' }, 'complaint_id', '投诉不存在'],
+    ['suggest/detail/', 'suggest/myList', {}, 'suggest_id', '建议不存在'],
+  ])('%s answers every id of another user as missing', async (path, list, body, key, missing) => {
     // Seeded records included: ids are small numbers, easy to walk.
-    const ids = await listed(list, { complaint_classify: '' }, owner(), key);
+    const ids = await listed(list, body, owner(), key);
     expect(ids.length).toBeGreaterThan(0);
     const answers = await Promise.all(ids.map((id) => get(path + id, intruder)));
     expect(answers).toEqual(ids.map(() => ({ code: 500, message: missing })));

@@ -270,6 +270,9 @@ describe('what the log and the console hear', () => {
   it('a whole journey writes no password, session, token, phone number or name of a user', async () => {
     const { context, page } = await files.app.phone();
     const heard: string[] = [];
+    // Addresses end up in proxies' logs and the browser's history, so they carry no secret either.
+    const addresses: string[] = [];
+    page.on('request', (r) => addresses.push(r.url()));
     page.on('console', (m) => heard.push(`${m.type()} ${m.text()} ${m.location().url}`));
     page.on('pageerror', (e) => heard.push(`pageerror ${e.stack ?? e.message}`));
     const logFrom = serverLog.length;
@@ -337,5 +340,7 @@ describe('what the log and the console hear', () => {
     expect(log.some((line) => line.includes('suggest/add'))).toBe(true);
     expect(foundIn({ texts: log, blobs: [] }, personal)).toEqual([]);
     expect(foundIn({ texts: heard, blobs: [] }, personal)).toEqual([]);
+    // Only the event stream names its device, as a browser's event source cannot send headers.
+    expect(foundIn({ texts: addresses, blobs: [] }, [files.app.password, ...tokens, phone])).toEqual([]);
   });
 });

@@ -187,6 +187,7 @@ describe('what the phone keeps', () => {
     await signInToRoot(page, files.app);
     // The password is kept: a later start signs in with it, without the form.
     await restart(page);
+    await postponeUpdate(page);
     await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
 
     const dump = await dumpStorage(page);
@@ -206,6 +207,15 @@ describe('what the phone keeps', () => {
     const [cookie] = (await context.cookies()).filter((c) => c.name === SESSION_COOKIE);
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', secure: false });
     await expect(page.evaluate(() => document.cookie)).resolves.not.toContain(SESSION_COOKIE);
+
+    // Signed out: the next start asks for the password, and the phone still holds none of it.
+    await byId(page, 'root.avatar').tap();
+    await byId(page, 'root.drawer.logout').tap();
+    await byId(page, 'login.submit.button').waitFor();
+    await page.reload();
+    await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
+    expect(foundIn(await dumpStorage(page), [files.app.password, ...tokens])).toEqual([]);
+    expect(await sessionTokens(context)).toEqual([]);
   });
 });
 

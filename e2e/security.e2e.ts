@@ -286,12 +286,13 @@ describe('what the log and the console hear', () => {
     page.on('console', (m) => heard.push(`${m.type()} ${m.text()} ${m.location().url}`));
     page.on('pageerror', (e) => heard.push(`pageerror ${e.stack ?? e.message}`));
     const logFrom = serverLog.length;
-    const deviceTokens: string[] = [];
-    page.on('response', (r) => {
-      if (r.url().endsWith('push-service/register'))
-        void r
-          .json()
-          .then((b: { data?: { device_token?: string } }) => deviceTokens.push(b.data?.device_token ?? ''));
+    // The device's push token, as the app hands it to its event stream.
+    const deviceTokens = new Set<string>();
+    page.on('request', (r) => {
+      const device = r.url().includes('/push-service/stream')
+        ? new URL(r.url()).searchParams.get('device')
+        : null;
+      if (device) deviceTokens.add(device);
     });
     const tokens = new Set<string>();
     const keepTokens = async () => (await sessionTokens(context)).forEach((t) => tokens.add(t));
@@ -337,11 +338,11 @@ describe('what the log and the console hear', () => {
     await byId(page, 'root.drawer.logout').tap();
     await byId(page, 'login.submit.button').waitFor();
 
-    expect(deviceTokens.filter(Boolean).length).toBeGreaterThan(0);
+    expect(deviceTokens.size).toBeGreaterThan(0);
     const personal = [
       files.app.password,
       ...tokens,
-      ...deviceTokens.filter(Boolean),
+      ...deviceTokens,
       phone,
       ...SEED_USERS.flatMap((u) => [u.name, u.nick_name, u.login_name, u.phone, u.id_card_num, u.address]),
     ].filter((text): text is string => typeof text === 'string' && text !== '');

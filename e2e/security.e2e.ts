@@ -283,7 +283,28 @@ describe('what the log and the console hear', () => {
     // Addresses end up in proxies' logs and the browser's history, so they carry no secret either.
     const addresses: string[] = [];
     page.on('request', (r) => addresses.push(r.url()));
-    page.on('console', (m) => heard.push(`${m.type()} ${m.text()} ${m.location().url}`));
+    // The message's text shows only the top of a logged object: its arguments are read whole too,
+    // while the page that logged them is still there.
+    const argumentsRead: Promise<unknown>[] = [];
+    page.on('console', (m) => {
+      heard.push(`${m.type()} ${m.text()} ${m.location().url}`);
+      for (const arg of m.args()) {
+        const whole = arg.evaluate((value) => {
+          try {
+            return JSON.stringify(value) ?? String(value);
+          } catch {
+            return String(value);
+          }
+        });
+        // A reload between the message and this read takes the value with it; the text above stays.
+        argumentsRead.push(
+          whole.then(
+            (text) => heard.push(text),
+            () => undefined,
+          ),
+        );
+      }
+    });
     page.on('pageerror', (e) => heard.push(`pageerror ${e.stack ?? e.message}`));
     const logFrom = serverLog.length;
     // The device's push token, as the app hands it to its event stream.
@@ -350,6 +371,7 @@ describe('what the log and the console hear', () => {
     // The log was written: requests of the journey are in it.
     expect(log.some((line) => line.includes('suggest/add'))).toBe(true);
     expect(foundIn({ texts: log, blobs: [] }, personal)).toEqual([]);
+    await Promise.all(argumentsRead);
     expect(foundIn({ texts: heard, blobs: [] }, personal)).toEqual([]);
     // Only the event stream names its device, as a browser's event source cannot send headers.
     expect(foundIn({ texts: addresses, blobs: [] }, [files.app.password, ...tokens, phone])).toEqual([]);

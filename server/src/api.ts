@@ -54,6 +54,8 @@ export class MobileApi {
       url: this.prefix + path,
       preHandler: guarded ? this.guard : undefined,
       handler: async (request, reply) => {
+        // Answers hold the user's own records: none of them may rest in a browser's or proxy's cache.
+        reply.header('cache-control', 'no-store');
         await this.turns.next();
         try {
           return success(await handle({ request, reply }));

@@ -371,3 +371,23 @@ describe('another site, with the user signed in', () => {
     },
   );
 });
+
+describe('business answers', () => {
+  it.each([
+    ['GET', 'complaint/detail/1'],
+    ['GET', 'point/todayPoint'],
+    ['GET', 'knowledge/detail/10021'],
+    ['POST', 'suggest/myList'],
+    ['POST', 'login'],
+  ])('%s %s is never kept in a cache', async (method, path) => {
+    const answer =
+      method === 'GET'
+        ? await fetch(signedIn.server.api(path), { headers: { cookie: owner() } })
+        : path === 'login'
+          ? // Without a cookie: a login ends the session it carries.
+            await signedIn.server.post(path, { login_name: 'demo57', password: PASSWORD })
+          : await signedIn.server.post(path, { page: 1, limit: 20 }, intruder);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+});

@@ -182,41 +182,50 @@ async function openDrawerEntry(page: Page, route: string): Promise<Locator> {
 }
 
 describe('what the phone keeps', () => {
-  it('a remembered login leaves no password readable in any storage, and the session cookie out of script reach', async () => {
-    const { context, page } = await files.app.phone();
-    await signInToRoot(page, files.app);
-    // The password is kept: a later start signs in with it, without the form.
-    await restart(page);
-    await postponeUpdate(page);
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
+  // The offline shell's worker runs here, so its cache is searched too; it installs slowly on a busy machine.
+  it(
+    'a remembered login leaves no password readable in any storage, and the session cookie out of script reach',
+    { timeout: 180_000 },
+    async () => {
+      const { context, page } = await files.app.phone({ serviceWorkers: 'allow' });
+      await signInToRoot(page, files.app);
+      // The password is kept: a later start signs in with it, without the form.
+      await restart(page);
+      await postponeUpdate(page);
+      await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+        timeout: 90_000,
+      });
 
-    const dump = await dumpStorage(page);
-    // The places the app writes were searched, not an empty origin.
-    expect(dump.places).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^localStorage:/),
-        expect.stringMatching(/^indexedDB:lumora\.secure\/secrets:[1-9]\d*$/),
-        expect.stringMatching(/^opfs:documents\/user_12$/),
-      ]),
-    );
-    expect(dump.texts).toContain('CryptoKey AES-GCM false');
-    const tokens = await sessionTokens(context);
-    expect(tokens).toHaveLength(1);
-    expect(foundIn(dump, [files.app.password, ...tokens])).toEqual([]);
+      const dump = await dumpStorage(page);
+      // The places the app writes were searched, not an empty origin.
+      expect(dump.places).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^localStorage:/),
+          expect.stringMatching(/^indexedDB:lumora\.secure\/secrets:[1-9]\d*$/),
+          expect.stringMatching(/^opfs:documents\/user_12$/),
+          expect.stringMatching(/^cache:.*\/index\.html/),
+        ]),
+      );
+      expect(dump.texts).toContain('CryptoKey AES-GCM false');
+      const tokens = await sessionTokens(context);
+      expect(tokens).toHaveLength(1);
+      expect(foundIn(dump, [files.app.password, ...tokens])).toEqual([]);
 
-    const [cookie] = (await context.cookies()).filter((c) => c.name === SESSION_COOKIE);
-    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', secure: false });
-    await expect(page.evaluate(() => document.cookie)).resolves.not.toContain(SESSION_COOKIE);
+      const [cookie] = (await context.cookies()).filter((c) => c.name === SESSION_COOKIE);
+      expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', secure: false });
+      await expect(page.evaluate(() => document.cookie)).resolves.not.toContain(SESSION_COOKIE);
 
-    // Signed out: the next start asks for the password, and the phone still holds none of it.
-    await byId(page, 'root.avatar').tap();
-    await byId(page, 'root.drawer.logout').tap();
-    await byId(page, 'login.submit.button').waitFor();
-    await page.reload();
-    await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-    expect(foundIn(await dumpStorage(page), [files.app.password, ...tokens])).toEqual([]);
-    expect(await sessionTokens(context)).toEqual([]);
-  });
+      // Signed out: the next start asks for the password, and the phone still holds none of it.
+      await byId(page, 'root.avatar').tap();
+      await byId(page, 'root.drawer.logout').tap();
+      await byId(page, 'login.submit.button').waitFor();
+      await page.reload();
+      await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
+      expect(foundIn(await dumpStorage(page), [files.app.password, ...tokens])).toEqual([]);
+      expect(await sessionTokens(context)).toEqual([]);
+    },
+  );
 });
 
 const PNG_HEADER = encodePng(8, 8, () => [200, 40, 40, 255]);

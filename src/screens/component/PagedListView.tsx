@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { IndicatorLines } from './IndicatorLines';
+import { ListFooter } from './ListFooter';
 import { refreshTexts } from './refreshTexts';
 import { textStyles } from './textStyles';
 import type { PagingController } from './PagingController';
-import { INDICATOR_HEIGHT, PullDownRefresh } from './PullDownRefresh';
+import { PullDownRefresh, useIndicatorHeight } from './PullDownRefresh';
 import { PULL_UP_TRIGGER } from './PullUpTracker';
 import { useHeaderBand } from './useHeaderBand';
 import { usePullUp } from './usePullUp';
@@ -144,7 +144,8 @@ function PagedListViewOf<T>({
   const items = controller.items;
   const count = items.length + (leading === undefined ? 0 : 1);
   // Where the rows start in the scrolled content; the pulled head adds to it only for a moment.
-  const scrollMargin = LIST_SPACE + (band.visible ? INDICATOR_HEIGHT : 0);
+  const indicatorHeight = useIndicatorHeight();
+  const scrollMargin = LIST_SPACE + (band.visible ? indicatorHeight : 0);
 
   const time = controller.lastUpdated;
   // The footer has no "no more" state (the list never knows its end), and it keeps the result of
@@ -188,12 +189,7 @@ function PagedListViewOf<T>({
               </p>
             )}
           </div>
-          <div
-            data-testid="list.footer"
-            style={{ height: INDICATOR_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px' }}
-          >
-            <IndicatorLines align="start" text={footerText} lastUpdated={footer.lastUpdated} time={time} />
-          </div>
+          <ListFooter testId="list.footer" text={footerText} lastUpdated={footer.lastUpdated} time={time} />
         </PullDownRefresh>
       </div>
     </div>

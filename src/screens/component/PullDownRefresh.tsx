@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
+import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { IndicatorLines } from './IndicatorLines';
 import type { RefreshStatus } from './PagingController';
 import { bandHeaderText, pullHeaderText } from './pullHeaderText';
@@ -9,10 +10,16 @@ import { usePullDown } from './usePullDown';
 import './pullDownRefresh.css';
 
 export { PULL_DOWN_TRIGGER } from './PullDownTracker';
-/** Height of a refresh indicator, above or below the content. */
+/** Height of a refresh indicator, above or below the content, at the normal text size. */
 export const INDICATOR_HEIGHT = 50;
 /** How long the pulled header takes to open or close. */
 const HEAD_EASE_MS = 250;
+
+/** An indicator's height at the text size in use: its two lines grow with the text. */
+export function useIndicatorHeight(base = INDICATOR_HEIGHT): number {
+  const { textScaleFactor } = useMediaQuery();
+  return Math.ceil(base * Math.max(1, textScaleFactor));
+}
 
 export interface Refreshable {
   readonly refreshStatus: RefreshStatus;
@@ -42,10 +49,11 @@ export const PullDownRefresh = observer(function PullDownRefresh({
 }: PullDownRefreshProps) {
   const { header } = refreshTexts();
   const status = source.refreshStatus;
+  const height = useIndicatorHeight();
   const wrap = useRef<HTMLDivElement>(null);
   const pull = usePullDown(wrap, {
     onRefresh: () => band.pullDown(() => source.refresh()),
-    headHeight: INDICATOR_HEIGHT,
+    headHeight: height,
     completeDelay: HEADER_RESULT_MS,
     closeMs: HEAD_EASE_MS,
     disabled: band.visible,
@@ -67,7 +75,7 @@ export const PullDownRefresh = observer(function PullDownRefresh({
             left: 0,
             bottom: 0,
             width: '100%',
-            height: INDICATOR_HEIGHT,
+            height,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -86,7 +94,7 @@ export const PullDownRefresh = observer(function PullDownRefresh({
           data-testid={`${testId}.header`}
           role={announce ? 'status' : undefined}
           style={{
-            height: INDICATOR_HEIGHT,
+            height,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

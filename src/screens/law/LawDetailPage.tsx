@@ -15,9 +15,16 @@ export interface LawDetailPageProps {
   title: string;
 }
 
-function LawDetailBody({ law }: { law: LawEntity }) {
+// A policy may hold nothing to tab to: the body itself takes the focus, so that the keys scroll it.
+function LawDetailBody({ law, title }: { law: LawEntity; title: string }) {
   return (
-    <div className="lumora-law-detail" data-testid="lawDetail.body">
+    <div
+      className="lumora-law-detail"
+      data-testid="lawDetail.body"
+      role="region"
+      aria-label={title}
+      tabIndex={0}
+    >
       {lawDetailRows(law).map(([label, value]) => (
         <div key={label} data-testid="lawDetail.row">
           {detailRowItem(label, value)}
@@ -44,7 +51,7 @@ export function LawDetailPage({ id, title }: LawDetailPageProps) {
   }, [controller]);
   return appBarWrap(
     <div className="lumora-law-page" data-testid="lawDetail">
-      <FutureBuild future={controller.load} builder={(law) => <LawDetailBody law={law} />} />
+      <FutureBuild future={controller.load} builder={(law) => <LawDetailBody law={law} title={title} />} />
     </div>,
     title,
   );

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
-import { IndicatorLines } from '@/screens/component/IndicatorLines';
+import { ListFooter } from '@/screens/component/ListFooter';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { refreshTexts } from '@/screens/component/refreshTexts';
 import { textStyles } from '@/screens/component/textStyles';
@@ -87,12 +87,13 @@ const Days = observer(function Days({ controller }: { controller: UserPointRecor
         {[...controller.data.entries()].map(([day, group], index) =>
           buildItem(controller, day, group, index === 0),
         )}
-        <div
-          data-testid="point.days.footer"
-          style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 16px' }}
-        >
-          <IndicatorLines align="start" text={text} lastUpdated={footer.lastUpdated} time={time} />
-        </div>
+        <ListFooter
+          testId="point.days.footer"
+          height={60}
+          text={text}
+          lastUpdated={footer.lastUpdated}
+          time={time}
+        />
       </div>
     </div>
   );

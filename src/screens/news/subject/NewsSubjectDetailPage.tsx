@@ -4,8 +4,8 @@ import { Fragment, useRef, useState } from 'react';
 import type { ISubject } from '@/models/entity/net/ISubject';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
-import { IndicatorLines } from '@/screens/component/IndicatorLines';
 import { ListDivider } from '@/screens/component/ListDivider';
+import { ListFooter } from '@/screens/component/ListFooter';
 import { refreshTexts } from '@/screens/component/refreshTexts';
 import { usePullUp } from '@/screens/component/usePullUp';
 import { ArticleRow } from '@/screens/news/ArticleRow';
@@ -51,14 +51,12 @@ const SubjectArticles = observer(function SubjectArticles({
           <ArticleRow article={article} />
         </Fragment>
       ))}
-      <div className="lumora-subject-footer" data-testid="subjectDetail.footer">
-        <IndicatorLines
-          align="start"
-          text={loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling}
-          lastUpdated={footer.lastUpdated}
-          time={time}
-        />
-      </div>
+      <ListFooter
+        testId="subjectDetail.footer"
+        text={loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling}
+        lastUpdated={footer.lastUpdated}
+        time={time}
+      />
     </div>
   );
 });

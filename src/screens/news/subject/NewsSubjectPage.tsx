@@ -4,6 +4,7 @@ import { clock } from '@/common/clock';
 import { Fragment, useEffect, useState } from 'react';
 import type { ISubject } from '@/models/entity/net/ISubject';
 import { IndicatorLines } from '@/screens/component/IndicatorLines';
+import { useIndicatorHeight } from '@/screens/component/PullDownRefresh';
 import { pullHeaderText } from '@/screens/component/pullHeaderText';
 import { refreshTexts } from '@/screens/component/refreshTexts';
 import { NewsSubjectController } from './NewsSubjectController';
@@ -30,9 +31,13 @@ export const NewsSubjectPage = observer(function NewsSubjectPage({
   }, [controller]);
 
   const { header } = refreshTexts();
+  // The pull-to-refresh's own head height and trigger, grown with the text.
+  const headHeight = useIndicatorHeight(40);
   return (
     <div className="lumora-subject-list" data-testid="subject.list">
       <PullToRefresh
+        headHeight={headHeight}
+        threshold={Math.max(60, headHeight)}
         onRefresh={async () => {
           await controller.onRefresh();
           setUpdated(clock.now());

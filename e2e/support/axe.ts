@@ -14,15 +14,22 @@ const PALETTE = new Set(['#2196f3', '#64b5f6', '#90caf9', '#03a9f4', '#b3b3b3'])
 export const defaultPaletteContrast = (rule: string, data: ContrastData): boolean =>
   rule === 'color-contrast' && (PALETTE.has(data.fgColor ?? '') || PALETTE.has(data.bgColor ?? ''));
 
-/** Rules that fail, as "rule: target" lines, leaving out what `allowed` accepts. */
+/** axe-core's two highest levels of finding. */
+export const SERIOUS_OR_CRITICAL = ['serious', 'critical'] as const;
+
+/**
+ * Rules that fail, as "rule: target" lines, leaving out what `allowed` accepts; with `impacts`,
+ * only findings of those levels.
+ */
 export async function axeViolations(
   page: Page,
   allowed: (rule: string, data: ContrastData) => boolean = () => false,
-  { include }: { include?: string } = {},
+  { include, impacts }: { include?: string; impacts?: readonly string[] } = {},
 ): Promise<string[]> {
   const builder = new AxeBuilder({ page });
   const { violations } = await (include ? builder.include(include) : builder).analyze();
-  return violations.flatMap((v) =>
+  const kept = impacts ? violations.filter((v) => impacts.includes(v.impact ?? '')) : violations;
+  return kept.flatMap((v) =>
     v.nodes
       .filter((node) => !allowed(v.id, (node.any[0]?.data ?? {}) as ContrastData))
       .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),

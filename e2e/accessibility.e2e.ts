@@ -7,8 +7,10 @@ import {
   byId,
   chooseChannelToRoot,
   doubledFontPhone,
+  openArticleBySearch,
   postponeUpdate,
   signIn,
+  signInToRoot,
   topPage,
 } from './support/journeys';
 
@@ -169,6 +171,137 @@ describe('every main screen', () => {
       found[screen.name] = await findings(page);
     }
     expect(found).toEqual(Object.fromEntries(SCREENS.map((s) => [s.name, []])));
+  });
+});
+
+/** Opens the drawer entry for `route` and waits for its page. */
+async function openDrawerEntry(page: Page, route: string): Promise<void> {
+  await byId(page, 'root.avatar').tap();
+  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await byId(page, `root.drawer.entry.${route}`).tap();
+  await expect.poll(() => routeOnTop(page)).toBe(route);
+  await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
+}
+
+/** Back with the browser's back until the root page is on top. */
+async function backHome(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await routeOnTop(page)) !== '/root' || (await byId(page, 'root.drawer').isVisible()))
+        await page.goBack();
+      return (await routeOnTop(page)) === '/root' && !(await byId(page, 'root.drawer').isVisible());
+    })
+    .toBe(true);
+}
+
+/** The seeded article with three pictures in its body. */
+const pictureArticle = () =>
+  (
+    files.app.server.db
+      .prepare("SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = '10003'")
+      .get() as {
+      knowledge_title: string;
+    }
+  ).knowledge_title;
+
+// Sheets, viewers and pages whose controls are mostly icons; from the root page, each in turn.
+const ICON_SCREENS: readonly Screen[] = [
+  {
+    name: 'search with a keyword',
+    async reach(page) {
+      await byId(page, 'root.tabbar.0').tap();
+      await byId(page, 'root.search').tap();
+      await topPage(page).getByTestId('search.input').fill('廉洁');
+      await byId(page, 'search.clear').waitFor();
+    },
+  },
+  {
+    name: 'channel picker',
+    async reach(page) {
+      await backHome(page);
+      await byId(page, 'news.tabs.more').tap();
+      await page.getByRole('dialog', { name: '频道' }).waitFor();
+    },
+  },
+  {
+    name: 'picture viewer',
+    async reach(page) {
+      await backHome(page);
+      await openArticleBySearch(page, pictureArticle());
+      await topPage(page)
+        .getByTestId('detail.html.image')
+        .first()
+        .locator('img[data-state="loaded"]')
+        .waitFor();
+      await topPage(page).getByTestId('detail.html.image').first().tap();
+      await byId(page, 'picViewer').waitFor();
+    },
+  },
+  {
+    name: 'matter feedback sheet',
+    async reach(page) {
+      await byId(page, 'picViewer.close').tap();
+      await byId(page, 'picViewer').waitFor({ state: 'detached' });
+      // Matters take feedback; articles do not.
+      await backHome(page);
+      await byId(page, 'root.tabbar.4').tap();
+      await firstShown(page, 'processItem').tap();
+      await topPage(page).getByTestId('comment.feedback').tap();
+      await page.getByRole('dialog', { name: '反馈意见' }).waitFor();
+    },
+  },
+  {
+    name: 'complaint form',
+    async reach(page) {
+      await backHome(page);
+      await openDrawerEntry(page, '/user/myComplaint');
+      await topPage(page).getByTestId('feedback.add').tap();
+      await topPage(page).getByTestId('feedback.form').waitFor();
+    },
+  },
+  {
+    name: "today's points",
+    async reach(page) {
+      await backHome(page);
+      await byId(page, 'root.avatar').tap();
+      await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+      await byId(page, 'root.drawer.points').tap();
+      await topPage(page).getByTestId('point.today').waitFor();
+    },
+  },
+  {
+    name: 'browsing history',
+    async reach(page) {
+      await backHome(page);
+      await openDrawerEntry(page, '/user/history');
+      await topPage(page).getByTestId('history.item').first().waitFor();
+    },
+  },
+  {
+    name: 'favourites',
+    async reach(page) {
+      await backHome(page);
+      await openDrawerEntry(page, '/user/myFavorite');
+      await topPage(page)
+        .locator('[data-testid="favorite.item"], [data-testid="list.empty"]')
+        .first()
+        .waitFor();
+    },
+  },
+];
+
+describe('sheets, viewers and personal-centre pages', () => {
+  it('have no serious or critical finding and no control without a name', { timeout: 240_000 }, async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app);
+    const found: Record<string, string[]> = {};
+    for (const screen of ICON_SCREENS) {
+      await screen.reach(page);
+      await settled(page);
+      await files.shot(page, screen.name.replaceAll(' ', '-').replaceAll("'", ''));
+      found[screen.name] = await findings(page);
+    }
+    expect(found).toEqual(Object.fromEntries(ICON_SCREENS.map((s) => [s.name, []])));
   });
 });
 

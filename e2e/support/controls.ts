@@ -46,7 +46,8 @@ function markControls(roles: string[]): Probe[] {
     ...roles.map((r) => `[role="${r}"]`),
   ].join(',');
   const SELECTOR = `${CONTROL},[tabindex]:not([tabindex="-1"]),[onclick]`;
-  const HANDLERS = ['onClick', 'onTouchStart', 'onTouchEnd', 'onPointerDown', 'onPointerUp', 'onMouseDown'];
+  // A tap is a click; pointer handlers alone are gestures (drag, zoom) with controls of their own.
+  const HANDLERS = ['onClick'];
   const probes: Probe[] = [];
   for (const el of document.querySelectorAll('*')) {
     el.removeAttribute('data-control-probe');

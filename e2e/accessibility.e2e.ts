@@ -242,6 +242,10 @@ const ICON_SCREENS: readonly Screen[] = [
     async reach(page) {
       await byId(page, 'picViewer.close').tap();
       await byId(page, 'picViewer').waitFor({ state: 'detached' });
+      // Kept as a favourite, so that the favourites page below has a row.
+      const favourite = topPage(page).getByTestId('comment.favorite');
+      await favourite.tap();
+      await expect.poll(() => favourite.getAttribute('aria-pressed')).toBe('true');
       // Matters take feedback; articles do not.
       await backHome(page);
       await byId(page, 'root.tabbar.4').tap();
@@ -282,10 +286,7 @@ const ICON_SCREENS: readonly Screen[] = [
     async reach(page) {
       await backHome(page);
       await openDrawerEntry(page, '/user/myFavorite');
-      await topPage(page)
-        .locator('[data-testid="favorite.item"], [data-testid="list.empty"]')
-        .first()
-        .waitFor();
+      await topPage(page).getByTestId('favorite.item').first().waitFor();
     },
   },
 ];

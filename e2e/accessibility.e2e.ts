@@ -34,9 +34,19 @@ async function backToRoot(page: Page): Promise<void> {
   await expect.poll(() => routeOnTop(page)).toBe('/root');
 }
 
-/** The first shown row of `testId` on the page on top. */
-const firstShown = (page: Page, testId: string): Locator =>
-  topPage(page).getByTestId(testId).filter({ visible: true }).first();
+/** The first row of `testId` on the screen, on the page on top (pages of a pager lie beside it). */
+async function firstShown(page: Page, testId: string): Promise<Locator> {
+  const rows = topPage(page).getByTestId(testId);
+  const inView = () =>
+    rows.evaluateAll((all) =>
+      all.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.top < innerHeight;
+      }),
+    );
+  await expect.poll(inView).toBeGreaterThanOrEqual(0);
+  return rows.nth(await inView());
+}
 
 /** The seeded arrangement that can be taken at once. */
 const ARRANGE = '2026年学术诚信月综合测试';
@@ -69,21 +79,21 @@ const SCREENS: readonly Screen[] = [
       await signIn(page, 'demo12', files.app.password);
       await chooseChannelToRoot(page);
       await postponeUpdate(page);
-      await firstShown(page, 'homeItem').waitFor();
+      await firstShown(page, 'homeItem');
     },
   },
   {
     name: 'channel',
     async reach(page) {
       await byId(page, 'root.tabbar.0').tap();
-      await firstShown(page, 'homeItem').waitFor();
+      await firstShown(page, 'homeItem');
       await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
     },
   },
   {
     name: 'article',
     async reach(page) {
-      await firstShown(page, 'homeItem').tap();
+      await (await firstShown(page, 'homeItem')).tap();
       await expect.poll(() => routeOnTop(page)).toBe('/news/detail');
       await topPage(page).getByTestId('detail.content').waitFor();
     },
@@ -93,7 +103,7 @@ const SCREENS: readonly Screen[] = [
     async reach(page) {
       await backToRoot(page);
       await byId(page, 'root.tabbar.3').tap();
-      await firstShown(page, 'lawItem').tap();
+      await (await firstShown(page, 'lawItem')).tap();
       await topPage(page).getByTestId('lawDetail.body').waitFor();
     },
   },
@@ -102,7 +112,7 @@ const SCREENS: readonly Screen[] = [
     async reach(page) {
       await backToRoot(page);
       await byId(page, 'root.tabbar.4').tap();
-      await firstShown(page, 'processItem').tap();
+      await (await firstShown(page, 'processItem')).tap();
       await topPage(page).getByTestId('processDetail.content').waitFor();
     },
   },
@@ -249,7 +259,7 @@ const ICON_SCREENS: readonly Screen[] = [
       // Matters take feedback; articles do not.
       await backHome(page);
       await byId(page, 'root.tabbar.4').tap();
-      await firstShown(page, 'processItem').tap();
+      await (await firstShown(page, 'processItem')).tap();
       await topPage(page).getByTestId('comment.feedback').tap();
       await page.getByRole('dialog', { name: '反馈意见' }).waitFor();
     },

@@ -384,6 +384,30 @@ async function scrollToEnd(list: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Whether the head pulled out of `scroller` shows both its lines whole; the pull is let go after. */
+async function pulledHeadFits(page: Page, scroller: Locator, shotName: string): Promise<boolean> {
+  const pull = await pullDown(page, scroller, 200);
+  const head = scroller.locator('.adm-pull-to-refresh-head-content');
+  await settled(page);
+  await files.shot(page, shotName);
+  const [headBox, lines] = await Promise.all([box(head), box(head, 'div')]);
+  await pull.release();
+  return lines.height <= headBox.height;
+}
+
+/** Whether `footer`, `scroller` scrolled to its end, shows both its lines inside the scroller. */
+async function footerFits(
+  page: Page,
+  scroller: Locator,
+  footer: Locator,
+  shotName: string,
+): Promise<boolean> {
+  await scrollToEnd(scroller);
+  await files.shot(page, shotName);
+  const [shown, foot] = await Promise.all([box(scroller), box(footer)]);
+  return (await linesFit(footer)) && foot.bottom <= shown.bottom;
+}
+
 describe('list ends at the doubled font size', () => {
   it('shows the refresh band, the pulled head and the footer with both their lines', async () => {
     const { page } = await doubledFontPhone(files.app);
@@ -410,21 +434,26 @@ describe('list ends at the doubled font size', () => {
     await band.waitFor({ state: 'detached' });
 
     const list = topPage(page).getByTestId('list.scroll').filter({ visible: true });
-    const pull = await pullDown(page, list, 200);
-    const head = list.locator('.adm-pull-to-refresh-head-content');
-    await settled(page);
-    await files.shot(page, 'pull-2x');
-    const [headBox, lines] = await Promise.all([box(head), box(head, 'div')]);
-    expect(lines.height).toBeLessThanOrEqual(headBox.height);
-    await pull.release();
+    expect(await pulledHeadFits(page, list, 'pull-2x')).toBe(true);
     await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
+    expect(await footerFits(page, list, list.getByTestId('list.footer'), 'footer-2x')).toBe(true);
+  });
 
-    await scrollToEnd(list);
-    const footer = list.getByTestId('list.footer');
-    await files.shot(page, 'footer-2x');
-    expect(await linesFit(footer)).toBe(true);
-    const [shown, foot] = await Promise.all([box(list), box(footer)]);
-    expect(foot.bottom).toBeLessThanOrEqual(shown.bottom);
+  it("shows the subject list's pulled head and a subject's footer with both their lines", async () => {
+    const { page } = await doubledFontPhone(files.app);
+    await signInToRoot(page, files.app);
+    await byId(page, 'root.tabbar.0').tap();
+    await byId(page, 'news.tabs.tab.1').tap();
+    const subjects = topPage(page).getByTestId('subject.list');
+    const first = subjects.locator('[data-testid^="subject.banner"]').first();
+    await first.waitFor();
+    expect(await pulledHeadFits(page, subjects, 'subjects-pull-2x')).toBe(true);
+
+    await first.tap();
+    const articles = topPage(page).getByTestId('subjectDetail.scroll');
+    await articles.getByTestId('subjectDetail.footer').waitFor();
+    const footer = articles.getByTestId('subjectDetail.footer');
+    expect(await footerFits(page, articles, footer, 'subject-footer-2x')).toBe(true);
   });
 });
 

@@ -384,15 +384,25 @@ async function scrollToEnd(list: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Whether the head pulled out of `scroller` shows both its lines whole; the pull is let go after. */
-async function pulledHeadFits(page: Page, scroller: Locator, shotName: string): Promise<boolean> {
+/**
+ * Whether the two lines of the head pulled out of `scroller` fit the box that holds them; the
+ * pull is let go after.
+ */
+async function pulledHeadFits(
+  page: Page,
+  scroller: Locator,
+  lines: Locator,
+  shotName: string,
+): Promise<boolean> {
   const pull = await pullDown(page, scroller, 200);
-  const head = scroller.locator('.adm-pull-to-refresh-head-content');
   await settled(page);
   await files.shot(page, shotName);
-  const [headBox, lines] = await Promise.all([box(head), box(head, 'div')]);
+  const fits = await lines.evaluate((el) => {
+    const [inner, outer] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
+    return inner.top >= outer.top && inner.bottom <= outer.bottom;
+  });
   await pull.release();
-  return lines.height <= headBox.height;
+  return fits;
 }
 
 /** Whether `footer`, `scroller` scrolled to its end, shows both its lines inside the scroller. */
@@ -434,7 +444,7 @@ describe('list ends at the doubled font size', () => {
     await band.waitFor({ state: 'detached' });
 
     const list = topPage(page).getByTestId('list.scroll').filter({ visible: true });
-    expect(await pulledHeadFits(page, list, 'pull-2x')).toBe(true);
+    expect(await pulledHeadFits(page, list, list.getByTestId('list.pullHeader'), 'pull-2x')).toBe(true);
     await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
     expect(await footerFits(page, list, list.getByTestId('list.footer'), 'footer-2x')).toBe(true);
   });
@@ -447,7 +457,8 @@ describe('list ends at the doubled font size', () => {
     const subjects = topPage(page).getByTestId('subject.list');
     const first = subjects.locator('[data-testid^="subject.banner"]').first();
     await first.waitFor();
-    expect(await pulledHeadFits(page, subjects, 'subjects-pull-2x')).toBe(true);
+    const lines = subjects.locator('.adm-pull-to-refresh-head-content > div');
+    expect(await pulledHeadFits(page, subjects, lines, 'subjects-pull-2x')).toBe(true);
 
     await first.tap();
     const articles = topPage(page).getByTestId('subjectDetail.scroll');

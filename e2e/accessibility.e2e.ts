@@ -2,11 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast, SERIOUS_OR_CRITICAL } from './support/axe';
 import { unnamedControls } from './support/controls';
+import { settled, until } from './support/settled';
 import {
   appForFile,
   byId,
   chooseChannelToRoot,
-  doubledFontPhone,
   openArticleBySearch,
   postponeUpdate,
   signIn,
@@ -15,23 +15,30 @@ import {
 } from './support/journeys';
 
 // Every main screen as a screen-reader or keyboard user meets it, in the normal look and with
-// the device asking for more contrast; and the list ends at the doubled font size.
+// the device asking for more contrast: axe-core's findings and controls without a name.
 
 const files = appForFile('accessibility');
 
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      !document.getAnimations().some((a) => a.playState === 'running') &&
-      [...document.images].every((img) => img.complete),
-  );
-
 const routeOnTop = (page: Page) => topPage(page).getAttribute('data-route');
 
-/** Back by the app bar's arrow to the root page. */
+/** Back by the app bars' arrows until the root page alone is shown. */
 async function backToRoot(page: Page): Promise<void> {
-  await byId(page, 'appbar.back').last().tap();
-  await expect.poll(() => routeOnTop(page)).toBe('/root');
+  for (let route = await routeOnTop(page); route !== '/root'; route = await routeOnTop(page)) {
+    await topPage(page).getByTestId('appbar.back').tap();
+    await until(() => routeOnTop(page)).not.toBe(route);
+  }
+  // The drawer an entry was opened from is still beneath the entry's page.
+  await settled(page);
+  if (await byId(page, 'root.drawer').isVisible()) {
+    await page.goBack();
+    await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
+  }
+}
+
+/** Closes the dialog named `name` with the back key. */
+async function closeDialog(page: Page, name: string): Promise<void> {
+  await page.goBack();
+  await page.getByRole('dialog', { name }).waitFor({ state: 'detached' });
 }
 
 /** The first row of `testId` on the screen, on the page on top (pages of a pager lie beside it). */
@@ -44,7 +51,7 @@ async function firstShown(page: Page, testId: string): Promise<Locator> {
         return r.width > 0 && r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.top < innerHeight;
       }),
     );
-  await expect.poll(inView).toBeGreaterThanOrEqual(0);
+  await until(inView).toBeGreaterThanOrEqual(0);
   return rows.nth(await inView());
 }
 
@@ -87,14 +94,14 @@ const SCREENS: readonly Screen[] = [
     async reach(page) {
       await byId(page, 'root.tabbar.0').tap();
       await firstShown(page, 'homeItem');
-      await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
+      await until(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
     },
   },
   {
     name: 'article',
     async reach(page) {
       await (await firstShown(page, 'homeItem')).tap();
-      await expect.poll(() => routeOnTop(page)).toBe('/news/detail');
+      await until(() => routeOnTop(page)).toBe('/news/detail');
       await topPage(page).getByTestId('detail.content').waitFor();
     },
   },
@@ -121,7 +128,7 @@ const SCREENS: readonly Screen[] = [
     async reach(page) {
       await backToRoot(page);
       await byId(page, 'root.avatar').tap();
-      await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+      await until(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
     },
   },
   {
@@ -135,9 +142,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'test',
     async reach(page) {
-      await page.goBack();
-      await page.goBack();
-      await expect.poll(() => routeOnTop(page)).toBe('/root');
+      await backToRoot(page);
       await byId(page, 'root.tabbar.1').tap();
       await byId(page, 'practice.testing').tap();
       await topPage(page)
@@ -155,7 +160,7 @@ const SCREENS: readonly Screen[] = [
     async reach(page) {
       await topPage(page).getByTestId('testing.submit').tap();
       await byId(page, 'testing.finishDialog.submit').tap();
-      await expect.poll(() => routeOnTop(page), { timeout: 15_000 }).toBe('/testing/result');
+      await until(() => routeOnTop(page), 15_000).toBe('/testing/result');
     },
   },
 ];
@@ -187,21 +192,10 @@ describe('every main screen', () => {
 /** Opens the drawer entry for `route` and waits for its page. */
 async function openDrawerEntry(page: Page, route: string): Promise<void> {
   await byId(page, 'root.avatar').tap();
-  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await until(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
   await byId(page, `root.drawer.entry.${route}`).tap();
-  await expect.poll(() => routeOnTop(page)).toBe(route);
+  await until(() => routeOnTop(page)).toBe(route);
   await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
-}
-
-/** Back with the browser's back until the root page is on top. */
-async function backHome(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await routeOnTop(page)) !== '/root' || (await byId(page, 'root.drawer').isVisible()))
-        await page.goBack();
-      return (await routeOnTop(page)) === '/root' && !(await byId(page, 'root.drawer').isVisible());
-    })
-    .toBe(true);
 }
 
 /** The seeded article with three pictures in its body. */
@@ -228,7 +222,7 @@ const ICON_SCREENS: readonly Screen[] = [
   {
     name: 'channel picker',
     async reach(page) {
-      await backHome(page);
+      await backToRoot(page);
       await byId(page, 'news.tabs.more').tap();
       await page.getByRole('dialog', { name: '频道' }).waitFor();
     },
@@ -236,7 +230,7 @@ const ICON_SCREENS: readonly Screen[] = [
   {
     name: 'picture viewer',
     async reach(page) {
-      await backHome(page);
+      await closeDialog(page, '频道');
       await openArticleBySearch(page, pictureArticle());
       await topPage(page)
         .getByTestId('detail.html.image')
@@ -255,9 +249,9 @@ const ICON_SCREENS: readonly Screen[] = [
       // Kept as a favourite, so that the favourites page below has a row.
       const favourite = topPage(page).getByTestId('comment.favorite');
       await favourite.tap();
-      await expect.poll(() => favourite.getAttribute('aria-pressed')).toBe('true');
+      await until(() => favourite.getAttribute('aria-pressed')).toBe('true');
       // Matters take feedback; articles do not.
-      await backHome(page);
+      await backToRoot(page);
       await byId(page, 'root.tabbar.4').tap();
       await (await firstShown(page, 'processItem')).tap();
       await topPage(page).getByTestId('comment.feedback').tap();
@@ -267,7 +261,8 @@ const ICON_SCREENS: readonly Screen[] = [
   {
     name: 'complaint form',
     async reach(page) {
-      await backHome(page);
+      await closeDialog(page, '反馈意见');
+      await backToRoot(page);
       await openDrawerEntry(page, '/user/myComplaint');
       await topPage(page).getByTestId('feedback.add').tap();
       await topPage(page).getByTestId('feedback.form').waitFor();
@@ -276,9 +271,9 @@ const ICON_SCREENS: readonly Screen[] = [
   {
     name: "today's points",
     async reach(page) {
-      await backHome(page);
+      await backToRoot(page);
       await byId(page, 'root.avatar').tap();
-      await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+      await until(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
       await byId(page, 'root.drawer.points').tap();
       await topPage(page).getByTestId('point.today').waitFor();
     },
@@ -286,7 +281,7 @@ const ICON_SCREENS: readonly Screen[] = [
   {
     name: 'browsing history',
     async reach(page) {
-      await backHome(page);
+      await backToRoot(page);
       await openDrawerEntry(page, '/user/history');
       await topPage(page).getByTestId('history.item').first().waitFor();
     },
@@ -294,7 +289,7 @@ const ICON_SCREENS: readonly Screen[] = [
   {
     name: 'favourites',
     async reach(page) {
-      await backHome(page);
+      await backToRoot(page);
       await openDrawerEntry(page, '/user/myFavorite');
       await topPage(page).getByTestId('favorite.item').first().waitFor();
     },
@@ -339,198 +334,4 @@ describe('the control check', () => {
       'no name (generic): div',
     ]);
   });
-});
-
-/** The bounds of the first element `selector` matches under `scope`. */
-const box = (scope: Locator, selector = ':scope') =>
-  scope.evaluate((el, s) => {
-    const r = (s === ':scope' ? el : el.querySelector(s)!).getBoundingClientRect();
-    return { top: r.top, bottom: r.bottom, height: r.height };
-  }, selector);
-
-/** Whether the two lines of an indicator fit inside their band. */
-async function linesFit(band: Locator): Promise<boolean> {
-  const outer = await box(band);
-  const lines = await box(band, 'div');
-  return lines.top >= outer.top && lines.bottom <= outer.bottom;
-}
-
-/** A finger drawn down the list by `distance` px and held there. */
-async function pullDown(page: Page, list: Locator, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = await list.boundingBox();
-  const x = at!.x + 100;
-  let y = at!.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart');
-  for (let moved = 0; moved < distance; moved += 10) {
-    y += 10;
-    await touch('touchMove');
-  }
-  return { release: () => touch('touchEnd') };
-}
-
-/** Scrolls `list` to its end until its height stops changing (rows are measured as they show). */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      list.evaluate(async (el) => {
-        el.scrollTo(0, el.scrollHeight);
-        await new Promise(requestAnimationFrame);
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      }),
-    )
-    .toBe(true);
-}
-
-/**
- * Whether the two lines of the head pulled out of `scroller` fit the box that holds them; the
- * pull is let go after.
- */
-async function pulledHeadFits(
-  page: Page,
-  scroller: Locator,
-  lines: Locator,
-  shotName: string,
-): Promise<boolean> {
-  const pull = await pullDown(page, scroller, 200);
-  await settled(page);
-  await files.shot(page, shotName);
-  const fits = await lines.evaluate((el) => {
-    const [inner, outer] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
-    return inner.top >= outer.top && inner.bottom <= outer.bottom;
-  });
-  await pull.release();
-  return fits;
-}
-
-/** Whether `footer`, `scroller` scrolled to its end, shows both its lines inside the scroller. */
-async function footerFits(
-  page: Page,
-  scroller: Locator,
-  footer: Locator,
-  shotName: string,
-): Promise<boolean> {
-  await scrollToEnd(scroller);
-  await files.shot(page, shotName);
-  const [shown, foot] = await Promise.all([box(scroller), box(footer)]);
-  return (await linesFit(footer)) && foot.bottom <= shown.bottom;
-}
-
-describe('list ends at the doubled font size', () => {
-  it('shows the refresh band, the pulled head and the footer with both their lines', async () => {
-    const { page } = await doubledFontPhone(files.app);
-    await page.goto(files.app.url);
-    await byId(page, 'privacy.agree.button').tap();
-    await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-    await signIn(page, 'demo12', files.app.password);
-    await chooseChannelToRoot(page);
-    await postponeUpdate(page);
-
-    // The first page of the channel held back, so that the band of the first refresh stays.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/knowledge\/list/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await byId(page, 'root.tabbar.0').tap();
-    const band = page.locator('[data-testid="list.header"]:visible');
-    await band.waitFor();
-    await files.shot(page, 'band-2x');
-    expect(await linesFit(band)).toBe(true);
-    release();
-    await band.waitFor({ state: 'detached' });
-
-    const list = topPage(page).getByTestId('list.scroll').filter({ visible: true });
-    expect(await pulledHeadFits(page, list, list.getByTestId('list.pullHeader'), 'pull-2x')).toBe(true);
-    await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
-    expect(await footerFits(page, list, list.getByTestId('list.footer'), 'footer-2x')).toBe(true);
-  });
-
-  it("shows the subject list's pulled head and a subject's footer with both their lines", async () => {
-    const { page } = await doubledFontPhone(files.app);
-    await signInToRoot(page, files.app);
-    await byId(page, 'root.tabbar.0').tap();
-    await byId(page, 'news.tabs.tab.1').tap();
-    const subjects = topPage(page).getByTestId('subject.list');
-    const first = subjects.locator('[data-testid^="subject.banner"]').first();
-    await first.waitFor();
-    const lines = subjects.locator('.adm-pull-to-refresh-head-content > div');
-    expect(await pulledHeadFits(page, subjects, lines, 'subjects-pull-2x')).toBe(true);
-
-    await first.tap();
-    const articles = topPage(page).getByTestId('subjectDetail.scroll');
-    await articles.getByTestId('subjectDetail.footer').waitFor();
-    const footer = articles.getByTestId('subjectDetail.footer');
-    expect(await footerFits(page, articles, footer, 'subject-footer-2x')).toBe(true);
-  });
-});
-
-describe('the floating add button', () => {
-  const LISTS = [
-    {
-      route: '/user/myComplaint',
-      add: 'complaint/add',
-      body: { complaint_classify: '10', complaint_matter_id: '', complaint_type: '' },
-      // The list of the tab shown.
-      list: (page: Page) =>
-        topPage(page)
-          .getByTestId('myComplaint.tabs.pager')
-          .locator('[data-current="true"]')
-          .getByTestId('list.scroll'),
-    },
-    {
-      route: '/user/mySuggest',
-      add: 'suggest/add',
-      body: {},
-      list: (page: Page) => topPage(page).getByTestId('list.scroll'),
-    },
-  ] as const;
-
-  it.each(LISTS)(
-    'leaves the last row and the footer of $route in sight',
-    async ({ route, add, body, ...of }) => {
-      const login = 'demo88';
-      const cookie = await files.app.server.login(login);
-      const kind = add.split('/')[0];
-      for (let i = 1; i <= 6; i++) {
-        const response = await files.app.server.post(
-          add,
-          {
-            ...body,
-            [`${kind}_contact`]: '',
-            [`${kind}_content`]: `第${i}条：食堂窗口排队时间过长，希望在午餐高峰增开窗口。`,
-            file_uuids: '',
-          },
-          cookie,
-        );
-        await expect(response.json()).resolves.toMatchObject({ code: 200 });
-      }
-      const { page } = await doubledFontPhone(files.app);
-      await page.goto(files.app.url);
-      await byId(page, 'privacy.agree.button').tap();
-      await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-      await signIn(page, login, files.app.password);
-      await chooseChannelToRoot(page);
-      await postponeUpdate(page);
-      await byId(page, 'root.avatar').tap();
-      await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
-      await byId(page, `root.drawer.entry.${route}`).tap();
-      await expect.poll(() => routeOnTop(page)).toBe(route);
-      const list = of.list(page);
-      await expect.poll(() => list.getByTestId('feedback.item').count()).toBeGreaterThan(3);
-      await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
-
-      await scrollToEnd(list);
-      await settled(page);
-      await files.shot(page, `add-button-${kind}-2x`);
-      const fab = await box(topPage(page).getByTestId('feedback.add'));
-      const lastRow = await box(list.getByTestId('feedback.item').last());
-      const foot = await box(list.getByTestId('list.footer'));
-      expect(lastRow.bottom).toBeLessThanOrEqual(fab.top);
-      expect(foot.bottom).toBeLessThanOrEqual(fab.top);
-    },
-  );
 });

@@ -81,8 +81,9 @@ async function footerFits(
 ): Promise<boolean> {
   await scrollToEnd(scroller);
   await files.shot(page, shotName);
-  const [shown, foot] = await Promise.all([box(scroller), box(footer)]);
-  return (await linesFit(footer)) && foot.bottom <= shown.bottom;
+  // The lines, not the footer's box, whose end may lie a fraction of a pixel past the scroll.
+  const [shown, lines] = await Promise.all([box(scroller), box(footer, 'div')]);
+  return (await linesFit(footer)) && lines.bottom <= shown.bottom;
 }
 
 describe('list ends at the doubled font size', () => {

@@ -1,9 +1,17 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { onRoute } from '../support/drawer';
-import { appForFile, byId, signInToRoot, topPage } from '../support/journeys';
+import { appForFile, byId, topPage } from '../support/journeys';
 import { openChannelTab, settled, titles, toasts } from './channelList';
-import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
+import {
+  expectReLogin,
+  FAULTS,
+  liftAll,
+  signedInSite,
+  watchSignIns,
+  withFault,
+  type FaultSite,
+} from './faultTable';
 
 // An article and a policy opened while the server or the network fails: an article that cannot be
 // fetched opens nothing, shows nothing and leaves the list as it was; a policy that cannot be
@@ -13,14 +21,11 @@ const files = appForFile('faults');
 
 let site: FaultSite;
 let page: Page;
-let context: BrowserContext;
 let list: Locator;
 
 beforeAll(async () => {
-  ({ page, context } = await files.app.phone());
-  await context.clock.install();
-  site = { page, context, server: files.app.server };
-  await signInToRoot(page, files.app);
+  site = await signedInSite(files.app);
+  ({ page } = site);
   list = await openChannelTab(page);
   await settled(list);
 });

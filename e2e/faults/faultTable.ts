@@ -2,7 +2,9 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEFAULT_ROOT } from '../../server/src/app';
 import type { TestServer } from '../../server/tests/testServer';
+import type { AppUnderTest } from '../support/app';
 import { renderedFrames } from '../support/frames';
+import { signInToRoot } from '../support/journeys';
 
 // The ways a request can go wrong on a phone, each with the text the app's server access fails
 // with. The browser tests of lists, details and forms run every one of them.
@@ -14,6 +16,14 @@ export interface FaultSite {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly server: TestServer;
+}
+
+/** A fresh phone signed in to the root page, its clock installed so a time-out needs no real wait. */
+export async function signedInSite(app: AppUnderTest, account?: string): Promise<FaultSite> {
+  const { page, context } = await app.phone();
+  await context.clock.install();
+  await signInToRoot(page, app, account);
+  return { page, context, server: app.server };
 }
 
 export interface FaultCase {

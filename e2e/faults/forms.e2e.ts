@@ -1,8 +1,16 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addPicture, onRoute, openDrawerEntry, picture } from '../support/drawer';
-import { appForFile, byId, signInToRoot } from '../support/journeys';
-import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
+import { appForFile, byId } from '../support/journeys';
+import {
+  expectReLogin,
+  FAULTS,
+  liftAll,
+  signedInSite,
+  watchSignIns,
+  withFault,
+  type FaultSite,
+} from './faultTable';
 
 // A complaint and a suggestion sent while the server or the network fails, at the form's own call
 // or at the picture upload before it: the form says why, keeps everything entered, sends nothing,
@@ -89,14 +97,11 @@ const PLACES = [
 describe.each(PLACES)('a $name with the fault on "$path"', (place) => {
   let site: FaultSite;
   let page: Page;
-  let context: BrowserContext;
   let list: Locator;
 
   beforeAll(async () => {
-    ({ page, context } = await files.app.phone());
-    await context.clock.install();
-    site = { page, context, server: files.app.server };
-    await signInToRoot(page, files.app, place.login);
+    site = await signedInSite(files.app, place.login);
+    ({ page } = site);
     list = await openDrawerEntry(page, place.list);
   });
 

@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appForFile, byId, signInToRoot, topPage } from '../support/journeys';
+import { appForFile, byId, topPage } from '../support/journeys';
 import {
   CHANNEL,
   headerClosed,
@@ -11,7 +11,15 @@ import {
   titles,
   toasts,
 } from './channelList';
-import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
+import {
+  expectReLogin,
+  FAULTS,
+  liftAll,
+  signedInSite,
+  watchSignIns,
+  withFault,
+  type FaultSite,
+} from './faultTable';
 
 // A channel list refreshed, and a channel page opened, while the server or the network fails: the
 // list says "失败了" in its header without a toast, keeps what it showed, and the next pull down
@@ -21,14 +29,11 @@ const files = appForFile('faults');
 
 let site: FaultSite;
 let page: Page;
-let context: BrowserContext;
 let list: Locator;
 
 beforeAll(async () => {
-  ({ page, context } = await files.app.phone());
-  await context.clock.install();
-  site = { page, context, server: files.app.server };
-  await signInToRoot(page, files.app);
+  site = await signedInSite(files.app);
+  ({ page } = site);
   list = await openChannelTab(page);
   await settled(list);
 });

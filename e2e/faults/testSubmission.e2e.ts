@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appForFile, byId, signInToRoot, topPage } from '../support/journeys';
+import { appForFile, byId, topPage } from '../support/journeys';
 import {
   answerShown,
   checkedLetters,
@@ -11,7 +11,15 @@ import {
   storedTests,
   submitByHand,
 } from '../support/testTaking';
-import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
+import {
+  expectReLogin,
+  FAULTS,
+  liftAll,
+  signedInSite,
+  watchSignIns,
+  withFault,
+  type FaultSite,
+} from './faultTable';
 
 // A test handed in while the server or the network fails: the taker is told, nothing is lost, and
 // "重试" hands in the same answers once the fault is gone. Left under a fault, the test says
@@ -23,13 +31,10 @@ const LOGIN = 'demo88';
 
 let site: FaultSite;
 let page: Page;
-let context: BrowserContext;
 
 beforeAll(async () => {
-  ({ page, context } = await files.app.phone());
-  await context.clock.install();
-  site = { page, context, server: files.app.server };
-  await signInToRoot(page, files.app, LOGIN);
+  site = await signedInSite(files.app, LOGIN);
+  ({ page } = site);
 });
 
 afterEach(async () => {

@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,6 +21,32 @@ function antdMobileLayer(): Plugin {
       return { code: `${LAYER_ORDER}\n@layer antd {\n${code}\n}\n`, map: null };
     },
   };
+}
+
+/**
+ * The code a first start runs before its first page is painted, in one file beside the entry
+ * rather than dozens: every module the entry, the app root and the consent page import statically.
+ * Fewer files are fewer round trips and fewer preload links added while the page is waited for;
+ * everything loaded later keeps its own chunks.
+ */
+function firstPaintChunk(roots: readonly string[]): CodeSplittingGroup {
+  const rootIds = roots.map((root) => fileURLToPath(new URL(root, import.meta.url)));
+  let eager: Set<string> | undefined;
+  const name = (id: string, context: ChunkingContext) => {
+    if (!eager) {
+      eager = new Set();
+      const queue = [...rootIds];
+      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+        if (eager.has(next)) continue;
+        eager.add(next);
+        queue.push(...(context.getModuleInfo(next)?.importedIds ?? []));
+      }
+      // The entry stays the entry chunk; it imports the rest.
+      eager.delete(rootIds[0]);
+    }
+    return eager.has(id) ? 'start' : null;
+  };
+  return { name };
 }
 
 /**
@@ -71,7 +98,23 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.LUMORA_BUILD_NUMBER ?? '1'),
   },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            firstPaintChunk([
+              './src/main.tsx',
+              './src/screens/MyApp.tsx',
+              './src/screens/privacy/PrivacyPage.tsx',
+            ]),
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: { '/lumora': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
   },

@@ -1,4 +1,7 @@
-import { ConfigProvider } from 'antd-mobile';
+// The library's styles and this component by their own modules: its index would bring every component
+// into the file the first page waits for.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appHighContrastTheme, appLightTheme, themeVariables } from '@/common/theme';

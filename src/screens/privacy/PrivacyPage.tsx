@@ -1,4 +1,5 @@
-import { Button, type ButtonRef } from 'antd-mobile';
+// The component's own module, not the library's index: the first page's file carries only this.
+import Button, { type ButtonRef } from 'antd-mobile/es/components/button';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appImageProps } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';

@@ -24,29 +24,32 @@ function antdMobileLayer(): Plugin {
 }
 
 /**
- * The code a first start runs before its first page is painted, in one file beside the entry
- * rather than dozens: every module the entry, the app root and the consent page import statically.
- * Fewer files are fewer round trips and fewer preload links added while the page is waited for;
- * everything loaded later keeps its own chunks.
+ * The code a first start runs before its first pages are painted, in a few files beside the entry
+ * rather than dozens: each stage's modules are the ones its roots import statically, less those of
+ * the stages before it. Fewer files are fewer round trips and fewer preload links added while a
+ * page is waited for; everything loaded later keeps its own chunks.
  */
-function firstPaintChunk(roots: readonly string[]): CodeSplittingGroup {
-  const rootIds = roots.map((root) => fileURLToPath(new URL(root, import.meta.url)));
-  let eager: Set<string> | undefined;
-  const name = (id: string, context: ChunkingContext) => {
-    if (!eager) {
-      eager = new Set();
-      const queue = [...rootIds];
+function eagerChunks(stages: readonly { name: string; roots: readonly string[] }[]): CodeSplittingGroup[] {
+  const entry = fileURLToPath(new URL(stages[0].roots[0], import.meta.url));
+  let stageOf: Map<string, string> | undefined;
+  const stagesOf = (context: ChunkingContext) => {
+    const found = new Map<string, string>();
+    for (const stage of stages) {
+      const queue = stage.roots.map((root) => fileURLToPath(new URL(root, import.meta.url)));
       for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-        if (eager.has(next)) continue;
-        eager.add(next);
+        if (found.has(next)) continue;
+        found.set(next, stage.name);
         queue.push(...(context.getModuleInfo(next)?.importedIds ?? []));
       }
-      // The entry stays the entry chunk; it imports the rest.
-      eager.delete(rootIds[0]);
     }
-    return eager.has(id) ? 'start' : null;
+    // The entry stays the entry chunk; it imports the rest.
+    found.delete(entry);
+    return found;
   };
-  return { name };
+  return stages.map((stage) => ({
+    name: (id: string, context: ChunkingContext) =>
+      (stageOf ??= stagesOf(context)).get(id) === stage.name ? stage.name : null,
+  }));
 }
 
 /**
@@ -104,13 +107,21 @@ export default defineConfig({
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            firstPaintChunk([
-              './src/main.tsx',
-              './src/screens/MyApp.tsx',
-              './src/screens/privacy/PrivacyPage.tsx',
-            ]),
-          ],
+          groups: eagerChunks([
+            {
+              name: 'start',
+              roots: ['./src/main.tsx', './src/screens/MyApp.tsx', './src/screens/privacy/PrivacyPage.tsx'],
+            },
+            // What every page after the consent page waits for, and the page that follows it.
+            {
+              name: 'services',
+              roots: [
+                './src/service/appServices.ts',
+                './src/screens/my/push/pushMessageContext.ts',
+                './src/screens/splash/SplashPage.tsx',
+              ],
+            },
+          ]),
         },
       },
     },

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { renderedFrames } from './support/frames';
-import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  clockedPhoneAtRoot,
+  doubledFontPhone,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // Points as the user earns them: reading and liking raise "我的积分" within the rules' limits.
 
@@ -29,9 +36,7 @@ async function openPoints(page: Page) {
 
 describe('points', () => {
   it('counts a long enough reading and a like once each, shown on "我的积分" and the drawer', async () => {
-    const { page } = await files.app.phone();
-    await page.clock.install();
-    await signInToRoot(page, files.app);
+    const { page } = await clockedPhoneAtRoot(files.app);
 
     await openPoints(page);
     await expect(points(page).getByTestId('point.today').textContent()).resolves.toBe('当日积分：1分');

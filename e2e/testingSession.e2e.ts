@@ -3,6 +3,7 @@ import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
   appForFile,
   byId,
+  clockedPhoneAtRoot,
   doubledFontPhone,
   postponeUpdate,
   signInToRoot,
@@ -85,9 +86,7 @@ describe('taking a test', () => {
 
   it('submits a 1-minute test by itself when its time is up and lands on the result page', async () => {
     const login = 'demo57';
-    const { context, page } = await files.app.phone();
-    await context.clock.install();
-    await signInToRoot(page, files.app, login);
+    const { page } = await clockedPhoneAtRoot(files.app, login);
     await openTest(page, ONE_MINUTE);
     expect(await title(page)).toBe('剩余时间：01:00');
     const [first] = paperQuestions(ONE_MINUTE.paper);
@@ -101,9 +100,7 @@ describe('taking a test', () => {
   });
 
   it('in per-question mode holds a wrong answer on its explanation, counting down, then lets the taker on', async () => {
-    const { context, page } = await files.app.phone();
-    await context.clock.install();
-    await signInToRoot(page, files.app, 'demo63');
+    const { page } = await clockedPhoneAtRoot(files.app, 'demo63');
     await openTest(page, PER_QUESTION);
     const [first] = paperQuestions(PER_QUESTION.paper);
     const wait = Math.floor((first.question_answer_reference ?? '').length / 10);
@@ -184,9 +181,7 @@ describe('leaving a test', () => {
 describe('a test that outlives its page', () => {
   it('offers to continue after a reload, with the answers given and a countdown that kept running', async () => {
     const login = 'demo12';
-    const { context, page } = await files.app.phone();
-    await context.clock.install();
-    await signInToRoot(page, files.app, login);
+    const { page } = await clockedPhoneAtRoot(files.app, login);
     await openTest(page, MIXED);
     const [first, second] = paperQuestions(MIXED.paper);
     await answerShown(page, first, first.question_answer);
@@ -227,9 +222,7 @@ describe('a test that outlives its page', () => {
 
   it('submits a 1-minute test left closed for 70 seconds with its kept answers when it is opened again', async () => {
     const login = 'demo63';
-    const { context, page } = await files.app.phone();
-    await context.clock.install();
-    await signInToRoot(page, files.app, login);
+    const { context, page } = await clockedPhoneAtRoot(files.app, login);
     await openTest(page, ONE_MINUTE);
     const [first] = paperQuestions(ONE_MINUTE.paper);
     await answerShown(page, first, first.question_answer);

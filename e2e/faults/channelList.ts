@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { renderedFrames } from '../support/frames';
-import { byId } from '../support/journeys';
+import type { AppUnderTest } from '../support/app';
+import { byId, topPage } from '../support/journeys';
+import { liftAll, signedInSite, type FaultSite } from './faultTable';
 
 // A channel's article list as the fault suite reads and pulls it.
 
@@ -58,4 +60,20 @@ export async function settled(list: Locator): Promise<void> {
   await list.locator('.lumora-home-item-title').nth(3).waitFor();
   await list.getByTestId('list.header').waitFor({ state: 'detached' });
   await headerClosed(list);
+}
+
+/** A signed-in phone on the study tab with `CHANNEL`'s list loaded and settled. */
+export async function channelListSite(
+  app: AppUnderTest,
+): Promise<{ site: FaultSite; page: Page; list: Locator }> {
+  const site = await signedInSite(app);
+  const list = await openChannelTab(site.page);
+  await settled(list);
+  return { site, page: site.page, list };
+}
+
+/** Lifts every fault and goes back to the root page, so the next case starts on the list. */
+export async function liftAndReturnToRoot(site: FaultSite): Promise<void> {
+  await liftAll(site);
+  while ((await topPage(site.page).getAttribute('data-route')) !== '/root') await site.page.goBack();
 }

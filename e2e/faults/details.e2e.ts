@@ -2,16 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { onRoute } from '../support/drawer';
 import { appForFile, byId, topPage } from '../support/journeys';
-import { openChannelTab, settled, titles, toasts } from './channelList';
-import {
-  expectReLogin,
-  FAULTS,
-  liftAll,
-  signedInSite,
-  watchSignIns,
-  withFault,
-  type FaultSite,
-} from './faultTable';
+import { channelListSite, liftAndReturnToRoot, settled, titles, toasts } from './channelList';
+import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
 
 // An article and a policy opened while the server or the network fails: an article that cannot be
 // fetched opens nothing, shows nothing and leaves the list as it was; a policy that cannot be
@@ -24,16 +16,10 @@ let page: Page;
 let list: Locator;
 
 beforeAll(async () => {
-  site = await signedInSite(files.app);
-  ({ page } = site);
-  list = await openChannelTab(page);
-  await settled(list);
+  ({ site, page, list } = await channelListSite(files.app));
 });
 
-afterEach(async () => {
-  await liftAll(site);
-  while ((await topPage(page).getAttribute('data-route')) !== '/root') await page.goBack();
-});
+afterEach(() => liftAndReturnToRoot(site));
 
 describe('an article opened from the list under a fault', () => {
   it.each(FAULTS)('$name: opens nothing, shows nothing, and opens once the fault is gone', async (fault) => {

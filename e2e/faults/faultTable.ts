@@ -4,7 +4,7 @@ import { DEFAULT_ROOT } from '../../server/src/app';
 import type { TestServer } from '../../server/tests/testServer';
 import type { AppUnderTest } from '../support/app';
 import { renderedFrames } from '../support/frames';
-import { signInToRoot } from '../support/journeys';
+import { clockedPhoneAtRoot } from '../support/journeys';
 
 // The ways a request can go wrong on a phone, each with the text the app's server access fails
 // with. The browser tests of lists, details and forms run every one of them.
@@ -20,9 +20,7 @@ export interface FaultSite {
 
 /** A fresh phone signed in to the root page, its clock installed so a time-out needs no real wait. */
 export async function signedInSite(app: AppUnderTest, account?: string): Promise<FaultSite> {
-  const { page, context } = await app.phone();
-  await context.clock.install();
-  await signInToRoot(page, app, account);
+  const { page, context } = await clockedPhoneAtRoot(app, account);
   return { page, context, server: app.server };
 }
 

@@ -3,23 +3,16 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, byId, topPage } from '../support/journeys';
 import {
   CHANNEL,
+  channelListSite,
   headerClosed,
   headerSays,
-  openChannelTab,
+  liftAndReturnToRoot,
   pullDown,
   settled,
   titles,
   toasts,
 } from './channelList';
-import {
-  expectReLogin,
-  FAULTS,
-  liftAll,
-  signedInSite,
-  watchSignIns,
-  withFault,
-  type FaultSite,
-} from './faultTable';
+import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
 
 // A channel list refreshed, and a channel page opened, while the server or the network fails: the
 // list says "失败了" in its header without a toast, keeps what it showed, and the next pull down
@@ -32,16 +25,10 @@ let page: Page;
 let list: Locator;
 
 beforeAll(async () => {
-  site = await signedInSite(files.app);
-  ({ page } = site);
-  list = await openChannelTab(page);
-  await settled(list);
+  ({ site, page, list } = await channelListSite(files.app));
 });
 
-afterEach(async () => {
-  await liftAll(site);
-  while ((await topPage(page).getAttribute('data-route')) !== '/root') await page.goBack();
-});
+afterEach(() => liftAndReturnToRoot(site));
 
 describe('a channel list refreshed under a fault', () => {
   it.each(FAULTS)(

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { BuildOptions } from '../../server/src/app';
 import { removeBuild, startApp, type AppUnderTest } from './app';
@@ -68,6 +68,17 @@ export async function chooseChannelToRoot(page: Page): Promise<void> {
 export async function postponeUpdate(page: Page): Promise<void> {
   await byId(page, 'version.later').tap();
   await byId(page, 'version').waitFor({ state: 'detached' });
+}
+
+/** A fresh phone with its clock installed (time moves only when a test says), signed in to the root page. */
+export async function clockedPhoneAtRoot(
+  app: AppUnderTest,
+  account?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await app.phone();
+  await phone.context.clock.install();
+  await signInToRoot(phone.page, app, account);
+  return phone;
 }
 
 /** A first start through consent, login and channel choice to the root page, the update put off. */

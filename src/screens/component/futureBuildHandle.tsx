@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { userMessage } from '@/common/AppError';
+import { centredBox, futureErrorView } from './futureErrorView';
 
 /** The state of an asynchronous result as a view sees it. */
 export type FutureSnapshot<T> =
@@ -30,29 +30,15 @@ export function useFuture<T>(future: Promise<T> | undefined): FutureSnapshot<T> 
   return snapshot;
 }
 
-const centred = {
-  height: '100%',
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 /** "Error：" and the error text on failure, a spinner while waiting, else the builder's view. */
 export function futureBuildHandle<T>(
   snapshot: FutureSnapshot<T>,
   builder: (data: T) => ReactNode,
 ): ReactNode {
-  if (snapshot.status === 'failed') {
-    return (
-      <div data-testid="future.error" style={{ ...centred, textAlign: 'center' }}>
-        {'Error：' + userMessage(snapshot.error)}
-      </div>
-    );
-  }
+  if (snapshot.status === 'failed') return futureErrorView(snapshot.error);
   if (snapshot.status === 'waiting') {
     return (
-      <div data-testid="future.waiting" style={centred}>
+      <div data-testid="future.waiting" style={centredBox}>
         <SpinLoading color="primary" />
       </div>
     );

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppError, GENERIC_FAILURE_TEXT } from '@/common/AppError';
+import { setLoggerEnabled } from '@/common/logger';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import type { HistoryPort } from './BackKeyHistory';
 import { useBackInterceptor } from './navigation';
@@ -146,4 +148,50 @@ describe('NavigatorHost dialogs and the keyboard', () => {
     act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
     expect(stack.entries).toHaveLength(3);
   });
+});
+
+describe('NavigatorHost with a page that fails to render', () => {
+  it.each([
+    ['a fault', new TypeError("Cannot read properties of undefined (reading 'name')"), GENERIC_FAILURE_TEXT],
+    ['an expected failure', new AppError('数据错误', 'data'), '数据错误'],
+  ])(
+    'shows %s on that page alone; the page beneath keeps its state and back pops it',
+    async (_, failure, text) => {
+      function Broken(): never {
+        throw failure;
+      }
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      // jsdom reports the throw as uncaught before React catches it.
+      const quiet = (event: ErrorEvent) => event.preventDefault();
+      window.addEventListener('error', quiet);
+      setLoggerEnabled(true);
+      try {
+        const stack = new NavigationStack();
+        void stack.push('/root');
+        render(<NavigatorHost stack={stack} routes={{ '/root': Counter, '/law/detail': Broken }} />);
+        fireEvent.click(await screen.findByTestId('counter'));
+        act(() => void stack.push(route('/law/detail', { id: '7', title: '李雷的投诉' })));
+        expect((await screen.findByTestId('future.error')).textContent).toBe('Error：' + text);
+        expect(pages()).toHaveLength(2);
+        expect(pages()[1].dataset.route).toBe('/law/detail');
+
+        // The route goes to the log, its parameters (a name, here) do not.
+        const lines = logged.mock.calls.map((call) => JSON.stringify(call));
+        expect(
+          lines.some((line) => line.includes('page failed to render') && line.includes('/law/detail')),
+        ).toBe(true);
+        expect(lines.join('\n')).not.toContain('李雷');
+
+        act(() => fireEvent.click(screen.getByTestId('appbar.back')));
+        expect(pages()).toHaveLength(1);
+        expect(screen.getByTestId('counter').textContent).toBe('1');
+        act(() => void stack.push(appBarWrap(<p data-testid="next">next</p>, 'next')));
+        expect(screen.getByTestId('next')).toBeTruthy();
+      } finally {
+        setLoggerEnabled(false);
+        window.removeEventListener('error', quiet);
+        logged.mockRestore();
+      }
+    },
+  );
 });

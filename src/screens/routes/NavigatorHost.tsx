@@ -4,6 +4,7 @@ import { BackKeyHistory, type HistoryPort } from './BackKeyHistory';
 import { DialogFrameSlot } from './dialogFrameSlot';
 import { inertRef, type FrameProps } from './frameProps';
 import type { NavigationStack } from './NavigationStack';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteEntryContext } from './RouteEntryContext';
 import type { RouteName, RouteProps } from './RouteName';
 
@@ -23,11 +24,13 @@ function PageFrame({ stack, entry, covered, inert, routes }: FrameProps & { rout
       ref={inertRef(inert)}
     >
       <RouteEntryContext.Provider value={scope}>
-        <Suspense fallback={null}>
-          {entry.route
-            ? Page && createElement(Page, entry.params ?? {})
-            : isValidElement(entry.target) && entry.target}
-        </Suspense>
+        <PageErrorBoundary route={entry.route}>
+          <Suspense fallback={null}>
+            {entry.route
+              ? Page && createElement(Page, entry.params ?? {})
+              : isValidElement(entry.target) && entry.target}
+          </Suspense>
+        </PageErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );

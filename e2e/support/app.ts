@@ -12,16 +12,34 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 let built: Promise<string> | undefined;
 
+/**
+ * Vite reads NODE_ENV from the process, and the test runner sets it to "test": a build left with
+ * that value ships React's development bundle and development JSX, which is not what users run.
+ */
+async function withProductionEnv<T>(run: () => Promise<T>): Promise<T> {
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await run();
+  } finally {
+    if (saved === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = saved;
+  }
+}
+
 /** The production bundle, built once per test process into a temporary folder. */
 export function buildClient(): Promise<string> {
   return (built ??= (async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'lumora-e2e-'));
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
+    await withProductionEnv(() =>
+      build({
+        root: ROOT,
+        configFile: join(ROOT, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true, sourcemap: false },
+      }),
+    );
     return outDir;
   })());
 }

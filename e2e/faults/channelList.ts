@@ -6,6 +6,8 @@ import { liftAll, signedInSite, type FaultSite } from './faultTable';
 
 // A channel's article list as the fault suite reads and pulls it.
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /** A channel without children: its tab holds the list itself. */
 export const CHANNEL = '通知公告';
 
@@ -22,19 +24,44 @@ export async function openChannelTab(page: Page): Promise<Locator> {
   return page.locator('[data-testid^="news.tabs.pager.page."][data-current="true"]');
 }
 
-/** A finger pulling the list down past the trigger from below its carousel, then lifted. */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
+/** One finger at `from` on the list's middle, moved 24 px a frame for 15 frames (down or up), lifted. */
+async function drag(page: Page, list: Locator, from: (box: Box) => number, step: 1 | -1): Promise<void> {
   const box = (await list.getByTestId('list.scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: Math.round(box.x + box.width / 2), y: Math.round(y), id: 1 }];
-  const from = box.y + 250;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const start = from(box);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
   for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + 24 * i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(start + step * 24 * i) });
     await renderedFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger pulling the list down past the trigger from below its carousel, then lifted. */
+export const pullDown = (page: Page, list: Locator): Promise<void> =>
+  drag(page, list, (box) => box.y + 250, 1);
+
+/** The list scrolled to its end, held there while the rows it brings in are measured. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  const scroll = list.getByTestId('list.scroll');
+  for (let i = 0; i < 20; i++) {
+    const still = await scroll.evaluate((el) => {
+      const end = el.scrollHeight - el.clientHeight;
+      const was = el.scrollTop;
+      el.scrollTop = end;
+      return Math.abs(was - end) < 2;
+    });
+    await renderedFrames(list.page());
+    if (still) return;
+  }
+}
+
+/** A finger pushing the list up past the trigger at its end, then lifted: a load of more. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  await scrollToEnd(list);
+  await drag(page, list, (box) => box.y + box.height - 80, -1);
 }
 
 /** The pulled header shows `text` (it keeps a result for a second). */

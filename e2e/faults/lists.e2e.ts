@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, byId, topPage } from '../support/journeys';
 import {
@@ -8,15 +8,16 @@ import {
   headerSays,
   liftAndReturnToRoot,
   pullDown,
+  pullUp,
+  scrollToEnd,
   settled,
   titles,
   toasts,
 } from './channelList';
-import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
+import { expectReLogin, FAULTS, isServerPath, watchSignIns, withFault, type FaultSite } from './faultTable';
 
-// A channel list refreshed, and a channel page opened, while the server or the network fails: the
-// list says "失败了" in its header without a toast, keeps what it showed, and the next pull down
-// refreshes it.
+// A channel list refreshed, loading more, and a channel page opened, while the server or the
+// network fails: the list raises no toast, keeps what it showed, and the next pull loads.
 
 const files = appForFile('faults');
 
@@ -86,6 +87,70 @@ describe('a channel page opened under a fault', () => {
       await pullDown(page, channel);
       await headerSays(channel, '成功了');
       await expect.poll(async () => (await titles(channel)).length).toBeGreaterThan(0);
+    },
+  );
+});
+
+/** A channel with more than three pages of its own; its own list is under its first chip, "全部". */
+const LONG_CHANNEL = { id: '1', name: '廉洁教育' };
+
+/** The pages of `LONG_CHANNEL`'s own list asked for from now on. */
+function watchPagesAsked(page: Page): { asked: () => number[]; stop(): void } {
+  const asked: number[] = [];
+  const seen = (request: Request) => {
+    if (!isServerPath(request.url(), 'knowledge/list')) return;
+    const body = request.postDataJSON() as { knowledge_channel_id?: string; page?: number; limit?: number };
+    if (body.knowledge_channel_id === LONG_CHANNEL.id && body.limit === 20) asked.push(Number(body.page));
+  };
+  page.on('request', seen);
+  return { asked: () => [...asked], stop: () => page.off('request', seen) };
+}
+
+/** The list's end: its last row's index and title. */
+async function listEnd(list: Locator): Promise<{ index: number; title: string | null }> {
+  await scrollToEnd(list);
+  const row = list.getByTestId('list.row').last();
+  return {
+    index: Number(await row.getAttribute('data-index')),
+    title: await row.locator('.lumora-home-item-title').textContent(),
+  };
+}
+
+describe('a channel list loading more under a fault', () => {
+  it.each(FAULTS)(
+    '$name: keeps its rows, shows no toast, takes a new pull, and the next pull up loads once the fault is gone',
+    async (fault) => {
+      await byId(page, 'root.tabbar.0').tap();
+      await byId(page, 'news.tabs.tab').getByRole('tab', { name: LONG_CHANNEL.name, exact: true }).tap();
+      const long = page
+        .locator('[data-testid^="news.tabs.pager.page."][data-current="true"]')
+        .getByTestId('chipPage.pager.page.0');
+      await settled(long);
+      // Each case starts from the first page alone.
+      await long.getByTestId('list.scroll').evaluate((el) => (el.scrollTop = 0));
+      await pullDown(page, long);
+      await headerSays(long, '成功了');
+      await headerClosed(long);
+      const first = await listEnd(long);
+
+      const pages = watchPagesAsked(page);
+      const signIns = watchSignIns(page);
+      await withFault(site, fault, 'knowledge/list', () => pullUp(page, long));
+      if (fault === FAULTS[0]) await files.shot(page, 'load-more-failed');
+      await expect(toasts(page)).resolves.toBe(0);
+      await expect(listEnd(long)).resolves.toEqual(first);
+      // The footer keeps no result: it is ready for the next pull at once.
+      await expect(long.getByTestId('list.footer').innerText()).resolves.toMatch(/^上拉加载/);
+      await expectReLogin(fault, signIns);
+      signIns.stop();
+
+      await fault.lift(site, 'knowledge/list');
+      await pullUp(page, long);
+      // The failed page's number is not taken back: the next pull asks for the one after it.
+      await expect.poll(pages.asked).toEqual([2, 3]);
+      pages.stop();
+      await expect.poll(async () => (await listEnd(long)).index).toBe(first.index + 20);
+      await expect(listEnd(long).then((end) => end.title)).resolves.not.toBe(first.title);
     },
   );
 });

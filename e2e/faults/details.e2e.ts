@@ -5,9 +5,9 @@ import { appForFile, byId, topPage } from '../support/journeys';
 import { channelListSite, liftAndReturnToRoot, settled, titles, toasts } from './channelList';
 import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
 
-// An article and a policy opened while the server or the network fails: an article that cannot be
-// fetched opens nothing, shows nothing and leaves the list as it was; a policy that cannot be
-// fetched says why in place of its body.
+// An article, a policy and a matter opened while the server or the network fails: an article that
+// cannot be fetched opens nothing, shows nothing and leaves the list as it was; a policy or a
+// matter that cannot be fetched says why in place of its body.
 
 const files = appForFile('faults');
 
@@ -63,6 +63,37 @@ describe('a policy opened under a fault', () => {
       await row.tap();
       await detail.getByTestId('lawDetail.body').waitFor();
       await expect(detail.getByTestId('future.error').count()).resolves.toBe(0);
+    },
+  );
+});
+
+describe('a matter opened under a fault', () => {
+  it.each(FAULTS)(
+    '$name: shows "Error：" and why under its name, without the comment bar, and reads once opened again',
+    async (fault) => {
+      await byId(page, 'root.tabbar.4').tap();
+      const matters = byId(page, 'process.tabs.pager').locator('[data-current="true"]');
+      const row = matters.getByTestId('processItem').first();
+      await row.waitFor();
+      const name = await row.locator('.lumora-process-item-title').textContent();
+      const signIns = watchSignIns(page);
+      await withFault(site, fault, 'matter/detail/', () => row.tap());
+      const detail = onRoute(page, '/process/detail');
+      await expect.poll(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
+      if (fault === FAULTS[0]) await files.shot(page, 'matter-failed');
+      await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe(name);
+      await expect(detail.getByTestId('comment.bar').count()).resolves.toBe(0);
+      await expect(toasts(page)).resolves.toBe(0);
+      await expectReLogin(fault, signIns);
+      signIns.stop();
+
+      await fault.lift(site, 'matter/detail/');
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await row.tap();
+      await detail.getByTestId('processDetail.content').waitFor();
+      await expect(detail.getByTestId('future.error').count()).resolves.toBe(0);
+      await expect(detail.getByTestId('comment.bar').count()).resolves.toBe(1);
     },
   );
 });

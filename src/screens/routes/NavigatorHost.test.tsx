@@ -9,6 +9,8 @@ import type { HistoryPort } from './BackKeyHistory';
 import { useBackInterceptor } from './navigation';
 import { NavigationStack } from './NavigationStack';
 import { NavigatorHost } from './NavigatorHost';
+// Fetched ahead, so a failure's view shows without waiting on the module's first transform.
+import './FailedPage';
 import { route } from './RouteName';
 
 afterEach(cleanup);

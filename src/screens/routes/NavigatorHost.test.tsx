@@ -196,4 +196,33 @@ describe('NavigatorHost with a page that fails to render', () => {
       }
     },
   );
+
+  it('shows a dialog that fails in its place; back takes it off and the page beneath is as it was', async () => {
+    function Broken(): never {
+      throw new TypeError('broken sheet');
+    }
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', quiet);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const stack = host();
+      fireEvent.click(await screen.findByTestId('counter'));
+      let shown: Promise<unknown> | undefined;
+      act(() => {
+        shown = stack.showDialog(<Broken />, { presentation: 'left' });
+      });
+      const failed = await screen.findByTestId('nav.dialog.failed');
+      expect(failed.querySelector('[data-testid="future.error"]')?.textContent).toBe(
+        'Error：' + GENERIC_FAILURE_TEXT,
+      );
+      expect(screen.getByTestId('counter').textContent).toBe('1');
+      act(() => fireEvent.click(failed.querySelector<HTMLElement>('[data-testid="appbar.back"]')!));
+      await expect(shown).resolves.toBeUndefined();
+      expect(stack.entries).toHaveLength(1);
+      expect(screen.getByTestId('counter').textContent).toBe('1');
+    } finally {
+      window.removeEventListener('error', quiet);
+      logged.mockRestore();
+    }
+  });
 });

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, isValidElement, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  createElement,
+  isValidElement,
+  Suspense,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { BackKeyHistory, type HistoryPort } from './BackKeyHistory';
 import { DialogFrameSlot } from './dialogFrameSlot';
 import { inertRef, type FrameProps } from './frameProps';
@@ -33,6 +41,28 @@ function PageFrame({ stack, entry, covered, inert, routes }: FrameProps & { rout
         </PageErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
+  );
+}
+
+/** A dialog or sheet; one that fails to render shows its failure as a page does, until back takes it off. */
+function DialogSlot(props: FrameProps) {
+  const { stack, entry, covered, inert } = props;
+  const scope = useMemo(() => ({ stack, entry }), [stack, entry]);
+  const frame = (failure: ReactNode) => (
+    <div
+      className="lumora-page"
+      data-testid="nav.dialog.failed"
+      data-covered={covered}
+      aria-hidden={covered || undefined}
+      ref={inertRef(inert)}
+    >
+      <RouteEntryContext.Provider value={scope}>{failure}</RouteEntryContext.Provider>
+    </div>
+  );
+  return (
+    <PageErrorBoundary route={undefined} frame={frame}>
+      <DialogFrameSlot {...props} />
+    </PageErrorBoundary>
   );
 }
 
@@ -84,7 +114,7 @@ export const NavigatorHost = observer(function NavigatorHost({
             routes={routes}
           />
         ) : (
-          <DialogFrameSlot
+          <DialogSlot
             key={entry.key}
             stack={stack}
             entry={entry}

@@ -19,6 +19,8 @@ const loadFailedPage = () =>
 interface Props {
   /** The page's route, for the log; its parameters may be personal and stay out of it. */
   route: string | undefined;
+  /** Puts the failure where the failed piece stood; a page's frame already holds it. */
+  frame?: (failure: ReactNode) => ReactNode;
   children: ReactNode;
 }
 
@@ -56,9 +58,10 @@ export class PageErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     const { failure, view: View } = this.state;
     if (!failure) return this.props.children;
-    if (View) return <View error={failure.error} />;
+    const frame = this.props.frame ?? ((view: ReactNode) => view);
+    if (View) return frame(<View error={failure.error} />);
     if (View === undefined) return null;
     if (this.bare?.failure !== failure) this.bare = { failure, view: futureErrorView(failure.error) };
-    return this.bare.view;
+    return frame(this.bare.view);
   }
 }

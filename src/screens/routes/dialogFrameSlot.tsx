@@ -1,6 +1,7 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, Suspense, useState, type ComponentType } from 'react';
 import type { DialogFrameProps } from './DialogFrame';
 import type { FrameProps } from './frameProps';
+import { retryingLazy } from './retryingLazy';
 
 // The popups' animation and gesture code is most of what a first page would otherwise load
 // without showing any of it, so it comes with the first dialog.
@@ -18,7 +19,7 @@ export function loadDialogFrame(): Promise<ComponentType<DialogFrameProps>> {
   ));
 }
 
-const LazyFrame = lazy(async () => ({ default: await loadDialogFrame() }));
+const lazyFrame = retryingLazy(loadDialogFrame);
 
 /** A dialog of the stack, its frame fetched on first use. */
 export function DialogFrameSlot(props: FrameProps) {
@@ -27,6 +28,6 @@ export function DialogFrameSlot(props: FrameProps) {
     document.activeElement instanceof HTMLElement ? document.activeElement : null,
   );
   // Chosen once per mount: switching from the lazy wrapper to the frame would remount it.
-  const [type] = useState<ComponentType<DialogFrameProps>>(() => loaded ?? LazyFrame);
+  const [type] = useState<ComponentType<DialogFrameProps>>(() => loaded ?? lazyFrame(props.entry));
   return <Suspense fallback={null}>{createElement(type, { ...props, opener })}</Suspense>;
 }

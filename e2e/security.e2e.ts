@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../server/seed/index';
 import { MAX_UPLOAD_BYTES, UPLOAD_TEXTS } from '../server/src/routes/attachments';
 import { encodePng } from '../server/src/png';
@@ -26,6 +26,13 @@ const logStream = new Writable({
     serverLog.push(chunk.toString('utf8'));
     done();
   },
+});
+
+// The app's own log on, as a support build has it, so that what it writes is heard below; the
+// production build users get keeps it quiet.
+process.env.VITE_LUMORA_LOG = 'on';
+afterAll(() => {
+  delete process.env.VITE_LUMORA_LOG;
 });
 
 const files = appForFile('security', { logger: { level: 'trace', stream: logStream } });
@@ -381,6 +388,8 @@ describe('what the log and the console hear', () => {
     expect(log.some((line) => line.includes('suggest/add'))).toBe(true);
     expect(foundIn({ texts: log, blobs: [] }, personal)).toEqual([]);
     await Promise.all(argumentsRead);
+    // The app's log was written: the push it received is in it.
+    expect(heard.some((line) => line.includes('umeng_helper msg'))).toBe(true);
     expect(foundIn({ texts: heard, blobs: [] }, personal)).toEqual([]);
     // Only the event stream names its device, as a browser's event source cannot send headers.
     expect(foundIn({ texts: addresses, blobs: [] }, [files.app.password, ...tokens, phone])).toEqual([]);

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_LUMORA_BRIGHTVALE_URL?: string;
   readonly VITE_LUMORA_TARNWELL_URL?: string;
   readonly VITE_LUMORA_CORVASK_URL?: string;
+  /** "on": the app's log writes to the console in a production build too. */
+  readonly VITE_LUMORA_LOG?: string;
 }

@@ -1,6 +1,6 @@
 /**
- * The app's only way to the console. Quiet unless running in development (outside tests) or
- * switched on, and it masks values under secret-looking keys so a logged request, user or error
+ * The app's only way to the console. Quiet unless running in development (outside tests), built
+ * with VITE_LUMORA_LOG=on or switched on, and it masks values under secret-looking keys so a logged request, user or error
  * never shows a password, token or cookie.
  */
 export interface Logger {
@@ -14,7 +14,9 @@ const MASK = '***';
 const SECRET_KEY = /passw(or)?d|pwd|token|cookie|secret|authorization|credential/i;
 
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
-let enabled = env.DEV === true && env.MODE !== 'test';
+// A build made with VITE_LUMORA_LOG=on writes it too, masked as ever: for support, and for the
+// browser tests that read what the app writes.
+let enabled = (env.DEV === true && env.MODE !== 'test') || env.VITE_LUMORA_LOG === 'on';
 
 /** Switches console output on or off, whatever the build mode. */
 export function setLoggerEnabled(on: boolean): void {

@@ -112,11 +112,12 @@ export default defineConfig({
               name: 'start',
               roots: ['./src/main.tsx', './src/screens/MyApp.tsx', './src/screens/privacy/PrivacyPage.tsx'],
             },
-            // What every page after the consent page waits for, and the page that follows it.
+            // What every page after the consent page waits for, where those pages are, and the page that follows it.
             {
               name: 'services',
               roots: [
                 './src/service/appServices.ts',
+                './src/screens/routes/pageModules.ts',
                 './src/screens/my/push/pushMessageContext.ts',
                 './src/screens/splash/SplashPage.tsx',
               ],

@@ -1,5 +1,6 @@
 import type { FileSystem, FileWriter } from '../types';
 import { checkedPath, splitPath } from '../paths';
+import { OPFS_FOLDERS } from './opfsFolders';
 
 /** Chromium's OPFS handles can be moved; the DOM typings do not list `move` yet. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -31,8 +32,8 @@ function arrayBacked(chunk: Uint8Array): Uint8Array<ArrayBuffer> {
  * or empty target.
  */
 export class OpfsFileSystem implements FileSystem {
-  readonly documentsDir = '/documents';
-  readonly temporaryDir = '/cache';
+  readonly documentsDir = OPFS_FOLDERS.documentsDir;
+  readonly temporaryDir = OPFS_FOLDERS.temporaryDir;
 
   /** Resolves a path to its folder handle and file name; refuses paths that leave the folders. */
   private async locate(

@@ -1,5 +1,4 @@
 import type { DeviceShell } from '../types';
-import { openInBrowser } from './browserFileOpener';
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
@@ -52,7 +51,11 @@ export class WebShell implements DeviceShell {
 
   async openFile(path: string): Promise<boolean> {
     try {
-      const bytes = await this.readFile(path);
+      // The opener comes with the first file opened: no start needs it.
+      const [bytes, { openInBrowser }] = await Promise.all([
+        this.readFile(path),
+        import('./browserFileOpener'),
+      ]);
       openInBrowser(bytes, path.slice(path.lastIndexOf('/') + 1));
       return true;
     } catch {

@@ -9,29 +9,48 @@ import type {
   ScreenControl,
   SecureStore,
 } from '../types';
+import { fetchedOnFirstCall, pushFetchedOnFirstCall } from './fetchedOnFirstCall';
 import { LocalStorageKeyValueStore } from './LocalStorageKeyValueStore';
-import { OpfsFileSystem } from './OpfsFileSystem';
-import { WebCryptoSecureStore } from './WebCryptoSecureStore';
-import { WebPushPlugin } from './WebPushPlugin';
-import { WebGallerySaver } from './WebGallerySaver';
-import { WebImagePicker } from './WebImagePicker';
+import { OPFS_FOLDERS } from './opfsFolders';
 import { WebScreenControl } from './WebScreenControl';
 import { WebShell } from './WebShell';
 import { webPackageInfo } from './webPackageInfo';
 
-/** The device layer of a plain browser, with the address of the push service ("…/push-service/"). */
+const later = () => import('./laterCapabilities');
+
+/**
+ * The device layer of a plain browser, with the address of the push service ("…/push-service/").
+ * Only what the consent page uses comes with it; the rest is fetched on its first call.
+ */
 export function createWebPlatform(options: { pushServiceUrl?: string } = {}): Platform {
-  const files = new OpfsFileSystem();
+  const files: FileSystem = {
+    ...OPFS_FOLDERS,
+    ...fetchedOnFirstCall(
+      () => later().then((m) => new m.OpfsFileSystem()),
+      ['exists', 'readText', 'readBytes', 'writeText', 'writeBytes', 'openWriter', 'size'],
+    ),
+  };
   return {
     os: 'web',
     store: new LocalStorageKeyValueStore() satisfies KeyValueStore,
-    secureStore: new WebCryptoSecureStore() satisfies SecureStore,
-    files: files satisfies FileSystem,
+    secureStore: fetchedOnFirstCall(
+      () => later().then((m) => new m.WebCryptoSecureStore()),
+      ['read', 'write', 'delete'],
+    ) satisfies SecureStore,
+    files,
     packageInfo: webPackageInfo satisfies Platform['packageInfo'],
-    push: new WebPushPlugin(options.pushServiceUrl) satisfies PushPlugin,
+    push: pushFetchedOnFirstCall(() =>
+      later().then((m) => new m.WebPushPlugin(options.pushServiceUrl)),
+    ) satisfies PushPlugin,
     shell: new WebShell((path) => files.readBytes(path)) satisfies DeviceShell,
-    gallery: new WebGallerySaver() satisfies GallerySaver,
+    gallery: fetchedOnFirstCall(
+      () => later().then((m) => new m.WebGallerySaver()),
+      ['saveImage'],
+    ) satisfies GallerySaver,
     screen: new WebScreenControl() satisfies ScreenControl,
-    picker: new WebImagePicker(files) satisfies ImagePicker,
+    picker: fetchedOnFirstCall(
+      () => later().then((m) => new m.WebImagePicker(files)),
+      ['pickImage'],
+    ) satisfies ImagePicker,
   };
 }

@@ -112,16 +112,18 @@ export default defineConfig({
               name: 'start',
               roots: ['./src/main.tsx', './src/screens/MyApp.tsx', './src/screens/privacy/PrivacyPage.tsx'],
             },
-            // What every page after the consent page waits for, where those pages are, and the page that follows it.
+            // What the start's pages wait for, where every later page is, and the page after the consent page.
             {
               name: 'services',
               roots: [
-                './src/service/appServices.ts',
+                './src/service/startServices.ts',
                 './src/screens/routes/pageModules.ts',
                 './src/screens/my/push/pushMessageContext.ts',
                 './src/screens/splash/SplashPage.tsx',
               ],
             },
+            // The services of the pages after the start, fetched while the start's pages are shown.
+            { name: 'pageServices', roots: ['./src/service/pageServices.ts'] },
           ]),
         },
       },

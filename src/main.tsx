@@ -5,7 +5,7 @@ import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { registerOfflineShell } from '@/platform/web/serviceWorker';
 import { dropped } from '@/common/logger';
-import { startAppServices } from '@/screens/appServicesStart';
+import { servicesFor } from '@/screens/appServicesStart';
 import { firstRoute } from '@/screens/firstRoute';
 import { AppPages } from '@/screens/routes/AppPages';
 import { installConsentPreferences } from '@/service/consentPreferences';
@@ -13,7 +13,7 @@ import { installConsentPreferences } from '@/service/consentPreferences';
 installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
 // The consent check comes first; every page but the consent page waits for the other services.
 installConsentPreferences();
-AppPages.waitForServices(startAppServices);
+AppPages.waitForServices(servicesFor);
 
 // Fetched while the device answers below: the app root, and the first page it is going to show.
 const app = import('@/screens/MyApp');

@@ -1,24 +1,40 @@
 import { UmengHelper } from '@/common/umeng/UmengHelper';
+import type { RouteName } from './routes/RouteName';
 
-let started: Promise<void> | undefined;
-
-/**
- * Fetches and installs the app's services and the handling of tapped push messages (which opens
- * pages), once; a failed fetch is tried again at the next call. The consent page needs neither,
- * so they come beside it rather than before it.
- */
-export function startAppServices(): Promise<void> {
-  return (started ??= Promise.all([
-    import('@/service/appServices'),
-    import('./my/push/pushMessageContext'),
-  ]).then(
-    ([services, push]) => {
-      services.installAppServices();
-      UmengHelper.setMessageContext(push.appPushMessageContext());
-    },
-    (error: unknown) => {
+/** A start that fetches and runs `run` once; a failed fetch is tried again at the next call. */
+function once(run: () => Promise<void>): () => Promise<void> {
+  let started: Promise<void> | undefined;
+  return () =>
+    (started ??= run().catch((error: unknown) => {
       started = undefined;
       throw error;
-    },
-  ));
+    }));
+}
+
+/**
+ * Fetches and installs the services the start's pages need, and the handling of tapped push
+ * messages (which opens pages), once. The consent page needs neither, so they come beside it
+ * rather than before it.
+ */
+export const startAppServices = once(async () => {
+  const [services, push] = await Promise.all([
+    import('@/service/startServices'),
+    import('./my/push/pushMessageContext'),
+  ]);
+  services.installStartServices();
+  UmengHelper.setMessageContext(push.appPushMessageContext());
+});
+
+/** Those and the services of every later page, once; fetched while the start's pages are shown. */
+export const startPageServices = once(async () => {
+  const [services] = await Promise.all([import('@/service/pageServices'), startAppServices()]);
+  services.installPageServices();
+});
+
+/** The pages of the start: none of them likes, comments, tests, uploads or shows a matter. */
+const START_ROUTES: ReadonlySet<RouteName> = new Set(['/splash', '/login', '/customization']);
+
+/** What the page of `route` waits for before it is fetched. */
+export function servicesFor(route: RouteName): Promise<void> {
+  return START_ROUTES.has(route) ? startAppServices() : startPageServices();
 }

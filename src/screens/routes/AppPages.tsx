@@ -4,7 +4,7 @@ import { routePage, type RoutePage } from './routePage';
 import type { LaterRoute } from './pageModules';
 import { dropped } from '@/common/logger';
 
-let servicesReady: () => Promise<void> = () => Promise.resolve();
+let servicesReady: (route: RouteName) => Promise<void> = () => Promise.resolve();
 
 /**
  * The page of a route after the consent page: found through `pageModules`, which comes with the
@@ -12,7 +12,7 @@ let servicesReady: () => Promise<void> = () => Promise.resolve();
  */
 function page<R extends LaterRoute>(route: R): RoutePage<RouteProps<R>> {
   const load = async (): Promise<{ page: ComponentType<RouteProps<R>> }> => {
-    const [{ pageModules }] = await Promise.all([import('./pageModules'), servicesReady()]);
+    const [{ pageModules }] = await Promise.all([import('./pageModules'), servicesReady(route)]);
     return { page: await pageModules[route]() };
   };
   return routePage(load, 'page') as RoutePage<RouteProps<R>>;
@@ -69,8 +69,8 @@ export class AppPages {
     ...Object.fromEntries(Object.keys(LATER_ROUTES).map((route) => [route, page(route as LaterRoute)])),
   };
 
-  /** Every page but the consent page waits for `ready` (tried again for each page while it fails). */
-  static waitForServices(ready: () => Promise<void>): void {
+  /** Every page but the consent page waits for `ready` of its route (tried again for each page while it fails). */
+  static waitForServices(ready: (route: RouteName) => Promise<void>): void {
     servicesReady = ready;
   }
 

@@ -8,6 +8,8 @@ import { dropped } from '@/common/logger';
 import { servicesFor } from '@/screens/appServicesStart';
 import { firstRoute } from '@/screens/firstRoute';
 import { AppPages } from '@/screens/routes/AppPages';
+import { navigationStack } from '@/screens/routes/navigation';
+import { whenStartEnded } from '@/screens/startEnded';
 import { installConsentPreferences } from '@/service/consentPreferences';
 
 installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
@@ -32,5 +34,6 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-// 5. The offline shell, once the start has had the network to itself.
-void registerOfflineShell().catch(dropped('registering the offline shell'));
+// 5. The offline shell, once the start is over: its first install fetches the whole build.
+const startOver = new Promise<void>((resolve) => whenStartEnded(navigationStack, resolve));
+void registerOfflineShell(undefined, startOver).catch(dropped('registering the offline shell'));

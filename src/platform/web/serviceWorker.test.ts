@@ -24,6 +24,21 @@ describe('registerOfflineShell', () => {
     expect(registered).toEqual([]);
   });
 
+  it('watches for take-overs at once, but waits for a quiet moment only once the start is over', async () => {
+    const { fake, registered, settle } = host(true, true);
+    const asked: string[] = [];
+    const watched = { ...fake, settled: () => (asked.push('settled'), fake.settled()) };
+    let endStart!: () => void;
+    const done = registerOfflineShell(watched, new Promise<void>((resolve) => (endStart = resolve)));
+    await Promise.resolve();
+    expect({ registered, asked }).toEqual({ registered: ['watching'], asked: [] });
+    endStart();
+    await expect.poll(() => asked).toEqual(['settled']);
+    settle();
+    await expect(done).resolves.toBe(true);
+    expect(registered).toEqual(['watching', '/sw.js']);
+  });
+
   it('waits for the page to settle before registering the built worker', async () => {
     const { fake, registered, settle } = host(true, true);
     const done = registerOfflineShell(fake);

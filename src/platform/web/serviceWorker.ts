@@ -68,7 +68,9 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
 
 /**
  * Registers the worker that keeps the app shell for starts without network, after the start has
- * had the network and the main thread to itself. A new build's worker takes over at once
+ * had the network and the main thread to itself: once `after` has resolved (the app's start is
+ * over) and the page has a quiet moment. The worker's first install fetches every file of the
+ * build, which must not compete with the start's own requests. A new build's worker takes over at once
  * (skipWaiting and clientsClaim at build); an open page is not reloaded under the user, so it
  * keeps what is typed, and the next start runs the new build. Should the open page then need a
  * chunk its build no longer has, it restarts on the new build instead of failing. Resolves
@@ -76,9 +78,12 @@ export function browserServiceWorkerHost(): ServiceWorkerHost {
  */
 export async function registerOfflineShell(
   host: ServiceWorkerHost = browserServiceWorkerHost(),
+  after: Promise<void> = Promise.resolve(),
 ): Promise<boolean> {
   if (!host.built || !host.supported) return false;
+  // Watching from the start: a worker of a newer build may take over while the start runs.
   host.restartWhenBuildGone();
+  await after;
   await host.settled();
   await host.register(`${import.meta.env.BASE_URL}sw.js`);
   return true;

@@ -7,6 +7,7 @@ import { registerOfflineShell } from '@/platform/web/serviceWorker';
 import { dropped } from '@/common/logger';
 import { servicesFor } from '@/screens/appServicesStart';
 import { firstRoute } from '@/screens/firstRoute';
+import { MyApp } from '@/screens/MyApp';
 import { AppPages } from '@/screens/routes/AppPages';
 import { navigationStack } from '@/screens/routes/navigation';
 import { whenStartEnded } from '@/screens/startEnded';
@@ -17,8 +18,8 @@ installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-servi
 installConsentPreferences();
 AppPages.waitForServices(servicesFor);
 
-// Fetched while the device answers below: the app root, and the first page it is going to show.
-const app = import('@/screens/MyApp');
+// Fetched while the device answers below: the first page the app root is going to show (the
+// consent page and the app root come with this file).
 void firstRoute().then((route) => AppPages.preload(route));
 
 // 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
@@ -27,7 +28,6 @@ void firstRoute().then((route) => AppPages.preload(route));
 await platform().shell.lockPortrait();
 
 // 4. The app itself.
-const { MyApp } = await app;
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <MyApp />

@@ -41,7 +41,9 @@ export function MyApp() {
   const [loading, setLoading] = useState(true);
   const history = useMemo(browserHistoryPort, []);
 
-  useEffect(() => {
+  // Run as the root is first committed, not after the frame that follows: the consent check
+  // answers at once, and the first page should not wait a frame longer for it.
+  useLayoutEffect(() => {
     let alive = true;
     // The stack knows no page: it gets the route table here, before the first push.
     navigationStack.installRoutes(AppPages);
@@ -59,10 +61,14 @@ export function MyApp() {
 
   useThemeVariables();
 
-  // The launch screen goes only once the first page is there to replace it.
+  // The launch screen goes only once the first page is there to replace it, in the frame that
+  // first shows the page rather than one later.
+  useLayoutEffect(() => {
+    if (!loading) platform().shell.hideLaunchScreen();
+  }, [loading]);
+
   useEffect(() => {
     if (loading) return undefined;
-    platform().shell.hideLaunchScreen();
     // Behind the consent page, the services are fetched once it is painted, ready for its agree.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

@@ -3,6 +3,7 @@ import type { RouteName, RouteProps } from './RouteName';
 import { routePage, type RoutePage } from './routePage';
 import type { LaterRoute } from './pageModules';
 import { dropped } from '@/common/logger';
+import { PrivacyPage } from '@/screens/privacy/PrivacyPage';
 
 let servicesReady: (route: RouteName) => Promise<void> = () => Promise.resolve();
 
@@ -64,8 +65,9 @@ export type RouteTable = { readonly [R in RouteName]?: RoutePage<RouteProps<R>> 
  */
 export class AppPages {
   static readonly routes: RouteTable = {
-    // The consent page alone needs no service, so a first start shows it without them.
-    '/privacy': routePage(() => import('@/screens/privacy/PrivacyPage'), 'PrivacyPage'),
+    // The consent page alone needs no service, so a first start shows it without them; it comes
+    // with the app root, so no request stands between the start's file and its first frame.
+    '/privacy': routePage(() => Promise.resolve({ PrivacyPage }), 'PrivacyPage'),
     ...Object.fromEntries(Object.keys(LATER_ROUTES).map((route) => [route, page(route as LaterRoute)])),
   };
 

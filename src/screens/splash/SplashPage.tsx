@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { appImageProps } from '@/assets/appImages';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { SplashController } from './SplashController';
@@ -8,7 +8,8 @@ import { splashPicture } from './splashPicture';
 export function SplashPage() {
   const { width, height } = useMediaQuery();
   const [controller] = useState(() => new SplashController());
-  useEffect(() => {
+  // The four seconds run from the frame that first shows the picture, not from a frame later.
+  useLayoutEffect(() => {
     void controller.open();
     return () => controller.close();
   }, [controller]);

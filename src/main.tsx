@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Config } from '@/config';
 import { installPlatform, platform } from '@/platform';
@@ -27,11 +28,14 @@ void firstRoute().then((route) => AppPages.preload(route));
 // 3. Portrait only, once the device has answered.
 await platform().shell.lockPortrait();
 
-// 4. The app itself.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
+// 4. The app itself, built now rather than in a task the browser may hold back for a frame.
+const root = createRoot(document.getElementById('root')!);
+flushSync(() =>
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  ),
 );
 
 // 5. The offline shell, once the start is over: its first install fetches the whole build.

@@ -4,6 +4,7 @@ import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { appHighContrastTheme, appLightTheme, themeVariables } from '@/common/theme';
 import { platform } from '@/platform';
 import { dropped } from '@/common/logger';
@@ -52,7 +53,8 @@ export function MyApp() {
       await Nav.preload(route);
       if (!alive) return;
       void Nav.offAll(route);
-      setLoading(false);
+      // Built at once rather than as a task that waits for the next frame.
+      flushSync(() => setLoading(false));
     });
     return () => {
       alive = false;

@@ -61,7 +61,7 @@ function CarouselSlide({
   onKeyDown: (event: KeyboardEvent) => void;
   suppressTap: () => boolean;
 }) {
-  const { onPointerDown, ripple } = useRipple();
+  const { ripple, ...press } = useRipple();
   return (
     <div className="lumora-carousel-item" aria-hidden={shown ? undefined : true}>
       <button
@@ -69,7 +69,7 @@ function CarouselSlide({
         className="lumora-carousel-slide lumora-pressable"
         data-testid={shown ? 'homeCarousel.shown' : undefined}
         tabIndex={shown ? undefined : -1}
-        onPointerDown={onPointerDown}
+        {...press}
         // A mouse would otherwise pick the picture up and cancel the drag.
         onDragStart={(event) => event.preventDefault()}
         onKeyDown={onKeyDown}

@@ -21,7 +21,7 @@ export interface HomeItemProps {
 export const HomeItem = observer(function HomeItem({ article, markRead }: HomeItemProps) {
   const titleId = useId();
   const infoId = useId();
-  const { onPointerDown, ripple } = useRipple();
+  const { ripple, ...press } = useRipple();
   const layout = homeItemLayout(article);
 
   const title = (
@@ -94,7 +94,7 @@ export const HomeItem = observer(function HomeItem({ article, markRead }: HomeIt
       data-testid="homeItem"
       aria-labelledby={titleId}
       aria-describedby={infoId}
-      onPointerDown={onPointerDown}
+      {...press}
       onClick={() => void openDetailPageById(article.id).catch(dropped('article not opened'))}
     >
       {body}

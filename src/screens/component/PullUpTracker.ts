@@ -18,12 +18,15 @@ export class PullUpTracker {
     this.distance = 0;
   }
 
-  /** True when the move belongs to the pull and the container must not scroll with it. */
-  move(y: number, atBottom: boolean): boolean {
+  /**
+   * True when the move belongs to the pull and the container must not scroll with it. `atBottom`
+   * reads layout, so it is asked only for an upward move that could start a pull.
+   */
+  move(y: number, atBottom: () => boolean): boolean {
     if (this.last === undefined) return false;
     if (this.origin === undefined) {
       // The pull starts where an upward move leaves a container that is already at its end.
-      if (!atBottom || y >= this.last) {
+      if (y >= this.last || !atBottom()) {
         this.last = y;
         return false;
       }

@@ -33,7 +33,7 @@ export function usePullUp(
     const move = (e: TouchEvent) => {
       if (!latest.current.enabled || e.touches.length !== 1) return;
       const wasPulling = tracker.distance > 0;
-      if (tracker.move(e.touches[0].clientY, atBottom(el)) || wasPulling) show();
+      if (tracker.move(e.touches[0].clientY, () => atBottom(el)) || wasPulling) show();
     };
     const end = () => {
       const fire = tracker.end();

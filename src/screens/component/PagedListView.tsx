@@ -68,6 +68,48 @@ interface VirtualRowsProps<T> extends Pick<
   scrollMargin: number;
 }
 
+interface VirtualRowProps<T> extends Pick<PagedListViewProps<T>, 'itemBuilder' | 'separator' | 'leading'> {
+  /** The row's place among the virtual rows: the leading entry first when there is one. */
+  at: number;
+  /** The item's index; below 0 for the leading entry. */
+  index: number;
+  item: T | undefined;
+  /** Offset from the rows' top, px. */
+  top: number;
+  measure: (row: HTMLElement | null) => void;
+}
+
+// A row whose item and place stay the same is not rendered again while the window moves over it:
+// a scrolled frame renders only the rows that come in.
+const VirtualRow = observer(function VirtualRow<T>({
+  at,
+  index,
+  item,
+  top,
+  measure,
+  itemBuilder,
+  separator,
+  leading,
+}: VirtualRowProps<T>) {
+  return (
+    <div
+      data-index={at}
+      data-testid="list.row"
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+    >
+      {index < 0 ? (
+        leading
+      ) : (
+        <>
+          {index > 0 && separator}
+          {itemBuilder(item as T, index)}
+        </>
+      )}
+    </div>
+  );
+}) as <T>(props: VirtualRowProps<T>) => JSX.Element;
+
 // The rows alone follow the scroll: a scrolled frame re-renders them and none of the headers.
 function VirtualRowsOf<T>({
   scroller,
@@ -91,28 +133,17 @@ function VirtualRowsOf<T>({
       {virtualizer.getVirtualItems().map((row) => {
         const index = row.index - lead;
         return (
-          <div
+          <VirtualRow<T>
             key={row.key}
-            data-index={row.index}
-            data-testid="list.row"
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {index < 0 ? (
-              leading
-            ) : (
-              <>
-                {index > 0 && separator}
-                {itemBuilder(items[index], index)}
-              </>
-            )}
-          </div>
+            at={row.index}
+            index={index}
+            item={index < 0 ? undefined : items[index]}
+            top={row.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            itemBuilder={itemBuilder}
+            separator={separator}
+            leading={leading}
+          />
         );
       })}
     </div>

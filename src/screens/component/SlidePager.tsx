@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PagerPages } from './PagerPages';
 import type { PagerIds } from './pagerIds';
 
@@ -15,11 +15,20 @@ export interface SlidePagerProps {
 
 /** Pages side by side that only code moves: a change of `current` slides there over 300 ms. */
 export function SlidePager({ count, current, ids, renderPage, testId }: SlidePagerProps) {
+  // The page sliding out stays drawn until the track stops (see tabPages.css).
+  const [moving, setMoving] = useState(false);
+  const last = useRef(current);
+  useLayoutEffect(() => {
+    if (last.current !== current) setMoving(true);
+    last.current = current;
+  }, [current]);
+  const stop = () => setMoving(false);
   return (
-    <div className="lumora-slide-pager" data-testid={testId}>
+    <div className="lumora-slide-pager" data-testid={testId} data-moving={moving}>
       <div
         className="lumora-slide-track"
         style={{ transform: `translateX(${-100 * current}%)`, transitionDuration: `${SLIDE_MS}ms` }}
+        onTransitionEnd={stop}
       >
         <PagerPages {...{ count, current, ids, renderPage, testId }} near={0} />
       </div>

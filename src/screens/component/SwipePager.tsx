@@ -2,6 +2,11 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PagerPages } from './PagerPages';
 import type { PagerIds } from './pagerIds';
 
+// Written to the element itself: a frame of a swipe renders nothing in React.
+const setMoving = (el: HTMLElement, moving: boolean) => {
+  if ((el.dataset.moving === 'true') !== moving) el.dataset.moving = String(moving);
+};
+
 export interface SwipePagerProps {
   count: number;
   current: number;
@@ -39,12 +44,39 @@ export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }:
     return () => observer.disconnect();
   }, []);
 
+  // The pages beside the shown one are drawn only while the pager moves (see tabPages.css): a
+  // sideways finger or a sideways scroll uncovers them, a page settled in place hides them again.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    let from: { x: number; y: number } | undefined;
+    const start = (e: TouchEvent) => {
+      from = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : undefined;
+    };
+    const move = (e: TouchEvent) => {
+      if (!from || e.touches.length !== 1) return;
+      const dx = Math.abs(e.touches[0].clientX - from.x);
+      const dy = Math.abs(e.touches[0].clientY - from.y);
+      if (dx > dy) setMoving(el, true);
+      // The first move tells a swipe from a scroll of the page's own content.
+      if (dx !== dy) from = undefined;
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+    };
+  }, []);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
     // Only once a page has settled in place, not while the finger passes over it.
-    if (index !== shown.current && Math.abs(el.scrollLeft - index * el.clientWidth) < 1) onSwipe(index);
+    const settled = Math.abs(el.scrollLeft - index * el.clientWidth) < 1;
+    setMoving(el, !settled);
+    if (index !== shown.current && settled) onSwipe(index);
   };
 
   return (

@@ -120,7 +120,7 @@ describe('list ends at the doubled font size', () => {
     const subjects = topPage(page).getByTestId('subject.list');
     const first = subjects.locator('[data-testid^="subject.banner"]').first();
     await first.waitFor();
-    const lines = subjects.locator('.adm-pull-to-refresh-head-content > div');
+    const lines = subjects.getByTestId('subject.pullHeader');
     expect(await pulledHeadFits(page, subjects, lines, 'subjects-pull-2x')).toBe(true);
 
     await first.tap();

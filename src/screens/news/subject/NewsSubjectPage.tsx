@@ -1,15 +1,15 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { clock } from '@/common/clock';
 import { Fragment, useEffect, useState } from 'react';
 import type { ISubject } from '@/models/entity/net/ISubject';
-import { IndicatorLines } from '@/screens/component/IndicatorLines';
-import { useIndicatorHeight } from '@/screens/component/PullDownRefresh';
-import { pullHeaderText } from '@/screens/component/pullHeaderText';
-import { refreshTexts } from '@/screens/component/refreshTexts';
+import { PullDownRefresh, type Refreshable } from '@/screens/component/PullDownRefresh';
+import type { HeaderBand } from '@/screens/component/useHeaderBand';
 import { NewsSubjectController } from './NewsSubjectController';
 import { SubjectBanner } from './SubjectBanner';
 import './subject.css';
+
+// Only a pull shows the header; the load on first display, when no subjects were given, shows none.
+const ONLY_PULLED: HeaderBand = { visible: false, pullDown: (refresh) => refresh() };
 
 /** The "专题" tab: the subjects as picture banners; pulled down, the list is fetched again. */
 export const NewsSubjectPage = observer(function NewsSubjectPage({
@@ -30,26 +30,17 @@ export const NewsSubjectPage = observer(function NewsSubjectPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const { header } = refreshTexts();
-  // The pull-to-refresh's own head height and trigger, grown with the text.
-  const headHeight = useIndicatorHeight(40);
+  const source: Refreshable = {
+    refreshStatus: controller.refreshStatus,
+    lastUpdated: updated,
+    refresh: async () => {
+      await controller.onRefresh();
+      setUpdated(clock.now());
+    },
+  };
   return (
     <div className="lumora-subject-list" data-testid="subject.list">
-      <PullToRefresh
-        headHeight={headHeight}
-        threshold={Math.max(60, headHeight)}
-        onRefresh={async () => {
-          await controller.onRefresh();
-          setUpdated(clock.now());
-        }}
-        renderText={(status) => (
-          <IndicatorLines
-            text={pullHeaderText(status, controller.refreshStatus)}
-            lastUpdated={header.lastUpdated}
-            time={updated}
-          />
-        )}
-      >
+      <PullDownRefresh source={source} band={ONLY_PULLED} testId="subject">
         <div className="lumora-subject-items">
           {controller.subjects.map((subject, index) => (
             <Fragment key={subject.id}>
@@ -58,7 +49,7 @@ export const NewsSubjectPage = observer(function NewsSubjectPage({
             </Fragment>
           ))}
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PagedListView, type PagedListState } from './PagedListView';
+
+afterEach(cleanup);
+
+// jsdom lays nothing out: give the list's scroll box a height so rows are rendered at all.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'list.scroll' ? 600 : 0;
+  });
+});
+afterAll(() => vi.restoreAllMocks());
+
+describe('PagedListView', () => {
+  it('builds only the rows that come in when the window changes, not those already shown', () => {
+    const controller: PagedListState<string> = observable({
+      items: ['甲', '乙', '丙'],
+      refreshStatus: 'succeeded' as const,
+      loadStatus: 'idle' as const,
+      lastUpdated: 0,
+      refresh: () => Promise.resolve(),
+      loadMore: () => Promise.resolve(),
+    });
+    const built: string[] = [];
+    const itemBuilder = (item: string) => {
+      built.push(item);
+      return <div>{item}</div>;
+    };
+    render(<PagedListView controller={controller} itemBuilder={itemBuilder} separator={<hr />} />);
+    expect(screen.queryByText('丙')).not.toBeNull();
+
+    built.length = 0;
+    act(() => runInAction(() => (controller.items as string[]).push('丁')));
+    expect(screen.queryByText('丁')).not.toBeNull();
+    expect(built).toEqual(['丁']);
+  });
+});

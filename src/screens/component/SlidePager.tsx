@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import { PagerPages } from './PagerPages';
 import type { PagerIds } from './pagerIds';
 
@@ -22,7 +22,10 @@ export function SlidePager({ count, current, ids, renderPage, testId }: SlidePag
     if (last.current !== current) setMoving(true);
     last.current = current;
   }, [current]);
-  const stop = () => setMoving(false);
+  // Transitions inside the pages end here too; only the track's own ends the slide.
+  const stop = (event: TransitionEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) setMoving(false);
+  };
   return (
     <div className="lumora-slide-pager" data-testid={testId} data-moving={moving}>
       <div

@@ -61,11 +61,18 @@ export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }:
       // The first move tells a swipe from a scroll of the page's own content.
       if (dx !== dy) from = undefined;
     };
+    // A sideways drag the pager did not follow (a carousel's, say) leaves it in place.
+    const end = () => {
+      if (el.clientWidth > 0 && Math.abs(el.scrollLeft - shown.current * el.clientWidth) < 1)
+        setMoving(el, false);
+    };
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', end, { passive: true });
     return () => {
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
     };
   }, []);
 

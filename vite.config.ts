@@ -124,7 +124,12 @@ export default defineConfig({
             },
             // The services of the pages after the start, fetched while the start's pages are shown.
             { name: 'pageServices', roots: ['./src/service/pageServices.ts'] },
-          ]),
+          ]).concat(
+            // antd-mobile's animation and gesture libraries keep files of their own whichever
+            // lazy piece imports them first, so they can be told apart from the pages' code.
+            { name: 'react-spring', test: /node_modules[\\/]@react-spring[\\/]/ },
+            { name: 'use-gesture', test: /node_modules[\\/]@use-gesture[\\/]/ },
+          ),
         },
       },
     },

@@ -55,6 +55,25 @@ describe('failure texts from a real peer', () => {
     expect(reLogin).toHaveBeenCalledTimes(reLogins);
   });
 
+  it('starts one re-login for the requests it failed, and holds the next until it has ended', async () => {
+    let renewed!: () => void;
+    reLogin.mockImplementation(() => new Promise<void>((resolve) => (renewed = resolve)));
+    net.server.faults!.set('platform/dictAllClassify', { kind: 'status', status: 401 });
+    const expired = [NetHelper.get('platform/dictAllClassify'), NetHelper.get('platform/dictAllClassify')];
+    for (const failed of expired) await expect(failed).rejects.toMatchObject({ kind: 'session' });
+    net.server.faults!.clear();
+
+    const order: string[] = [];
+    const next = NetHelper.get('platform/dictAllClassify').then(() => order.push('answered'));
+    // The sign-in itself is not held, or the re-login could never end.
+    await signIn();
+    order.push('renewed');
+    renewed();
+    await next;
+    expect(order).toEqual(['renewed', 'answered']);
+    expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('fails with the socket text when nothing listens, keeping the socket error as its cause', async () => {
     startClient({ baseUrl: await closedBaseUrl() });
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toMatchObject({

@@ -40,6 +40,8 @@ let sharedClient: HttpClient | undefined;
 let cookieStore: CookieStore | undefined;
 let downloadCookie = '';
 let reLogin: (() => Promise<unknown>) | undefined;
+/** The re-login running in the background, until it ends either way. */
+let renewing: Promise<void> | undefined;
 
 function client(): HttpClient {
   if (!sharedClient) {
@@ -53,9 +55,18 @@ function client(): HttpClient {
   return sharedClient;
 }
 
+const SIGN_IN_PATH = 'login';
+
 function startReLogin(): void {
-  // Not awaited and not retried: the user's next action runs on the renewed login.
-  void reLogin?.().catch(dropped('automatic re-login'));
+  // Not awaited and not retried: the user's next action runs on the renewed login. One at a time:
+  // signing in ends the session the failed requests carried.
+  if (renewing || !reLogin) return;
+  const done = reLogin()
+    .catch(dropped('automatic re-login'))
+    .then(() => {
+      if (renewing === done) renewing = undefined;
+    });
+  renewing = done;
 }
 
 /** A download address resolved against the server root; one that cannot be read is "网络异常". */
@@ -115,6 +126,8 @@ function unwrap(response: HttpResponse): unknown {
 
 async function send(method: string, path: string, body: unknown, flags: RequestFlags): Promise<unknown> {
   const target = flags.isMobile === false ? path : MOBILE_PREFIX + path;
+  // A request sent while the re-login runs would carry the session that sign-in is ending.
+  if (renewing && path !== SIGN_IN_PATH) await renewing;
   let response: HttpResponse;
   try {
     response = await client().request(method, target, { query: flags.params, body });
@@ -260,5 +273,6 @@ export class NetHelper {
     cookieStore = undefined;
     downloadCookie = '';
     reLogin = undefined;
+    renewing = undefined;
   }
 }

@@ -1,5 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
+import { createServer, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -29,27 +29,126 @@ function antdMobileLayer(): Plugin {
  * the stages before it. Fewer files are fewer round trips and fewer preload links added while a
  * page is waited for; everything loaded later keeps its own chunks.
  */
-function eagerChunks(stages: readonly { name: string; roots: readonly string[] }[]): CodeSplittingGroup[] {
-  const entry = fileURLToPath(new URL(stages[0].roots[0], import.meta.url));
+const ENTRY_STAGE = 'launch';
+
+function eagerChunks(
+  entryPath: string,
+  stages: readonly { name: string; roots: readonly string[] }[],
+): CodeSplittingGroup[] {
+  const entry = fileURLToPath(new URL(entryPath, import.meta.url));
   let stageOf: Map<string, string> | undefined;
   const stagesOf = (context: ChunkingContext) => {
     const found = new Map<string, string>();
-    for (const stage of stages) {
-      const queue = stage.roots.map((root) => fileURLToPath(new URL(root, import.meta.url)));
+    const take = (roots: readonly string[], name: string) => {
+      const queue = [...roots];
       for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
         if (found.has(next)) continue;
-        found.set(next, stage.name);
+        found.set(next, name);
         queue.push(...(context.getModuleInfo(next)?.importedIds ?? []));
       }
-    }
-    // The entry stays the entry chunk; it imports the rest.
+    };
+    // What the entry imports statically (the bundler's import helper) gets a file of its own: in a
+    // stage's file it would have that whole file evaluated before the entry runs.
+    take([entry], ENTRY_STAGE);
     found.delete(entry);
+    for (const stage of stages) {
+      take(
+        stage.roots.map((root) => fileURLToPath(new URL(root, import.meta.url))),
+        stage.name,
+      );
+    }
     return found;
   };
-  return stages.map((stage) => ({
+  return [ENTRY_STAGE, ...stages.map((stage) => stage.name)].map((name) => ({
     name: (id: string, context: ChunkingContext) =>
-      (stageOf ??= stagesOf(context)).get(id) === stage.name ? stage.name : null,
+      (stageOf ??= stagesOf(context)).get(id) === name ? name : null,
   }));
+}
+
+/**
+ * The entry imports the start's code dynamically, to evaluate it after the first paint; it is
+ * still fetched with the document, and its stylesheets are in the head, as a static import's are.
+ */
+function startFiles(entry: OutputChunk, bundle: OutputBundle, base: string): HtmlTagDescriptor[] {
+  const chunks = new Set<string>();
+  const css = new Set<string>();
+  const visit = (file: string) => {
+    const found = bundle[file];
+    if (chunks.has(file) || found?.type !== 'chunk') return;
+    chunks.add(file);
+    found.viteMetadata?.importedCss.forEach((sheet) => css.add(sheet));
+    found.imports.forEach(visit);
+  };
+  entry.dynamicImports.forEach(visit);
+  // The entry's own imports have their links already.
+  entry.imports.forEach((file) => chunks.delete(file));
+  return [
+    ...[...chunks].map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+      injectTo: 'head' as const,
+    })),
+    ...[...css].map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+      injectTo: 'head' as const,
+    })),
+  ];
+}
+
+/**
+ * A first start paints the consent page with the document: the build renders the page into
+ * index.html behind a small script that, before anything is painted, keeps either it or the
+ * launch screen. The app replaces it with its own page on the same pixels.
+ */
+function prerenderedConsent(): Plugin {
+  const LAUNCH_SCRIPT = 'launch.js';
+  let base = '/';
+  let rendered: Promise<{ markup: string; script: string }> | undefined;
+  // The page's modules as the app has them, run in Node once per build.
+  const render = async () => {
+    const server = await createServer({
+      configFile: false,
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      logLevel: 'error',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+      optimizeDeps: { noDiscovery: true, include: [] },
+      resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+      // The widget library's modules import their stylesheets, which only a bundler can read.
+      ssr: { noExternal: ['antd-mobile'] },
+    });
+    try {
+      const page = await server.ssrLoadModule('/src/screens/privacy/consentMarkup.tsx');
+      return { markup: page.consentMarkup() as string, script: page.launchScript() as string };
+    } finally {
+      await server.close();
+    }
+  };
+  return {
+    name: 'lumora-prerendered-consent',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: LAUNCH_SCRIPT,
+        source: (await (rendered ??= render())).script,
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { chunk, bundle }) {
+        const { markup } = await (rendered ??= render());
+        // A plain script, not a module: it must run before the rest of the document is painted.
+        const script = `<script src="${base}${LAUNCH_SCRIPT}"></script>`;
+        const body = html.replace('<div id="root"></div>', `${script}${markup}<div id="root"></div>`);
+        return { html: body, tags: chunk && bundle ? startFiles(chunk, bundle, base) : [] };
+      },
+    },
+  };
 }
 
 /**
@@ -93,6 +192,7 @@ export default defineConfig({
   plugins: [
     react(),
     antdMobileLayer(),
+    prerenderedConsent(),
     offlineShell(),
     compression({ algorithms: ['gzip', 'brotliCompress'] }),
   ],
@@ -107,10 +207,10 @@ export default defineConfig({
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: eagerChunks([
+          groups: eagerChunks('./src/main.tsx', [
             {
               name: 'start',
-              roots: ['./src/main.tsx', './src/screens/MyApp.tsx', './src/screens/privacy/PrivacyPage.tsx'],
+              roots: ['./src/start.tsx', './src/screens/MyApp.tsx', './src/screens/privacy/PrivacyPage.tsx'],
             },
             // What the start's pages wait for, where every later page is, and the page after the consent page.
             {

@@ -23,8 +23,11 @@ export interface AppConfig {
 
 const env: ImportMetaEnv = import.meta.env ?? {};
 
+/** The host the defaults name where there is no page (a build step, a test in Node). */
+export const NO_LOCATION_ORIGIN = 'http://127.0.0.1:8080';
+
 function origin(): string {
-  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+  return typeof location === 'undefined' ? NO_LOCATION_ORIGIN : location.origin;
 }
 
 function withSlash(url: string): string {

@@ -1,43 +1,13 @@
-import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { Config } from '@/config';
-import { installPlatform, platform } from '@/platform';
-import { createWebPlatform } from '@/platform/web/webPlatform';
-import { registerOfflineShell } from '@/platform/web/serviceWorker';
-import { dropped } from '@/common/logger';
-import { servicesFor } from '@/screens/appServicesStart';
-import { firstRoute } from '@/screens/firstRoute';
-import { MyApp } from '@/screens/MyApp';
-import { AppPages } from '@/screens/routes/AppPages';
-import { navigationStack } from '@/screens/routes/navigation';
-import { whenStartEnded } from '@/screens/startEnded';
-import { installConsentPreferences } from '@/service/consentPreferences';
+// The entry imports nothing else statically: everything it imports is evaluated before it runs.
 
-installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
-// The consent check comes first; every page but the consent page waits for the other services.
-installConsentPreferences();
-AppPages.waitForServices(servicesFor);
+/** Resolves in the task after the next frame has been painted. */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-// Fetched while the device answers below: the first page the app root is going to show (the
-// consent page and the app root come with this file).
-void firstRoute().then((route) => AppPages.preload(route));
+// A first start shows the consent page built into index.html (id as in launchDocument.ts). The
+// app's code, fetched from the start, is evaluated only once that page is on screen: run at once,
+// it would hold the document's first frame back by as long as it takes.
+if (document.getElementById('consent-screen')?.checkVisibility()) await afterNextPaint();
+await import('./start');
 
-// 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
-// 2. The launch screen of index.html stays up until the app root has run the consent check.
-// 3. Portrait only, once the device has answered.
-await platform().shell.lockPortrait();
-
-// 4. The app itself, built now rather than in a task the browser may hold back for a frame.
-const root = createRoot(document.getElementById('root')!);
-flushSync(() =>
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  ),
-);
-
-// 5. The offline shell, once the start is over: its first install fetches the whole build.
-const startOver = new Promise<void>((resolve) => whenStartEnded(navigationStack, resolve));
-void registerOfflineShell(undefined, startOver).catch(dropped('registering the offline shell'));
+export {};

@@ -78,12 +78,20 @@ export interface PushPlugin {
   readonly consent?: { isAgreed(): Promise<boolean>; agree(): Promise<void> };
 }
 
+/** The consent page's actions. */
+export type ConsentTap = 'agree' | 'disagree' | 'policy';
+
 /** What the app asks of the device around its pages. */
 export interface DeviceShell {
   /** Allows portrait only, where the device lets an app choose; resolves once applied or refused. */
   lockPortrait(): Promise<void>;
   /** Removes the launch screen that covered the app while it started. */
   hideLaunchScreen(): void;
+  /**
+   * What was tapped on a consent page the launch screen showed before the app took it over, at
+   * most once per start; undefined when nothing was.
+   */
+  takeEarlyConsentTap(): ConsentTap | undefined;
   /** Ends the app; where a page cannot end itself, the caller shows a closed state. */
   exit(): void;
   /** Opens an address outside the app; false when nothing could open it. */

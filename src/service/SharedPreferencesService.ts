@@ -3,7 +3,7 @@ import { dropped } from '@/common/logger';
 
 const ACCOUNT_KEY = 'account_key';
 const PASSWORD_KEY = 'password_key';
-const PRIVACY_KEY = 'privacy_status';
+export const PRIVACY_KEY = 'privacy_status';
 const TEXT_SCALE_KEY = 'text_scale_factor';
 
 /** The few values kept on the device; the password lives in protected storage only. */

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type {
+  ConsentTap,
   CookieStore,
   DeviceShell,
   FileSystem,
@@ -194,6 +195,13 @@ export class RecordingShell implements DeviceShell {
   }
   hideLaunchScreen() {
     this.launchScreenHidden = true;
+  }
+  /** What a test lets the launch screen have tapped. */
+  earlyConsentTap: ConsentTap | undefined = undefined;
+  takeEarlyConsentTap() {
+    const tap = this.earlyConsentTap;
+    this.earlyConsentTap = undefined;
+    return tap;
   }
   exit() {
     this.exited = true;

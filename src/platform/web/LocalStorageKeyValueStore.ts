@@ -4,10 +4,12 @@ import type { KeyValueStore } from '../types';
  * Preferences in localStorage, one JSON value per key under a prefix so the app's keys never
  * collide with anything else on the origin. A getter answers only values of its own type.
  */
+export const STORE_PREFIX = 'lumora.';
+
 export class LocalStorageKeyValueStore implements KeyValueStore {
   constructor(
     private readonly storage: Storage = localStorage,
-    private readonly prefix = 'lumora.',
+    private readonly prefix = STORE_PREFIX,
   ) {}
 
   private read(key: string): unknown {

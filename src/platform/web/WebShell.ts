@@ -1,4 +1,5 @@
-import type { DeviceShell } from '../types';
+import type { ConsentTap, DeviceShell } from '../types';
+import { CONSENT_SCREEN_ID, takeLaunchTap } from './launchDocument';
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
@@ -27,6 +28,11 @@ export class WebShell implements DeviceShell {
 
   hideLaunchScreen(): void {
     document.getElementById('launch-screen')?.remove();
+    document.getElementById(CONSENT_SCREEN_ID)?.remove();
+  }
+
+  takeEarlyConsentTap(): ConsentTap | undefined {
+    return takeLaunchTap();
   }
 
   exit(): void {

@@ -1,9 +1,11 @@
 // The component's own module, not the library's index: the first page's file carries only this.
 import Button, { type ButtonRef } from 'antd-mobile/es/components/button';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appImageProps } from '@/assets/appImages';
 import { scaledPx } from '@/common/theme';
 import { Config } from '@/config';
+import { platform, type ConsentTap } from '@/platform';
+import { CONSENT_ACTION_ATTRIBUTE } from '@/platform/web/launchDocument';
 import { tr } from '@/lang/TranslationService';
 import { PrivacyController } from './PrivacyController';
 
@@ -59,6 +61,21 @@ function ClosedState({ onReopen }: { onReopen: () => void }) {
 export function PrivacyPage() {
   const [controller] = useState(() => new PrivacyController());
   const [closed, setClosed] = useState(false);
+  const act: Record<ConsentTap, () => void> = {
+    agree: () => void controller.agree(),
+    disagree: () => {
+      controller.disagree();
+      setClosed(true);
+    },
+    policy: () => void controller.openPolicy(),
+  };
+  // A tap on the copy of this page the launch screen showed is carried out as the page takes over.
+  useLayoutEffect(() => {
+    const early = platform().shell.takeEarlyConsentTap();
+    if (early) act[early]();
+    // Once, on the first commit: a later `act` does the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // Reopening starts where a new start would: nothing was written, so consent is asked again.
   if (closed) return <ClosedState onReopen={() => setClosed(false)} />;
 
@@ -79,10 +96,11 @@ export function PrivacyPage() {
           className="lumora-link"
           href={Config.privacyUrl}
           data-testid={run.testId}
+          {...{ [CONSENT_ACTION_ATTRIBUTE]: run.action }}
           onClick={(event) => {
             // Opened the platform's way, which differs in a native shell.
             event.preventDefault();
-            controller.openPolicy();
+            act.policy();
           }}
         >
           {run.text}
@@ -95,10 +113,8 @@ export function PrivacyPage() {
         type="button"
         className="lumora-link"
         data-testid={run.testId}
-        onClick={() => {
-          controller.disagree();
-          setClosed(true);
-        }}
+        {...{ [CONSENT_ACTION_ATTRIBUTE]: run.action }}
+        onClick={act.disagree}
       >
         {run.text}
       </button>
@@ -134,7 +150,8 @@ export function PrivacyPage() {
         color="primary"
         size="large"
         data-testid="privacy.agree.button"
-        onClick={() => controller.agree()}
+        {...{ [CONSENT_ACTION_ATTRIBUTE]: 'agree' }}
+        onClick={act.agree}
       >
         同意并进入
       </Button>

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { appForFile, byId, topPage } from './support/journeys';
+
+// index.html holds the consent page: a first start paints it before the app's code runs, and the
+// app's own page then takes its place. Here the app's start file is held back to look at that
+// moment.
+
+const files = appForFile('launch');
+
+/** Holds the start file until the returned function is called; the document loads meanwhile. */
+async function openWithStartHeld(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(files.app.url, { waitUntil: 'domcontentloaded' });
+  return release;
+}
+
+const shown = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.checkVisibility() ?? false, selector);
+
+const boxes = (page: Page) =>
+  Promise.all(['privacy.text', 'privacy.agree.button'].map((id) => byId(page, id).boundingBox()));
+
+describe('the consent page built into the document', () => {
+  it('is painted before the app runs, and the app puts its page on the same pixels', async () => {
+    const { page } = await files.app.phone();
+    const release = await openWithStartHeld(page);
+    await byId(page, 'privacy.text').waitFor();
+    await expect(page.locator('#launch-screen').count()).resolves.toBe(0);
+    await expect(page.locator('#root').innerHTML()).resolves.toBe('');
+    await expect(byId(page, 'privacy.policy.link').getAttribute('href')).resolves.toBe('/privacy_page.html');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+    await files.shot(page, 'consent-from-document');
+    const before = await boxes(page);
+
+    release();
+    await topPage(page).locator('[data-testid="privacy"]').waitFor();
+    await expect(page.locator('#consent-screen').count()).resolves.toBe(0);
+    await expect(byId(page, 'privacy.text').count()).resolves.toBe(1);
+    expect(await boxes(page)).toEqual(before);
+  });
+
+  it.each([
+    ['agree', 'privacy.agree.button', 'splash.picture'],
+    ['disagree', 'privacy.disagree.link', 'privacy.closed'],
+  ])('carries out %s tapped before the app took over', async (_, control, next) => {
+    const { page } = await files.app.phone();
+    const release = await openWithStartHeld(page);
+    await byId(page, control).tap();
+    // Nothing happens on the copy itself: no navigation, no page of the app yet.
+    await expect(page.locator('#root').innerHTML()).resolves.toBe('');
+    release();
+    await byId(page, next).waitFor();
+    await expect(page.locator('#consent-screen').count()).resolves.toBe(0);
+    const stored = await page.evaluate(() => localStorage.getItem('lumora.privacy_status'));
+    expect(stored).toBe(control === 'privacy.agree.button' ? 'true' : null);
+  });
+
+  it('opens the policy tapped before the app took over in a page of its own', async () => {
+    const { page, context } = await files.app.phone();
+    const release = await openWithStartHeld(page);
+    await byId(page, 'privacy.policy.link').tap();
+    const opened = context.waitForEvent('page');
+    release();
+    await expect((await opened).url()).toMatch(/\/privacy_page\.html$/);
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/privacy');
+  });
+
+  it('stays hidden on a start after consent, behind the launch screen', async () => {
+    const { page, context } = await files.app.phone();
+    await context.addInitScript(() => localStorage.setItem('lumora.privacy_status', 'true'));
+    const release = await openWithStartHeld(page);
+    await page.locator('#launch-screen').waitFor();
+    await expect(shown(page, '#consent-screen')).resolves.toBe(false);
+    release();
+    await byId(page, 'splash.picture').waitFor();
+    await expect(page.locator('#consent-screen, #launch-screen').count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { appLightTheme, themeVariables } from '@/common/theme';
+import { NO_LOCATION_ORIGIN } from '@/config';
+import { STORE_PREFIX } from '@/platform/web/LocalStorageKeyValueStore';
+import { CONSENT_SCREEN_ID, CONSENTED_CLASS, launchScriptFor } from '@/platform/web/launchDocument';
+import { PRIVACY_KEY } from '@/service/SharedPreferencesService';
+import { PrivacyPage } from './PrivacyPage';
+
+// Build-time only: what index.html is given so that a first start paints the consent page with
+// the document rather than after the app's code has run.
+
+/**
+ * The consent page in the wrappers and theme the app renders it in, so that the page the app
+ * puts in its place lands on the same pixels.
+ */
+export function consentMarkup(): string {
+  const style = { position: 'fixed', inset: 0, ...themeVariables(appLightTheme()) } as CSSProperties;
+  const markup = renderToStaticMarkup(
+    <div id={CONSENT_SCREEN_ID} style={style}>
+      <div className="lumora-app">
+        <div className="lumora-page">
+          <PrivacyPage />
+        </div>
+      </div>
+    </div>,
+  );
+  // Built without a location, the policy's default address names a placeholder host; the page's
+  // own host is the one meant.
+  const hidden = `<style>.${CONSENTED_CLASS} #${CONSENT_SCREEN_ID}{display:none}</style>`;
+  return hidden + markup.replaceAll(`href="${NO_LOCATION_ORIGIN}/`, 'href="/');
+}
+
+/** The launch script's whole text. */
+export const launchScript = (): string => launchScriptFor(STORE_PREFIX + PRIVACY_KEY);

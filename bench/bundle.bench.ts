@@ -33,7 +33,8 @@ try {
     const phone = await slowPhone(app);
     const { page } = phone;
     await watchPaints(page, [
-      { name: 'privacy', selector: '[data-testid="privacy.agree.button"]' },
+      // The app's own page: the copy index.html paints first only keeps a tap for it.
+      { name: 'privacy', selector: '[data-testid="nav.page"] [data-testid="privacy.agree.button"]' },
       { name: 'login', selector: '[data-testid="login.submit.button"]' },
     ]);
     await page.goto(app.url);

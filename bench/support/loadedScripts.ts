@@ -58,9 +58,14 @@ export const sum = (files: readonly LoadedFile[], pick: (f: LoadedFile) => numbe
 /** Gzipped size of each built file by its path below the site ("/assets/x.js"). */
 export async function builtGzipSizes(dir: string): Promise<Map<string, number>> {
   const sizes = new Map<string, number>();
-  const folder = join(dir, 'assets');
-  for (const name of await readdir(folder)) {
-    if (/\.(js|css)$/.test(name)) sizes.set(`/assets/${name}`, gzipBytes(await readFile(join(folder, name))));
+  // The bundles, and the plain scripts beside index.html but the service worker's.
+  for (const folder of ['', 'assets']) {
+    for (const entry of await readdir(join(dir, folder), { withFileTypes: true })) {
+      if (!entry.isFile() || !/\.(js|css)$/.test(entry.name) || /^(sw|workbox-[\w-]+)\.js$/.test(entry.name))
+        continue;
+      const path = folder ? `${folder}/${entry.name}` : entry.name;
+      sizes.set(`/${path}`, gzipBytes(await readFile(join(dir, path))));
+    }
   }
   return sizes;
 }

@@ -1,11 +1,12 @@
 import type { KeyValueStore } from '../types';
 
+/** What every key of the app's preferences starts with; the launch script reads one of them. */
+export const STORE_PREFIX = 'lumora.';
+
 /**
  * Preferences in localStorage, one JSON value per key under a prefix so the app's keys never
  * collide with anything else on the origin. A getter answers only values of its own type.
  */
-export const STORE_PREFIX = 'lumora.';
-
 export class LocalStorageKeyValueStore implements KeyValueStore {
   constructor(
     private readonly storage: Storage = localStorage,

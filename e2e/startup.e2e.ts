@@ -5,14 +5,12 @@ import { appForFile, byId, postponeUpdate, signIn, topPage } from './support/jou
 const files = appForFile();
 const shot = (page: Page, name: string) => files.shot(page, name);
 
-/** First start up to the login page; answers how long the splash page was up. */
-async function agreeAndReachLogin(page: Page): Promise<number> {
+/** First start up to the login page. */
+async function agreeAndReachLogin(page: Page): Promise<void> {
   await page.goto(files.app.url);
   await byId(page, 'privacy.agree.button').tap();
   await byId(page, 'splash.picture').waitFor();
-  const splashFrom = Date.now();
   await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-  return Date.now() - splashFrom;
 }
 
 /** A start after a successful login: the stored account signs in by itself. */
@@ -24,9 +22,30 @@ async function startSignedIn(page: Page): Promise<void> {
   await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
 }
 
+/**
+ * Notes in the page when an element matching each selector is first in the document (ms since the
+ * navigation): the page's own clock, which no round trip to the test delays.
+ */
+async function noteArrivals(page: Page, selectors: readonly string[]): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { arrivals: Record<string, number> }).arrivals = seen;
+    new MutationObserver(() => {
+      for (const s of wanted)
+        if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, selectors);
+}
+
+const arrivals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { arrivals: Record<string, number> }).arrivals);
+
 describe('first start', () => {
   it('asks for consent, then keeps the splash up at least 4 seconds before the login page', async () => {
     const { page } = await files.app.phone();
+    const SPLASH = '[data-testid="splash.picture"]';
+    const LOGIN = '[data-testid="login.submit.button"]';
+    await noteArrivals(page, [SPLASH, LOGIN]);
     await page.goto(files.app.url);
     await expect.poll(() => byId(page, 'privacy.agree.button').textContent()).toBe('同意并进入');
     await expect(byId(page, 'privacy.text').textContent()).resolves.toContain('《Lumora移动客户端隐私政策》');
@@ -34,14 +53,14 @@ describe('first start', () => {
 
     await byId(page, 'privacy.agree.button').tap();
     await byId(page, 'splash.picture').waitFor();
-    const splashFrom = Date.now();
     // 390 / 844 is about 0.46.
     await expect(byId(page, 'splash.picture').getAttribute('data-picture')).resolves.toBe('splash_2.1');
     // The picture is drawn before the shot is taken.
     await byId(page, 'splash.picture').evaluate((img) => (img as HTMLImageElement).decode());
     await shot(page, 'splash');
     await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-    expect(Date.now() - splashFrom).toBeGreaterThanOrEqual(4000);
+    const at = await arrivals(page);
+    expect(at[LOGIN] - at[SPLASH]).toBeGreaterThanOrEqual(4000);
     await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
     await shot(page, 'login');
   });

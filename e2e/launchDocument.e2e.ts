@@ -72,6 +72,20 @@ describe('the consent page built into the document', () => {
     await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/privacy');
   });
 
+  it('hands a focus on the copy to the same control of the app', async () => {
+    const { page } = await files.app.phone({ hasTouch: false, isMobile: false });
+    const release = await openWithStartHeld(page);
+    await byId(page, 'privacy.policy.link').focus();
+    release();
+    await topPage(page).locator('[data-testid="privacy"]').waitFor();
+    await expect(page.locator('#consent-screen').count()).resolves.toBe(0);
+    const focused = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('#root [data-testid]')?.getAttribute('data-testid'),
+      );
+    await expect(focused()).resolves.toBe('privacy.policy.link');
+  });
+
   it('stays hidden on a start after consent, behind the launch screen', async () => {
     const { page, context } = await files.app.phone();
     await context.addInitScript(() => localStorage.setItem('lumora.privacy_status', 'true'));

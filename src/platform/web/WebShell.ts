@@ -1,5 +1,5 @@
 import type { ConsentTap, DeviceShell } from '../types';
-import { CONSENT_SCREEN_ID, takeLaunchTap } from './launchDocument';
+import { CONSENT_ACTION_ATTRIBUTE, CONSENT_SCREEN_ID, takeLaunchTap } from './launchDocument';
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
@@ -28,7 +28,17 @@ export class WebShell implements DeviceShell {
 
   hideLaunchScreen(): void {
     document.getElementById('launch-screen')?.remove();
-    document.getElementById(CONSENT_SCREEN_ID)?.remove();
+    const copy = document.getElementById(CONSENT_SCREEN_ID);
+    if (!copy) return;
+    // A control focused on the copy hands its focus to the same control of the app's page.
+    const focused = copy.contains(document.activeElement)
+      ? document.activeElement?.getAttribute(CONSENT_ACTION_ATTRIBUTE)
+      : null;
+    copy.remove();
+    if (focused) {
+      const selector = `#root [${CONSENT_ACTION_ATTRIBUTE}="${CSS.escape(focused)}"]`;
+      document.querySelector<HTMLElement>(selector)?.focus();
+    }
   }
 
   takeEarlyConsentTap(): ConsentTap | undefined {

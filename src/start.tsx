@@ -24,7 +24,8 @@ AppPages.waitForServices(servicesFor);
 void firstRoute().then((route) => AppPages.preload(route));
 
 // 1. The status bar is see-through: index.html asks for it (viewport-fit and the status-bar meta).
-// 2. The launch screen of index.html stays up until the app root has run the consent check.
+// 2. The launch screen of index.html (on a first start, the copy of the consent page it holds)
+//    stays up until the app root has run the consent check.
 // 3. Portrait only, once the device has answered.
 await platform().shell.lockPortrait();
 

@@ -196,12 +196,9 @@ export class RecordingShell implements DeviceShell {
   hideLaunchScreen() {
     this.launchScreenHidden = true;
   }
-  /** What a test lets the launch screen have tapped. */
-  earlyConsentTap: ConsentTap | undefined = undefined;
-  takeEarlyConsentTap() {
-    const tap = this.earlyConsentTap;
-    this.earlyConsentTap = undefined;
-    return tap;
+  /** No launch screen here shows a copy of the consent page. */
+  takeEarlyConsentTap(): ConsentTap | undefined {
+    return undefined;
   }
   exit() {
     this.exited = true;

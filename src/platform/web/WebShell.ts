@@ -1,5 +1,10 @@
 import type { ConsentTap, DeviceShell } from '../types';
-import { CONSENT_ACTION_ATTRIBUTE, CONSENT_SCREEN_ID, takeLaunchTap } from './launchDocument';
+import {
+  CONSENT_ACTION_ATTRIBUTE,
+  CONSENT_SCREEN_ID,
+  LAUNCH_SCREEN_ID,
+  takeLaunchTap,
+} from './launchDocument';
 
 interface LockableOrientation extends ScreenOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
@@ -27,7 +32,7 @@ export class WebShell implements DeviceShell {
   }
 
   hideLaunchScreen(): void {
-    document.getElementById('launch-screen')?.remove();
+    document.getElementById(LAUNCH_SCREEN_ID)?.remove();
     const copy = document.getElementById(CONSENT_SCREEN_ID);
     if (!copy) return;
     // A control focused on the copy hands its focus to the same control of the app's page.

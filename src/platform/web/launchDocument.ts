@@ -4,6 +4,7 @@ import type { ConsentTap } from '../types';
 // with the document. A script decides between the two before either is painted and keeps what is
 // tapped on the consent page until the app has taken it over.
 
+export const LAUNCH_SCREEN_ID = 'launch-screen';
 export const CONSENT_SCREEN_ID = 'consent-screen';
 /** On the consent page's controls: which action each one is. */
 export const CONSENT_ACTION_ATTRIBUTE = 'data-consent-action';
@@ -28,6 +29,7 @@ export function takeLaunchTap(): ConsentTap | undefined {
  */
 function decideLaunch(
   agreedKey: string,
+  launchId: string,
   screenId: string,
   consentedClass: string,
   action: string,
@@ -44,7 +46,7 @@ function decideLaunch(
     root.classList.add(consentedClass);
     return;
   }
-  document.getElementById('launch-screen')?.remove();
+  document.getElementById(launchId)?.remove();
   document.addEventListener(
     'click',
     (event) => {
@@ -62,6 +64,7 @@ function decideLaunch(
 export function launchScriptFor(agreedKey: string): string {
   const args = [
     agreedKey,
+    LAUNCH_SCREEN_ID,
     CONSENT_SCREEN_ID,
     CONSENTED_CLASS,
     CONSENT_ACTION_ATTRIBUTE,

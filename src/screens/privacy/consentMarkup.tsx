@@ -25,9 +25,10 @@ export function consentMarkup(): string {
       </div>
     </div>,
   );
+  // A start after consent keeps the copy out of sight.
+  const hidden = `<style>.${CONSENTED_CLASS} #${CONSENT_SCREEN_ID}{display:none}</style>`;
   // Built without a location, the policy's default address names a placeholder host; the page's
   // own host is the one meant.
-  const hidden = `<style>.${CONSENTED_CLASS} #${CONSENT_SCREEN_ID}{display:none}</style>`;
   return hidden + markup.replaceAll(`href="${NO_LOCATION_ORIGIN}/`, 'href="/');
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ListFooter } from './ListFooter';
+import { observeShownOffset } from './observeShownOffset';
 import { refreshTexts } from './refreshTexts';
 import { textStyles } from './textStyles';
 import type { PagingController } from './PagingController';
@@ -127,6 +128,7 @@ function VirtualRowsOf<T>({
     overscan: OVERSCAN,
     scrollMargin,
     measureElement: measureRow,
+    observeElementOffset: observeShownOffset,
   });
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -156,7 +156,8 @@ describe('script-injection payloads from the server', () => {
 
     await byId(page, 'root.tabbar.3').tap();
     await expectPayloadsShownAsText(byId(page, 'root.tab.3'), 'policies');
-    await byId(page, 'root.tab.3').getByTestId('lawItem').first().tap();
+    // The neighbouring tab's rows are built ahead, off screen, and may come first.
+    await byId(page, 'root.tab.3').getByTestId('lawItem').filter({ visible: true }).first().tap();
     await expectNothingRan(page, watch, 'policy', topPage(page).getByTestId('lawDetail.html'));
     await expectPayloadsShownAsText(topPage(page).getByTestId('lawDetail.body'), 'policy');
     await back(page);

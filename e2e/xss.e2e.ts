@@ -156,7 +156,7 @@ describe('script-injection payloads from the server', () => {
 
     await byId(page, 'root.tabbar.3').tap();
     await expectPayloadsShownAsText(byId(page, 'root.tab.3'), 'policies');
-    // The neighbouring tab's rows are built ahead, off screen, and may come first.
+    // A row on screen, as a user taps one: the neighbouring tab's rows are built ahead, off screen.
     await byId(page, 'root.tab.3').getByTestId('lawItem').filter({ visible: true }).first().tap();
     await expectNothingRan(page, watch, 'policy', topPage(page).getByTestId('lawDetail.html'));
     await expectPayloadsShownAsText(topPage(page).getByTestId('lawDetail.body'), 'policy');

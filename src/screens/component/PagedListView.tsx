@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ListFooter } from './ListFooter';
-import { observeShownOffset } from './observeShownOffset';
+import { isHiddenScroller, observeShownOffset } from './observeShownOffset';
 import { refreshTexts } from './refreshTexts';
 import { textStyles } from './textStyles';
 import type { PagingController } from './PagingController';
@@ -48,7 +48,7 @@ function measureRow(
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<HTMLDivElement, HTMLElement>,
 ) {
-  if (list.scrollElement?.clientHeight === 0) {
+  if (isHiddenScroller(list.scrollElement)) {
     const index = list.indexFromElement(row);
     return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
   }

@@ -6,7 +6,7 @@ import { observeShownOffset } from './observeShownOffset';
 /** A scroller whose size and offset the test sets, as a hidden one reads them: 0 and 0. */
 function scroller() {
   const el = document.createElement('div');
-  const state = { height: 800, top: 0, shownTop: 0 };
+  const state = { height: 800, top: 0 };
   Object.defineProperty(el, 'clientHeight', { get: () => state.height });
   Object.defineProperty(el, 'scrollTop', { get: () => (state.height === 0 ? 0 : state.top) });
   return { el, state };

@@ -1,6 +1,9 @@
 import { observeElementOffset, type Virtualizer } from '@tanstack/react-virtual';
 
-type OffsetCallback = (offset: number, isScrolling: boolean) => void;
+type OffsetCallback = Parameters<typeof observeElementOffset>[1];
+
+/** A scroller hidden by `display: none` (its own or a parent's) has no height. */
+export const isHiddenScroller = (scroller: Element | null): boolean => scroller?.clientHeight === 0;
 
 /**
  * The scroller's offset for the rows to follow, left alone while the scroller is hidden. A hidden
@@ -15,7 +18,7 @@ export function observeShownOffset<S extends Element, I extends Element>(
   const scroller = instance.scrollElement;
   const window = instance.targetWindow;
   if (!scroller || !window) return undefined;
-  const isHidden = () => scroller.clientHeight === 0;
+  const isHidden = () => isHiddenScroller(scroller);
   const stopOffset = observeElementOffset(instance, (offset, isScrolling) => {
     if (!isHidden()) cb(offset, isScrolling);
   });

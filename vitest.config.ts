@@ -1,5 +1,16 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+
+/**
+ * Browser test files at a time: each runs its own server and browser, about two cores' worth, so
+ * half the cores, at most 8; `E2E_WORKERS` sets it.
+ */
+function e2eWorkers(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
 
 export default mergeConfig(
   viteConfig,
@@ -31,9 +42,9 @@ export default mergeConfig(
             environment: 'node',
             testTimeout: 60_000,
             hookTimeout: 120_000,
-            // Each file starts its own server and browser; three at a time keep a small machine
-            // responsive while cutting the run to about a third.
-            maxWorkers: 3,
+            // One build for the run, copied by each file.
+            globalSetup: ['e2e/support/sharedBuild.ts'],
+            maxWorkers: e2eWorkers(),
             // A project with its own worker count runs as a group of its own, after the others.
             sequence: { groupOrder: 1 },
           },

@@ -113,7 +113,8 @@ describe('home page', () => {
     const titles = await home(page).locator('.lumora-carousel-title').allTextContents();
     await expect(byId(page, 'homeCarousel.shown').textContent()).resolves.toBe(titles[1]);
     const track = home(page).locator('.lumora-carousel-track');
-    await expect(track.evaluate((el) => el.style.transform)).resolves.toMatch(/- 60px|-60px/);
+    // The track follows the finger in the frame after the move.
+    await expect.poll(() => track.evaluate((el) => el.style.transform)).toMatch(/- 60px|-60px/);
     for (const x of [180, 120, 80]) await touch('touchMove', x);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => byId(page, 'homeCarousel.shown').textContent()).toBe(titles[2]);

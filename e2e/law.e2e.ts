@@ -9,6 +9,7 @@ import {
   postponeUpdate,
   signInToRoot,
   topPage,
+  pageNow,
 } from './support/journeys';
 
 // The policy tab as a user meets it: classification tabs and chips, the picker and its order,
@@ -148,10 +149,10 @@ describe('policy detail', () => {
   it('shows the rows and the content with its pictures, and leaving reports "Policy"', async () => {
     const { page } = await files.app.phone();
     await signInToRoot(page, files.app);
-    const opened = Date.now();
+    const opened = await pageNow(page);
     await openPolicy(page, POLICY.title);
     const detail = topPage(page);
-    const visible = Date.now();
+    const visible = await pageNow(page);
     await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe(POLICY.title);
     await expect(detail.getByTestId('lawDetail.row').allTextContents()).resolves.toEqual([
       '文件编号：ZCFG-2024-021',

@@ -52,8 +52,12 @@ describe('code fetched on first use', () => {
 
   it('is fetched once the root page needs it, and its first dialog opens and closes', async () => {
     const { page } = await files.app.phone();
+    // The journey's test clock stands in for the page's performance timeline, which then lists
+    // nothing: the requests are watched from outside.
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     // The journey waits for the version dialog, the first after the login, and closes it.
     await signInToRoot(page, files.app);
-    expect((await scriptsAskedBefore(page)).some((p) => MOTION_CODE.test(p))).toBe(true);
+    expect(asked.some((p) => MOTION_CODE.test(p))).toBe(true);
   });
 });

@@ -79,11 +79,18 @@ async function footerFits(
   footer: Locator,
   shotName: string,
 ): Promise<boolean> {
-  await scrollToEnd(scroller);
-  await files.shot(page, shotName);
   // The lines, not the footer's box, whose end may lie a fraction of a pixel past the scroll.
-  const [shown, lines] = await Promise.all([box(scroller), box(footer, 'div')]);
-  return (await linesFit(footer)) && lines.bottom <= shown.bottom;
+  const fits = async () => {
+    const [shown, lines] = await Promise.all([box(scroller), box(footer, 'div')]);
+    return (await linesFit(footer)) && lines.bottom <= shown.bottom;
+  };
+  // Rows measured as they come into sight move the end: scrolled again until the footer holds.
+  await until(async () => {
+    await scrollToEnd(scroller);
+    return fits();
+  }).toBe(true);
+  await files.shot(page, shotName);
+  return fits();
 }
 
 describe('list ends at the doubled font size', () => {

@@ -9,6 +9,7 @@ import {
   openArticleBySearch,
   signInToRoot,
   topPage,
+  pageNow,
 } from './support/journeys';
 
 // The article detail as a reader meets it: header, pictures and viewer, video, related reading,
@@ -53,11 +54,11 @@ describe('article detail', () => {
   it('shows the header and pictures, opens the second of three at 2/3, and reports the time read', async () => {
     const { page } = await signedInPhone();
     const shown = article("knowledge_id = '10003'");
-    const opened = Date.now();
+    const opened = await pageNow(page);
     await openArticle(page, shown);
     const detail = topPage(page);
     await expect(detail.getByTestId('detail.title').textContent()).resolves.toBe(shown.knowledge_title);
-    const visible = Date.now();
+    const visible = await pageNow(page);
     await expect(detail.getByTestId('detail.date').textContent()).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await expect(detail.getByTestId('detail.source').textContent()).resolves.toMatch(/^(来源|发布单位)：.+/);
     const pictures = detail.getByTestId('detail.html.image');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appForFile, byId, topPage } from '../support/journeys';
 import {
   answerShown,
@@ -36,6 +36,11 @@ beforeAll(async () => {
   site = await signedInSite(files.app, LOGIN);
   ({ page } = site);
 });
+
+// The server tells a retried upload from a new attempt by the attempt's start, which the upload
+// carries to the second: a case begun within the second of the last one would be taken for its
+// retry and acknowledged without a new row. A taker never starts again that fast; the cases do.
+beforeEach(() => page.clock.fastForward(1000));
 
 afterEach(async () => {
   await liftAll(site);

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,19 +27,34 @@ async function withProductionEnv<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The production bundle, built once per test process into a temporary folder. */
+/** Where the browser tests' set-up left the one build of the run, when it ran. */
+export const SHARED_BUILD_ENV = 'LUMORA_E2E_BUILD';
+
+/** The production bundle, built into `outDir`. */
+export function buildInto(outDir: string): Promise<unknown> {
+  return withProductionEnv(() =>
+    build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    }),
+  );
+}
+
+/**
+ * The production bundle in a temporary folder of this test process's own, which a test may
+ * change: a copy of the run's one build, or built here when no set-up step made one (a bench) or
+ * the file builds with settings of its own.
+ */
 export function buildClient(): Promise<string> {
   return (built ??= (async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'lumora-e2e-'));
-    await withProductionEnv(() =>
-      build({
-        root: ROOT,
-        configFile: join(ROOT, 'vite.config.ts'),
-        mode: 'production',
-        logLevel: 'silent',
-        build: { outDir, emptyOutDir: true, sourcemap: false },
-      }),
-    );
+    // A file that switches the app's log on in its build needs a build of its own.
+    const shared = process.env.VITE_LUMORA_LOG ? undefined : process.env[SHARED_BUILD_ENV];
+    if (shared) await cp(shared, outDir, { recursive: true });
+    else await buildInto(outDir);
     return outDir;
   })());
 }

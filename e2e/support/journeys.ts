@@ -4,6 +4,7 @@ import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playw
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { BuildOptions } from '../../server/src/app';
 import { removeBuild, startApp, type AppUnderTest } from './app';
+import { renderedFrames } from './frames';
 
 // What a user does on the way to the screen a test is about, shared by the browser tests.
 
@@ -43,10 +44,45 @@ export function appForFile(
   };
 }
 
+/** The splash's minimum time and the root page's wait before it offers the newer version. */
+const SPLASH_MS = 4000;
+const VERSION_OFFER_MS = 1000;
+
+const clocked = new WeakSet<BrowserContext>();
+
+/**
+ * Installs the test clock on the page's phone, once: time flows as usual, and a journey jumps the
+ * app's fixed waits instead of sitting them out. Takes effect from the next load of the page.
+ */
+export async function installTestClock(page: Page): Promise<void> {
+  const context = page.context();
+  if (clocked.has(context)) return;
+  clocked.add(context);
+  await context.clock.install();
+}
+
+/**
+ * Jumps the test clock over a wait of `ms` the app has just begun, when the clock is installed; a
+ * wait begun a moment later still ends on time as the clock flows.
+ */
+async function skipWait(page: Page, ms: number): Promise<void> {
+  if (!clocked.has(page.context())) return;
+  await renderedFrames(page);
+  await page.clock.fastForward(ms);
+}
+
+/** A start on the splash, which gives way to the next page at once, its four seconds jumped. */
+export async function passSplash(page: Page): Promise<void> {
+  await byId(page, 'splash.picture').waitFor();
+  await skipWait(page, SPLASH_MS);
+}
+
 /** A first start: consent given, up to the login page. */
 export async function reachLogin(page: Page, app: AppUnderTest): Promise<void> {
+  await installTestClock(page);
   await page.goto(app.url);
   await byId(page, 'privacy.agree.button').tap();
+  await passSplash(page);
   await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
 }
 
@@ -61,6 +97,7 @@ export async function chooseChannelToRoot(page: Page): Promise<void> {
   await page.locator('[data-testid^="customization.channel."]').first().tap();
   await byId(page, 'customization.submit.button').tap();
   await byId(page, 'root.name').waitFor();
+  await skipWait(page, VERSION_OFFER_MS);
   await byId(page, 'version').waitFor();
 }
 
@@ -70,13 +107,13 @@ export async function postponeUpdate(page: Page): Promise<void> {
   await byId(page, 'version').waitFor({ state: 'detached' });
 }
 
-/** A fresh phone with its clock installed (time moves only when a test says), signed in to the root page. */
+/** A fresh phone with the test clock installed, signed in to the root page. */
 export async function clockedPhoneAtRoot(
   app: AppUnderTest,
   account?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await app.phone();
-  await phone.context.clock.install();
+  await installTestClock(phone.page);
   await signInToRoot(phone.page, app, account);
   return phone;
 }
@@ -120,14 +157,17 @@ export async function openArticleBySearch(page: Page, title: string): Promise<vo
     .tap();
 }
 
+/** The page's own "now", which the test clock may have moved ahead of this process's. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
 /**
  * Leaves the page on top by its back arrow and waits for the reading report it sends; the two
- * times bracket when the report could have been made.
+ * times, on the page's clock, bracket when the report could have been made.
  */
 export async function leaveWithReport(page: Page): Promise<{ leaving: number; reported: number }> {
   const report = page.waitForResponse((r) => r.url().endsWith('behavior/add'));
-  const leaving = Date.now();
+  const leaving = await pageNow(page);
   await byId(page, 'appbar.back').last().tap();
   await expect((await report).json()).resolves.toMatchObject({ code: 200 });
-  return { leaving, reported: Date.now() };
+  return { leaving, reported: await pageNow(page) };
 }

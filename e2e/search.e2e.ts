@@ -1,20 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, signedInPhoneForFile, topPage } from './support/journeys';
 
 // The search page as a user meets it: opened from a tab's search bar, a keyword submitted.
 
 const files = appForFile('search');
+const phone = signedInPhoneForFile(files);
 const KEYWORD = '参考文献著录';
 const TITLE = '参考文献著录规则要点解读';
 
 /** The search page opened from the search bar of root tab `tab`. */
-async function openSearch(page: Page, tab: number): Promise<void> {
-  await signInToRoot(page, files.app);
+async function openSearch(tab: number): Promise<Page> {
+  const { page } = await phone.fresh();
   await byId(page, `root.tabbar.${tab}`).tap();
   await byId(page, 'root.search').tap();
   await topPage(page).getByTestId('search.input').waitFor();
+  return page;
 }
 
 async function submit(page: Page, keyword: string): Promise<void> {
@@ -29,8 +31,7 @@ const resultTitles = (page: Page) =>
 
 describe('search', () => {
   it('finds an article by a word of its title', async () => {
-    const { page } = await files.app.phone();
-    await openSearch(page, 0);
+    const page = await openSearch(0);
     await expect(byId(page, 'search.input').evaluate((el) => el === document.activeElement)).resolves.toBe(
       true,
     );
@@ -43,8 +44,7 @@ describe('search', () => {
   });
 
   it('keeps the scope of the tab it was opened from across keywords, and empties on an empty one', async () => {
-    const { page } = await files.app.phone();
-    await openSearch(page, 4);
+    const page = await openSearch(4);
     await submit(page, KEYWORD);
     // No matter's name holds the keyword: their tab shows an empty list, never a made-up result.
     await expect(selectedScope(page).textContent()).resolves.toBe('服务事项');

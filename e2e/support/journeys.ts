@@ -126,6 +126,65 @@ export async function signInToRoot(page: Page, app: AppUnderTest, account = 'dem
   await postponeUpdate(page);
 }
 
+/**
+ * A later start of the app on a phone signed in before: the splash, then the root page (the stored
+ * account signs in by itself), the update put off.
+ */
+export async function restartToRoot(page: Page, app: AppUnderTest): Promise<void> {
+  await page.goto(app.url);
+  await passSplash(page);
+  await byId(page, 'root.name').waitFor({ timeout: 20_000 });
+  await skipWait(page, VERSION_OFFER_MS);
+  await postponeUpdate(page);
+}
+
+export interface FilePhone {
+  readonly context: BrowserContext;
+  /** The page the app runs in now. */
+  readonly page: Page;
+  /** The app started anew on the phone, in a page of its own, at the root page. */
+  fresh(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * One phone for the file, signed in to the root page before its tests (`account`, on a phone made
+ * with `options`), for files about what follows the first start. A test that needs the app as it
+ * starts takes `fresh()`; what a test leaves on the account stays for the next.
+ */
+export function signedInPhoneForFile(
+  files: { readonly app: AppUnderTest },
+  account = 'demo12',
+  options: BrowserContextOptions = {},
+): FilePhone {
+  let phone: { context: BrowserContext; page: Page } | undefined;
+  const opened = () => {
+    if (!phone) throw new Error('the phone signs in in beforeAll');
+    return phone;
+  };
+  beforeAll(async () => {
+    phone = await files.app.phone(options);
+    await installTestClock(phone.page);
+    await signInToRoot(phone.page, files.app, account);
+  });
+  return {
+    get context() {
+      return opened().context;
+    },
+    get page() {
+      return opened().page;
+    },
+    async fresh() {
+      const { context, page: old } = opened();
+      // One app at a time on the phone, as on a device: the old page goes before the new one starts.
+      await old.close();
+      const page = await context.newPage();
+      phone = { context, page };
+      await restartToRoot(page, files.app);
+      return phone;
+    },
+  };
+}
+
 /** A phone whose browser default font size is doubled, which the app reads as the system text scale. */
 export async function doubledFontPhone(app: AppUnderTest, options: BrowserContextOptions = {}) {
   const phone = await app.phone(options);

@@ -1,0 +1,60 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appForFile, byId } from '../support/journeys';
+import {
+  CHANNEL,
+  channelListSite,
+  headerClosed,
+  headerSays,
+  liftAndReturnToRoot,
+  pullDown,
+  settled,
+  titles,
+  toasts,
+} from './channelList';
+import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
+
+// A channel list refreshed while the server or the network fails: the list raises no toast, keeps
+// what it showed, and the next pull loads.
+
+const files = appForFile('faults');
+
+let site: FaultSite;
+let page: Page;
+let list: Locator;
+
+beforeAll(async () => {
+  ({ site, page, list } = await channelListSite(files.app));
+});
+
+afterEach(() => liftAndReturnToRoot(site));
+
+describe('a channel list refreshed under a fault', () => {
+  it.each(FAULTS)(
+    '$name: shows "失败了" without a toast, keeps its rows, and the next pull refreshes',
+    async (fault) => {
+      await byId(page, 'root.tabbar.0').tap();
+      await settled(list);
+      const before = await titles(list);
+      const signIns = watchSignIns(page);
+      await withFault(site, fault, 'knowledge/list', () => pullDown(page, list));
+      await headerSays(list, '失败了');
+      if (fault === FAULTS[0]) await files.shot(page, 'list-failed');
+      await expect(toasts(page)).resolves.toBe(0);
+      // The channel keeps what it showed, and stays the one chosen.
+      await expect(titles(list)).resolves.toEqual(before);
+      await expect(byId(page, 'news.tabs.tab').locator('[aria-selected="true"]').textContent()).resolves.toBe(
+        CHANNEL,
+      );
+      await expectReLogin(fault, signIns);
+      signIns.stop();
+
+      await fault.lift(site, 'knowledge/list');
+      // A pull while the header still shows its result is not a new refresh.
+      await headerClosed(list);
+      await pullDown(page, list);
+      await headerSays(list, '成功了');
+      await expect.poll(() => titles(list)).toEqual(before);
+    },
+  );
+});

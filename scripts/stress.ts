@@ -1,6 +1,7 @@
-// The browser tests on a busy machine: one busy process per two cores while the suite runs N times
-// in a row (`npm run test:stress -- 5`, default 3). Prints each run's failures and wall time; fails
-// when any run failed. Extra arguments after the count go to the test runner (a file filter).
+// The browser tests on a busy machine: one busy process per two cores (`STRESS_LOAD=n` sets how
+// many) while the suite runs N times in a row (`npm run test:stress -- 5`, default 3). Prints each
+// run's failures and wall time; fails when any run failed. Arguments after the count go to the test
+// runner (files to run).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -14,7 +15,8 @@ if (countArg && !/^\d+$/.test(countArg)) filters.unshift(countArg);
 const BUSY = 'const end = Date.now() + 3_600_000; while (Date.now() < end) {}';
 
 function startLoad(): ChildProcess[] {
-  const count = Math.max(1, Math.floor(availableParallelism() / 2));
+  const set = Number(process.env.STRESS_LOAD);
+  const count = Number.isInteger(set) && set >= 0 ? set : Math.max(1, Math.floor(availableParallelism() / 2));
   return Array.from({ length: count }, () => spawn(process.execPath, ['-e', BUSY], { stdio: 'ignore' }));
 }
 

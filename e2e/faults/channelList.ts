@@ -102,5 +102,9 @@ export async function channelListSite(
 /** Lifts every fault and goes back to the root page, so the next case starts on the list. */
 export async function liftAndReturnToRoot(site: FaultSite): Promise<void> {
   await liftAll(site);
-  while ((await topPage(site.page).getAttribute('data-route')) !== '/root') await site.page.goBack();
+  while ((await topPage(site.page).getAttribute('data-route')) !== '/root') {
+    await site.page.goBack();
+    // The app takes the back in a frame of its own: read the top page once it has.
+    await renderedFrames(site.page);
+  }
 }

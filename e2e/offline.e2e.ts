@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildClient } from './support/app';
+import { renderedFrames } from './support/frames';
 import { appForFile, byId, reachLogin, signInToRoot, topPage } from './support/journeys';
 
 const files = appForFile('offline');
@@ -89,7 +90,7 @@ describe('start without network', () => {
       await page.reload();
       await byId(page, 'splash.picture').waitFor();
       await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
-      await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/login');
       await files.shot(page, 'offline-login');
 
       // Nothing answers for the server: the login fails with the network text, not a kept answer.
@@ -97,6 +98,7 @@ describe('start without network', () => {
       await byId(page, 'login.password.input').locator('input').fill(files.app.password);
       await byId(page, 'login.submit.button').tap();
       await expect.poll(() => byId(page, 'toast.center').textContent()).toBe('连接失败，请检测网络');
+      await renderedFrames(page);
       await expect(byId(page, 'login.account.input').locator('input').inputValue()).resolves.toBe('demo12');
     },
   );
@@ -116,6 +118,8 @@ describe('start without network', () => {
       await page.reload();
       await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
       await expect.poll(() => byId(page, 'login.account.input').locator('input').inputValue()).toBe('demo12');
+      // The start without network has run its course: a list it dropped would be gone by now.
+      await renderedFrames(page);
       const after = await cachedLists(page);
       expect(after).toEqual(before);
       expect(JSON.parse(after.channels!).length).toBeGreaterThan(0);
@@ -194,6 +198,8 @@ describe('a new build', () => {
       );
       await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
       await takenOver;
+      // A reload on the change would have begun by now.
+      await renderedFrames(page);
       await expect(page.evaluate(() => 'lumoraStillOpen' in window)).resolves.toBe(true);
       await expect(page.locator('meta[name="lumora-build"]').count()).resolves.toBe(0);
       // The worker's install fetched the old chunk through the HTTP cache, which would still answer

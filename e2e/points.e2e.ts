@@ -5,20 +5,23 @@ import { renderedFrames } from './support/frames';
 import {
   appForFile,
   byId,
-  clockedPhoneAtRoot,
   doubledFontPhone,
   signInToRoot,
+  signedInPhoneForFile,
   topPage,
 } from './support/journeys';
 
 // Points as the user earns them: reading and liking raise "我的积分" within the rules' limits.
 
 const files = appForFile('points');
+// demo12 earns in the reading test alone, so its day starts from the login's point.
+const phone = signedInPhoneForFile(files);
 
 const points = (page: Page) => page.locator('[data-testid="nav.page"][data-route="/user/point/today"]');
 const ruleRow = (page: Page, code: string) => points(page).getByTestId(`point.rule.${code}`);
 const progressOf = (page: Page, code: string) =>
   ruleRow(page, code).getByTestId('point.rule.progress').textContent();
+const todayText = (page: Page) => points(page).getByTestId('point.today').textContent();
 
 async function openDrawer(page: Page) {
   await byId(page, 'root.avatar').tap();
@@ -36,19 +39,25 @@ async function openPoints(page: Page) {
 
 describe('points', () => {
   it('counts a long enough reading and a like once each, shown on "我的积分" and the drawer', async () => {
-    const { page } = await clockedPhoneAtRoot(files.app);
+    const { page } = await phone.fresh();
 
     await openPoints(page);
-    await expect(points(page).getByTestId('point.today').textContent()).resolves.toBe('当日积分：1分');
-    await expect(progressOf(page, 'PointRule_Learn_Article')).resolves.toBe('已获取0分/每日上限5分');
-    await expect(progressOf(page, 'PointRule_Like')).resolves.toBe('已获取0分/每日上限3分');
+    await expect.poll(() => todayText(page)).toBe('当日积分：1分');
+    await expect.poll(() => progressOf(page, 'PointRule_Learn_Article')).toBe('已获取0分/每日上限5分');
+    await expect.poll(() => progressOf(page, 'PointRule_Like')).toBe('已获取0分/每日上限3分');
+    // The rules are drawn together: the login row is there without a button.
+    await ruleRow(page, 'PointRule_Login').waitFor();
     await expect(ruleRow(page, 'PointRule_Login').getByTestId('point.rule.button').count()).resolves.toBe(0);
+    // The total comes with the user, which may answer after the rules; it includes today's login.
+    await expect
+      .poll(async () => Number(await points(page).getByTestId('point.total').textContent()))
+      .toBeGreaterThan(0);
     const total = Number(await points(page).getByTestId('point.total').textContent());
 
     // "去看看" goes back to the study section.
     await ruleRow(page, 'PointRule_Learn_Article').getByTestId('point.rule.button').tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
-    await expect(byId(page, 'root.tab.0').getAttribute('data-active')).resolves.toBe('true');
+    await expect.poll(() => byId(page, 'root.tab.0').getAttribute('data-active')).toBe('true');
 
     const readAndLike = async () => {
       const liked = page.waitForResponse((r) => r.url().endsWith('like/checkExistObject'));
@@ -73,9 +82,9 @@ describe('points', () => {
     await readAndLike();
 
     await openPoints(page);
-    await expect(points(page).getByTestId('point.today').textContent()).resolves.toBe('当日积分：3分');
-    await expect(progressOf(page, 'PointRule_Learn_Article')).resolves.toBe('已获取1分/每日上限5分');
-    await expect(progressOf(page, 'PointRule_Like')).resolves.toBe('已获取1分/每日上限3分');
+    await expect.poll(() => todayText(page)).toBe('当日积分：3分');
+    await expect.poll(() => progressOf(page, 'PointRule_Learn_Article')).toBe('已获取1分/每日上限5分');
+    await expect.poll(() => progressOf(page, 'PointRule_Like')).toBe('已获取1分/每日上限3分');
     await expect.poll(() => points(page).getByTestId('point.total').textContent()).toBe(String(total + 2));
     await files.shot(page, 'points-today');
 
@@ -95,8 +104,8 @@ describe('points', () => {
     await byId(page, 'root.drawer.points').tap();
     await points(page).getByTestId('point.today').waitFor();
     await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
-    await expect(progressOf(page, 'PointRule_Learn_Article')).resolves.toBe('已获取1分/每日上限5分');
-    await expect(progressOf(page, 'PointRule_Like')).resolves.toBe('已获取1分/每日上限3分');
+    await expect.poll(() => progressOf(page, 'PointRule_Learn_Article')).toBe('已获取1分/每日上限5分');
+    await expect.poll(() => progressOf(page, 'PointRule_Like')).toBe('已获取1分/每日上限3分');
     await expect(
       axeViolations(page, defaultPaletteContrast, {
         include: '[data-testid="nav.page"][data-covered="false"]',
@@ -107,12 +116,13 @@ describe('points', () => {
     await points(page).getByTestId('point.record').tap();
     const record = page.locator('[data-testid="nav.page"][data-route="/user/point/record"]');
     await record.getByTestId('point.day').first().waitFor();
-    const titles = await record.getByTestId('point.day.title').allTextContents();
-    expect(titles.slice(0, 2)).toEqual(['今天', '昨天']);
+    const dayTitles = () => record.getByTestId('point.day.title').allTextContents();
+    await expect.poll(async () => (await dayTitles()).slice(0, 2)).toEqual(['今天', '昨天']);
+    const titles = await dayTitles();
     expect(titles[2]).toMatch(/^(\d\d-\d\d|\d{4}-\d\d-\d\d)$/);
     expect(titles.at(-1)).toMatch(/^\d{4}-\d\d-\d\d$/);
     const today = record.getByTestId('point.day').first();
-    await expect(today.getByTestId('point.award').count()).resolves.toBe(3);
+    await expect.poll(() => today.getByTestId('point.award').count()).toBe(3);
     await files.shot(page, 'points-record');
     await expect(
       axeViolations(page, defaultPaletteContrast, {
@@ -163,14 +173,14 @@ describe('points', () => {
       await expect(answer.json()).resolves.toMatchObject({ code: 200 });
     }
     await openPoints(page);
-    await expect(progressOf(page, 'PointRule_Like')).resolves.toBe('已获取3分/每日上限3分');
+    await expect.poll(() => progressOf(page, 'PointRule_Like')).toBe('已获取3分/每日上限3分');
     const button = ruleRow(page, 'PointRule_Like').getByTestId('point.rule.button');
-    await expect(button.textContent()).resolves.toBe('已完成');
-    await expect(button.isDisabled()).resolves.toBe(true);
-    await expect(
-      ruleRow(page, 'PointRule_Like').getByTestId('point.rule.bar').getAttribute('aria-valuenow'),
-    ).resolves.toBe('100');
-    await expect(points(page).getByTestId('point.today').textContent()).resolves.toBe('当日积分：4分');
+    await expect.poll(() => button.textContent()).toBe('已完成');
+    await expect.poll(() => button.isDisabled()).toBe(true);
+    await expect
+      .poll(() => ruleRow(page, 'PointRule_Like').getByTestId('point.rule.bar').getAttribute('aria-valuenow'))
+      .toBe('100');
+    await expect.poll(() => todayText(page)).toBe('当日积分：4分');
     await files.shot(page, 'points-today-limit');
   });
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../server/src/png';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
@@ -10,12 +10,14 @@ import {
   postponeUpdate,
   signIn,
   signInToRoot,
+  signedInPhoneForFile,
   topPage,
 } from './support/journeys';
 
 // The user's own profile from the drawer: nickname, photo, password, and signing out.
 
 const files = appForFile('profile');
+const phone = signedInPhoneForFile(files, 'demo12');
 
 const drawer = (page: Page) => byId(page, 'root.drawer');
 const nick = (page: Page) => byId(page, 'nick');
@@ -24,6 +26,8 @@ const password = (page: Page) => page.locator('[data-testid="nav.page"][data-rou
 const onTop = '[data-testid="nav.page"][data-covered="false"]';
 const noViolations = async (page: Page, include: string) =>
   expect(axeViolations(page, defaultPaletteContrast, { include })).resolves.toEqual([]);
+const drawerName = (page: Page) => byId(page, 'root.drawer.name').textContent();
+const focused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 
 async function openDrawer(page: Page) {
   await byId(page, 'root.avatar').tap();
@@ -65,18 +69,23 @@ const loadedWidth = (page: Page, id: string) =>
 
 describe('profile', () => {
   it('changes the nickname: the dialog opens with it, the drawer follows at once, a new login keeps it', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, 'demo12');
+    // The seeded nickname, whatever the account was left with, before the app loads the user.
+    const cookie = (await phone.context.cookies(files.app.server.base))
+      .map((c) => `${c.name}=${c.value}`)
+      .join('; ');
+    const reset = await files.app.server.post('platform/updateUserNickName', { nick_name: '明轩' }, cookie);
+    await expect(reset.json()).resolves.toMatchObject({ code: 200 });
+    const { page } = await phone.fresh();
     await openDrawer(page);
-    await expect(byId(page, 'root.drawer.name').textContent()).resolves.toBe('明轩');
+    await expect.poll(() => drawerName(page)).toBe('明轩');
     await renderedFrames(page);
     await files.shot(page, 'drawer');
     await noViolations(page, '[data-testid="root.drawer"]');
 
     await byId(page, 'root.drawer.name').tap();
     const field = nick(page).getByTestId('nick.input').locator('input');
-    await expect(field.inputValue()).resolves.toBe('明轩');
-    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await expect.poll(() => field.inputValue()).toBe('明轩');
+    await expect.poll(() => focused(field)).toBe(true);
     await renderedFrames(page);
     await files.shot(page, 'nick-dialog');
     await noViolations(page, '[data-testid="nick"]');
@@ -84,20 +93,21 @@ describe('profile', () => {
     // Cancelling changes nothing.
     await nick(page).getByTestId('nick.cancel').tap();
     await nick(page).waitFor({ state: 'detached' });
-    await expect(byId(page, 'root.drawer.name').textContent()).resolves.toBe('明轩');
+    await renderedFrames(page);
+    await expect(drawerName(page)).resolves.toBe('明轩');
 
     // By keyboard: the name is a stop, the field takes at most 32, the done key submits.
     await byId(page, 'root.drawer.name').focus();
     await page.keyboard.press('Enter');
     await field.fill('清风'.repeat(20));
-    await expect(field.inputValue()).resolves.toBe('清风'.repeat(16));
+    await expect.poll(() => field.inputValue()).toBe('清风'.repeat(16));
     await field.fill('清风徐来');
     const sent = page.waitForResponse((r) => r.url().endsWith('platform/updateUserNickName'));
     await field.press('Enter');
     await expect((await sent).json()).resolves.toMatchObject({ code: 200 });
-    await expect(byId(page, 'toast.bottom').textContent()).resolves.toBe('修改成功');
+    await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('修改成功');
     await nick(page).waitFor({ state: 'detached' });
-    await expect(byId(page, 'root.drawer.name').textContent()).resolves.toBe('清风徐来');
+    await expect.poll(() => drawerName(page)).toBe('清风徐来');
 
     // The next login answers the new nickname.
     await page.goBack();
@@ -106,7 +116,7 @@ describe('profile', () => {
     await byId(page, 'version').waitFor({ timeout: 20_000 });
     await postponeUpdate(page);
     await openDrawer(page);
-    await expect(byId(page, 'root.drawer.name').textContent()).resolves.toBe('清风徐来');
+    await expect.poll(() => drawerName(page)).toBe('清风徐来');
   });
 
   it('takes a photo, crops it round, uploads it and shows it in the drawer and the app bar', async () => {
@@ -123,6 +133,7 @@ describe('profile', () => {
     await pickPicture(page, 'album');
     await crop(page).getByTestId('crop.cancel').tap();
     await crop(page).waitFor({ state: 'detached' });
+    await renderedFrames(page);
     await expect(byId(page, 'toast.status').textContent()).resolves.toBe('');
 
     await expect(pickPicture(page, 'camera')).resolves.toBe('environment');
@@ -131,8 +142,10 @@ describe('profile', () => {
     await noViolations(page, onTop);
     // By keyboard: a step left and back lands where it began, 100 picture pixels across.
     const circle = crop(page).getByTestId('crop.circle');
+    await expect
+      .poll(async () => Math.round((await circle.boundingBox())?.width ?? 0))
+      .toBe(Math.round((390 / 300) * 100));
     const start = await circle.boundingBox();
-    expect(start && Math.round(start.width)).toBe(Math.round((390 / 300) * 100));
     await circle.focus();
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await circle.boundingBox())?.x).toBeLessThan(start?.x ?? 0);
@@ -151,14 +164,14 @@ describe('profile', () => {
     await crop(page).getByTestId('crop.confirm').tap();
     const fileId = ((await (await uploaded).json()) as { data: { file_id: string } }).data.file_id;
     await expect((await updated).json()).resolves.toMatchObject({ code: 200 });
-    await expect(byId(page, 'toast.bottom').textContent()).resolves.toBe('修改成功！');
+    await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('修改成功！');
     await crop(page).waitFor({ state: 'detached' });
 
     // The cut is a 100-pixel round picture, shown in the drawer and the app bar.
     for (const id of ['root.drawer.photo', 'root.avatar']) {
-      await expect(byId(page, id).getByTestId('userImage.photo').getAttribute('src')).resolves.toContain(
-        fileId,
-      );
+      await expect
+        .poll(() => byId(page, id).getByTestId('userImage.photo').getAttribute('src'))
+        .toContain(fileId);
       await expect.poll(() => loadedWidth(page, id)).toBe(100);
     }
     const corner = await byId(page, 'root.drawer.photo')
@@ -183,8 +196,11 @@ describe('profile', () => {
     await signInToRoot(page, files.app, 'demo57');
     // Without a nickname the drawer shows the name, and the dialog opens empty.
     await openDrawer(page);
-    await expect(byId(page, 'root.drawer.name').textContent()).resolves.toBe('王雨桐');
+    await expect.poll(() => drawerName(page)).toBe('王雨桐');
     await byId(page, 'root.drawer.name').tap();
+    // The dialog's field is there before it is read, so that an empty read is the dialog's own.
+    await nick(page).getByTestId('nick.input').locator('input').waitFor();
+    await renderedFrames(page);
     await expect(nick(page).getByTestId('nick.input').locator('input').inputValue()).resolves.toBe('');
     await nick(page).getByTestId('nick.cancel').tap();
     await nick(page).waitFor({ state: 'detached' });
@@ -197,22 +213,20 @@ describe('profile', () => {
 
     // Nothing typed: the centred toast, and every field says why.
     await page_.getByTestId('password.submit').tap();
-    await expect(byId(page, 'toast.center').textContent()).resolves.toBe('输入错误，请根据提示修改!');
-    await expect(page_.locator('.lumora-field-error').allTextContents()).resolves.toEqual([
-      '不能为空',
-      '不能为空',
-      '不能为空',
-    ]);
+    await expect.poll(() => byId(page, 'toast.center').textContent()).toBe('输入错误，请根据提示修改!');
+    await expect
+      .poll(() => page_.locator('.lumora-field-error').allTextContents())
+      .toEqual(['不能为空', '不能为空', '不能为空']);
     await fill(page, 'new', 'n'.repeat(7));
-    await expect(page_.getByTestId('password.new.error').textContent()).resolves.toBe(
-      '密码太短，至少需要8位',
-    );
+    await expect
+      .poll(() => page_.getByTestId('password.new.error').textContent())
+      .toBe('密码太短，至少需要8位');
     await fill(page, 'new', 'n'.repeat(33));
-    await expect(page_.getByTestId('password.new.error').textContent()).resolves.toBe('密码太长');
+    await expect.poll(() => page_.getByTestId('password.new.error').textContent()).toBe('密码太长');
     const next = 'NewPass-2024';
     await fill(page, 'new', next);
     await fill(page, 'confirm', next.toLowerCase());
-    await expect(page_.getByTestId('password.confirm.error').textContent()).resolves.toBe('两次密码不一致');
+    await expect.poll(() => page_.getByTestId('password.confirm.error').textContent()).toBe('两次密码不一致');
     await renderedFrames(page);
     await files.shot(page, 'password-errors');
 
@@ -223,25 +237,21 @@ describe('profile', () => {
     await page_.getByTestId('password.confirm.input').locator('input').press('Enter');
     await refused;
     await expect.poll(() => byId(page, 'toast.center').textContent()).toBe('旧密码错误 code:500');
+    await renderedFrames(page);
     await expect(page_.getByTestId('password.new.input').locator('input').inputValue()).resolves.toBe(next);
 
     // By keyboard from the old password: next, next, and the last field submits.
     await page_.getByTestId('password.old.input').locator('input').fill(files.app.password);
     await page_.getByTestId('password.old.input').locator('input').press('Enter');
-    await expect(
-      page_
-        .getByTestId('password.new.input')
-        .locator('input')
-        .evaluate((el) => el === document.activeElement),
-    ).resolves.toBe(true);
+    await expect.poll(() => focused(page_.getByTestId('password.new.input').locator('input'))).toBe(true);
     await page.keyboard.press('Enter');
     const changed = page.waitForResponse((r) => r.url().endsWith('platform/updateUserPassword'));
     await page.keyboard.press('Enter');
     await expect((await changed).json()).resolves.toMatchObject({ code: 200 });
-    await expect(byId(page, 'toast.bottom').textContent()).resolves.toBe('修改成功');
+    await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('修改成功');
     await byId(page, 'login.submit.button').waitFor();
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
-    await expect(byId(page, 'login.account.input').locator('input').inputValue()).resolves.toBe('demo57');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/login');
+    await expect.poll(() => byId(page, 'login.account.input').locator('input').inputValue()).toBe('demo57');
     await expect(byId(page, 'login.password.input').locator('input').inputValue()).resolves.toBe('');
 
     // The old password no longer signs in; the new one does.
@@ -252,7 +262,7 @@ describe('profile', () => {
     await byId(page, 'customization.submit.button').tap();
     await byId(page, 'root.name').waitFor();
     await openDrawer(page);
-    await expect(byId(page, 'root.drawer.name').textContent()).resolves.toBe('王雨桐');
+    await expect.poll(() => drawerName(page)).toBe('王雨桐');
   });
 
   it('signs out to the login page, with no way back and no automatic login', async () => {
@@ -260,14 +270,14 @@ describe('profile', () => {
     await signInToRoot(page, files.app, 'demo88');
     await openDrawer(page);
     const logout = byId(page, 'root.drawer.logout');
-    await expect(logout.textContent()).resolves.toBe('退出登录');
+    await expect.poll(() => logout.textContent()).toBe('退出登录');
     await logout.tap();
     await byId(page, 'login.submit.button').waitFor();
-    await expect(page.locator('[data-testid="nav.page"]').count()).resolves.toBe(1);
+    await expect.poll(() => page.locator('[data-testid="nav.page"]').count()).toBe(1);
     // The server's session ended with it.
-    await expect(
-      page.request.get(files.app.server.api('point/totalPoint')).then((r) => r.status()),
-    ).resolves.toBe(401);
+    await expect
+      .poll(() => page.request.get(files.app.server.api('point/totalPoint')).then((r) => r.status()))
+      .toBe(401);
     // Back on the only page leaves the app, as at the bottom of a phone app's pages.
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
@@ -278,7 +288,7 @@ describe('profile', () => {
       .locator('[data-testid="login.submit.button"], [data-testid="root.name"]')
       .first()
       .waitFor({ timeout: 30_000 });
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/login');
     await expect.poll(() => byId(page, 'login.account.input').locator('input').inputValue()).toBe('demo88');
     await expect(byId(page, 'login.password.input').locator('input').inputValue()).resolves.toBe('');
   });
@@ -291,7 +301,7 @@ describe('profile', () => {
     await files.shot(page, 'drawer-doubled');
     // The last of the drawer can be scrolled to: the logout button.
     await byId(page, 'root.drawer.logout').scrollIntoViewIfNeeded();
-    await expect(byId(page, 'root.drawer.logout').isVisible()).resolves.toBe(true);
+    await expect.poll(() => byId(page, 'root.drawer.logout').isVisible()).toBe(true);
     await files.shot(page, 'drawer-doubled-end');
 
     await byId(page, 'root.drawer.name').tap();

@@ -41,7 +41,7 @@ const pageOf = (page: Page, route: string): Locator =>
 
 async function expectArticleOpened(page: Page, title: string): Promise<void> {
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
-  await expect(topPage(page).getByTestId('detail.title').textContent()).resolves.toBe(title);
+  await expect.poll(() => topPage(page).getByTestId('detail.title').textContent()).toBe(title);
 }
 
 async function back(page: Page, to: string): Promise<void> {
@@ -55,6 +55,15 @@ const pushRows = (scope: Locator, testId: string, title: string) =>
 const noViolations = (page: Page, include: string) =>
   expect(axeViolations(page, defaultPaletteContrast, { include })).resolves.toEqual([]);
 
+/** Puts away the `count` banners the held messages came as, once they have all come. */
+async function closeBanners(page: Page, count: number): Promise<void> {
+  await expect.poll(() => byId(page, 'push.banner').count()).toBe(count);
+  for (let left = count; left > 0; left--) {
+    await byId(page, 'push.banner.close').first().tap();
+    await expect.poll(() => byId(page, 'push.banner').count()).toBe(left - 1);
+  }
+}
+
 describe('push messages', () => {
   it('show as a banner without notifications; a tap opens the article and marks the record read', async () => {
     const { page } = await files.app.phone();
@@ -64,7 +73,7 @@ describe('push messages', () => {
     await sendArticle('demo63', pushed.id);
 
     const banner = byId(page, 'push.banner');
-    await expect(banner.textContent()).resolves.toBe(`新的学习文章${pushed.title}×`);
+    await expect.poll(() => banner.textContent()).toBe(`新的学习文章${pushed.title}×`);
     await renderedFrames(page);
     await files.shot(page, 'banner');
     await noViolations(page, '[data-testid="push.banners"]');
@@ -72,22 +81,22 @@ describe('push messages', () => {
     // Reached by the keyboard and marked when focused.
     await byId(page, 'push.banner.close').focus();
     await page.keyboard.press('Shift+Tab');
-    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
-      'push.banner.open',
-    );
-    await expect(
-      byId(page, 'push.banner.open').evaluate((el) => getComputedStyle(el).outlineStyle),
-    ).resolves.toBe('solid');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('push.banner.open');
+    await expect
+      .poll(() => byId(page, 'push.banner.open').evaluate((el) => getComputedStyle(el).outlineStyle))
+      .toBe('solid');
 
     const marked = page.waitForResponse((r) => r.url().includes('/push/readed/'));
     await byId(page, 'push.banner.open').tap();
     await expectArticleOpened(page, pushed.title);
     await expect((await marked).json()).resolves.toMatchObject({ code: 200 });
-    await expect(banner.count()).resolves.toBe(0);
+    await expect.poll(() => banner.count()).toBe(0);
 
     // Opened, so read: the home block still counts the seeded ones only, and the read tab lists it.
     await back(page, '/root');
-    await expect(byId(page, 'home.push.title').textContent()).resolves.toBe(unreadBefore);
+    await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe(unreadBefore);
     await byId(page, 'home.push').getByTestId('titleOfList.more').tap();
     const records = pageOf(page, '/user/push');
     const unread = records.getByTestId('pushList.unread');
@@ -96,7 +105,7 @@ describe('push messages', () => {
     await expect(pushRows(unread, 'pushList.row', pushed.title).count()).resolves.toBe(0);
     await records.getByTestId('push.tabs.tab.1').tap();
     const read = pushRows(records.getByTestId('pushList.read'), 'pushList.row', pushed.title);
-    await expect(read.first().getAttribute('data-read')).resolves.toBe('true');
+    await expect.poll(() => read.first().getAttribute('data-read')).toBe('true');
 
     // The history page's push tab lists every record, this one read among the seeded unread ones.
     await back(page, '/root');
@@ -109,7 +118,7 @@ describe('push messages', () => {
     await expect
       .poll(() => pushRows(all, 'pushList.row', pushed.title).first().getAttribute('data-read'))
       .toBe('true');
-    await expect(all.locator('[data-testid="pushList.row"][data-read="false"]').count()).resolves.toBe(2);
+    await expect.poll(() => all.locator('[data-testid="pushList.row"][data-read="false"]').count()).toBe(2);
   });
 
   it('show as a system notification once allowed; a click opens the article', async () => {
@@ -138,6 +147,8 @@ describe('push messages', () => {
         ]),
       );
     await expect.poll(shown).toEqual([['新的学习文章', pushed.title]]);
+    // The notification took the banner's place: none comes after it.
+    await renderedFrames(page);
     await expect(byId(page, 'push.banner').count()).resolves.toBe(0);
     await page.evaluate(() =>
       (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0].dispatchEvent(
@@ -174,13 +185,14 @@ describe('push messages', () => {
     // The newest first.
     await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(2)');
     const home = byId(page, 'home.push');
-    await expect(home.getByTestId('pushItem').allTextContents()).resolves.toEqual([
-      expect.stringContaining(`[未读]${second.title}`),
-      expect.stringContaining(`[未读]${first.title}`),
-    ]);
+    await expect
+      .poll(() => home.getByTestId('pushItem').allTextContents())
+      .toEqual([
+        expect.stringContaining(`[未读]${second.title}`),
+        expect.stringContaining(`[未读]${first.title}`),
+      ]);
     // The held messages came as banners; put them away to see the page.
-    while ((await byId(page, 'push.banner.close').count()) > 0)
-      await byId(page, 'push.banner.close').first().tap();
+    await closeBanners(page, 2);
     await renderedFrames(page);
     await files.shot(home, 'home-unread');
     await noViolations(page, '[data-testid="home.push"]');
@@ -189,7 +201,7 @@ describe('push messages', () => {
     await expectArticleOpened(page, first.title);
     await back(page, '/root');
     await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(1)');
-    await expect(pushRows(home, 'pushItem', first.title).count()).resolves.toBe(0);
+    await expect.poll(() => pushRows(home, 'pushItem', first.title).count()).toBe(0);
 
     // The record page: opening the last unread one moves it to the read tab and empties the block.
     await home.getByTestId('titleOfList.more').tap();
@@ -202,16 +214,16 @@ describe('push messages', () => {
     await records.getByTestId('push.tabs.tab.1').tap();
     const read = records.getByTestId('pushList.read');
     await expect.poll(() => read.getByTestId('pushList.row').count()).toBe(2);
-    await expect(
-      read.getByTestId('pushList.row').evaluateAll((rows) => rows.map((r) => r.dataset.read)),
-    ).resolves.toEqual(['true', 'true']);
-    await expect(read.getByTestId('pushList.row').first().textContent()).resolves.toMatch(/推送时间：/);
+    await expect
+      .poll(() => read.getByTestId('pushList.row').evaluateAll((rows) => rows.map((r) => r.dataset.read)))
+      .toEqual(['true', 'true']);
+    await expect.poll(() => read.getByTestId('pushList.row').first().textContent()).toMatch(/推送时间：/);
     await read.getByTestId('list.header').waitFor({ state: 'detached' });
     await renderedFrames(page);
     await files.shot(page, 'push-list');
     await noViolations(page, '[data-testid="nav.page"][data-covered="false"]');
     await back(page, '/root');
-    await expect(home.count()).resolves.toBe(0);
+    await expect.poll(() => home.count()).toBe(0);
   });
 
   it('read well at the doubled font size', async () => {
@@ -219,12 +231,11 @@ describe('push messages', () => {
     await sendArticle('demo88', article(7).id);
     const { page } = await doubledFontPhone(files.app);
     await signInToRoot(page, files.app, 'demo88');
-    await byId(page, 'push.banner').first().waitFor();
+    await expect.poll(() => byId(page, 'push.banner').count()).toBe(2);
     await renderedFrames(page);
     await files.shot(page, 'banner-doubled');
     await noViolations(page, '[data-testid="push.banners"]');
-    while ((await byId(page, 'push.banner.close').count()) > 0)
-      await byId(page, 'push.banner.close').first().tap();
+    await closeBanners(page, 2);
 
     const home = byId(page, 'home.push');
     await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(2)');

@@ -13,8 +13,10 @@ import {
   reachLogin,
   signIn,
   signInToRoot,
+  signedInPhoneForFile,
   topPage,
 } from './support/journeys';
+import { renderedFrames } from './support/frames';
 
 // What a phone keeps and what the server writes down, looked at the way an attacker with the
 // device or the log file would.
@@ -36,6 +38,8 @@ afterAll(() => {
 });
 
 const files = appForFile('security', { logger: { level: 'trace', stream: logStream } });
+/** The refused pictures' phone: a refused upload leaves nothing on the account. */
+const refusing = signedInPhoneForFile(files, 'demo63');
 
 /** Everything the origin's script-visible storage holds: texts and raw bytes. */
 interface StorageDump {
@@ -199,7 +203,7 @@ describe('what the phone keeps', () => {
       // The password is kept: a later start signs in with it, without the form.
       await restart(page);
       await postponeUpdate(page);
-      await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
       await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
         timeout: 90_000,
       });
@@ -230,7 +234,7 @@ describe('what the phone keeps', () => {
       await page.reload();
       await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
       expect(foundIn(await dumpStorage(page), [files.app.password, ...tokens])).toEqual([]);
-      expect(await sessionTokens(context)).toEqual([]);
+      await expect.poll(() => sessionTokens(context)).toEqual([]);
     },
   );
 });
@@ -263,8 +267,7 @@ describe('pictures the server refuses', () => {
       UPLOAD_TEXTS.notPicture,
     ],
   ])('%s: the user reads why, and the suggestion stays as written', async (_case, file, reason) => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, 'demo63');
+    const { page } = await refusing.fresh();
     const list = await openDrawerEntry(page, '/user/mySuggest');
     await list.getByTestId('feedback.add').tap();
     const form = page.locator('[data-testid="nav.page"][data-route="/user/addSuggest"]');
@@ -285,6 +288,8 @@ describe('pictures the server refuses', () => {
     await expect.poll(() => byId(page, 'toast.center').textContent()).toBe(`提交失败，${reason} code:500`);
     await files.shot(page, `refused-${file.name.replace('.', '-')}`);
 
+    // A suggestion sent after the refusal would have left by now.
+    await renderedFrames(page);
     expect(sent).toBe(0);
     await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/user/addSuggest');
     await expect(form.locator('#feedback-content').inputValue()).resolves.toBe(content);
@@ -372,8 +377,11 @@ describe('what the log and the console hear', () => {
     await keepTokens();
     // Back from the list to the drawer it was opened from.
     await byId(page, 'appbar.back').last().tap();
+    // Its lines are in the server's log once it has answered.
+    const loggedOut = page.waitForResponse((r) => r.url().endsWith('/logout'));
     await byId(page, 'root.drawer.logout').tap();
     await byId(page, 'login.submit.button').waitFor();
+    await loggedOut;
 
     expect(deviceTokens.size).toBeGreaterThan(0);
     const personal = [
@@ -389,7 +397,7 @@ describe('what the log and the console hear', () => {
     expect(foundIn({ texts: log, blobs: [] }, personal)).toEqual([]);
     await Promise.all(argumentsRead);
     // The app's log was written: the push it received is in it.
-    expect(heard.some((line) => line.includes('umeng_helper msg'))).toBe(true);
+    await expect.poll(() => heard.some((line) => line.includes('umeng_helper msg'))).toBe(true);
     expect(foundIn({ texts: heard, blobs: [] }, personal)).toEqual([]);
     // Only the event stream names its device, as a browser's event source cannot send headers.
     expect(foundIn({ texts: addresses, blobs: [] }, [files.app.password, ...tokens, phone])).toEqual([]);

@@ -1,18 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
 import {
   appForFile,
   byId,
   doubledFontPhone,
   postponeUpdate,
   signInToRoot,
+  signedInPhoneForFile,
   storedUserSettings,
 } from './support/journeys';
 
 // The settings page: text size for the whole app, the recommendation switch and the documents.
 
 const files = appForFile('settings');
+const phone = signedInPhoneForFile(files);
 
 const settings = (page: Page) => page.locator('[data-testid="nav.page"][data-route="/user/setting"]');
 const sheet = (page: Page) => byId(page, 'textScale.sheet');
@@ -51,17 +54,24 @@ async function openSheet(page: Page) {
   await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
 }
 
+/** The sheet's row `row` chosen, its sheet gone. */
+async function chooseScale(page: Page, row: number) {
+  await openSheet(page);
+  await byId(page, `textScale.row.${row}`).tap();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
 describe('settings', () => {
   it('makes every text 1.2 times its size with "特大", and keeps it through a restart', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await openSettings(page);
     // The password page is in the app now: its row is offered (profile.e2e.ts goes through it).
-    await expect(settings(page).getByTestId('setting.password').getAttribute('aria-disabled')).resolves.toBe(
-      'false',
-    );
-    const base = [await fontSize(rowLabel(page)), await fontSize(appBarTitle(page))];
-    expect(base).toEqual(['16px', '18px']);
+    await expect
+      .poll(() => settings(page).getByTestId('setting.password').getAttribute('aria-disabled'))
+      .toBe('false');
+    await expect
+      .poll(async () => [await fontSize(rowLabel(page)), await fontSize(appBarTitle(page))])
+      .toEqual(['16px', '18px']);
     await files.shot(page, 'settings');
     await expect(
       axeViolations(page, defaultPaletteContrast, {
@@ -70,7 +80,7 @@ describe('settings', () => {
     ).resolves.toEqual([]);
 
     await openSheet(page);
-    await expect(previewSizes(page)).resolves.toEqual(['16px', '14.4px', '16px', '17.6px', '19.2px']);
+    await expect.poll(() => previewSizes(page)).toEqual(['16px', '14.4px', '16px', '17.6px', '19.2px']);
     await files.shot(page, 'text-size-sheet');
     await expect(
       axeViolations(page, defaultPaletteContrast, { include: '[data-testid="textScale.sheet"]' }),
@@ -78,18 +88,24 @@ describe('settings', () => {
     await byId(page, 'textScale.row.4').tap();
     await sheet(page).waitFor({ state: 'detached' });
     await expect.poll(() => fontSize(rowLabel(page))).toBe('19.2px');
-    await expect(fontSize(appBarTitle(page))).resolves.toBe('21.6px');
+    await expect.poll(() => fontSize(appBarTitle(page))).toBe('21.6px');
     // The rows still preview their own sizes.
     await openSheet(page);
-    await expect(previewSizes(page)).resolves.toEqual(['16px', '14.4px', '16px', '17.6px', '19.2px']);
+    await expect.poll(() => previewSizes(page)).toEqual(['16px', '14.4px', '16px', '17.6px', '19.2px']);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
+    // Closed without a choice: the size stays.
+    await renderedFrames(page);
     await expect(fontSize(rowLabel(page))).resolves.toBe('19.2px');
 
     await restart(page);
     await openSettings(page);
-    await expect(fontSize(rowLabel(page))).resolves.toBe('19.2px');
+    await expect.poll(() => fontSize(rowLabel(page))).toBe('19.2px');
     await files.shot(page, 'settings-xl');
+
+    // Back to following the system, as the phone was signed in, for the file's other tests.
+    await chooseScale(page, 0);
+    await expect.poll(() => fontSize(rowLabel(page))).toBe('16px');
   });
 
   it('keeps the recommendation switch as set, for the signed-in user, through a restart', async () => {
@@ -97,25 +113,24 @@ describe('settings', () => {
     await signInToRoot(page, files.app, 'demo57');
     await openSettings(page);
     const toggle = settings(page).getByTestId('setting.recommend');
-    await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     // By keyboard: the switch is one stop, Space turns it.
     await toggle.focus();
     await page.keyboard.press('Space');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
-    await expect(toggle.locator('.adm-switch').getAttribute('aria-checked')).resolves.toBe('false');
+    await expect.poll(() => toggle.locator('.adm-switch').getAttribute('aria-checked')).toBe('false');
     // The restart comes once the phone has stored the choice, as it would for a user.
     await expect.poll(async () => (await storedUserSettings(page, 57)).closeRecommend).toBe(true);
 
     await restart(page);
     await openSettings(page);
-    await expect(toggle.getAttribute('aria-checked')).resolves.toBe('false');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     await toggle.tap();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
   });
 
   it("opens both documents from the top of the server's host", async () => {
-    const { context, page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { context, page } = await phone.fresh();
     await openSettings(page);
     for (const [id, path, title] of [
       ['setting.privacy', '/privacy_page.html', '隐私政策'],
@@ -136,10 +151,10 @@ describe('settings', () => {
     const { page } = await doubledFontPhone(files.app);
     await signInToRoot(page, files.app, 'demo57');
     await openSettings(page);
-    await expect(fontSize(rowLabel(page))).resolves.toBe('32px');
+    await expect.poll(() => fontSize(rowLabel(page))).toBe('32px');
     await files.shot(page, 'settings-2x');
     await openSheet(page);
-    await expect(previewSizes(page)).resolves.toEqual(['32px', '14.4px', '16px', '17.6px', '19.2px']);
+    await expect.poll(() => previewSizes(page)).toEqual(['32px', '14.4px', '16px', '17.6px', '19.2px']);
     await files.shot(page, 'text-size-sheet-2x');
     await byId(page, 'textScale.row.2').tap();
     await expect.poll(() => fontSize(rowLabel(page))).toBe('16px');

@@ -42,6 +42,8 @@ export default mergeConfig(
             environment: 'node',
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // What a loaded machine may take to show the effect of an input.
+            expect: { poll: { timeout: 10_000 } },
             // One build for the run, copied by each file.
             globalSetup: ['e2e/support/sharedBuild.ts'],
             maxWorkers: e2eWorkers(),

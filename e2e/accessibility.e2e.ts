@@ -9,8 +9,8 @@ import {
   chooseChannelToRoot,
   openArticleBySearch,
   postponeUpdate,
+  signedInPhoneForFile,
   signIn,
-  signInToRoot,
   topPage,
 } from './support/journeys';
 
@@ -18,6 +18,7 @@ import {
 // the device asking for more contrast: axe-core's findings and controls without a name.
 
 const files = appForFile('accessibility');
+const phone = signedInPhoneForFile(files);
 
 const routeOnTop = (page: Page) => topPage(page).getAttribute('data-route');
 
@@ -298,8 +299,7 @@ const ICON_SCREENS: readonly Screen[] = [
 
 describe('sheets, viewers and personal-centre pages', () => {
   it('have no serious or critical finding and no control without a name', { timeout: 240_000 }, async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     const found: Record<string, string[]> = {};
     for (const screen of ICON_SCREENS) {
       await screen.reach(page);

@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { launchChromium, type StaticServer } from './support/browser';
 import { serveFixture } from './support/fixturePage';
+import { renderedFrames } from './support/frames';
+import { until } from './support/settled';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/commentBottom/', import.meta.url));
 
@@ -49,20 +51,21 @@ const settled = () =>
 
 describe('action bars', () => {
   it('lays out each bar 50 high with a line on top, the pressed marks in blue', async () => {
-    const boxes = await bars().evaluateAll((els) =>
-      els.map((el) => {
-        const style = getComputedStyle(el);
-        return [el.getBoundingClientRect().height, style.boxShadow];
-      }),
-    );
-    expect(boxes).toEqual([
+    const boxes = () =>
+      bars().evaluateAll((els) =>
+        els.map((el) => {
+          const style = getComputedStyle(el);
+          return [el.getBoundingClientRect().height, style.boxShadow];
+        }),
+      );
+    await until(boxes).toEqual([
       [50, 'rgb(195, 195, 195) 0px 0.5px 0px 0px inset'],
       [50, 'rgb(195, 195, 195) 0px 0.5px 0px 0px inset'],
     ]);
     const like = bars().nth(1).getByRole('button', { name: '点赞' });
     const unliked = bars().nth(0).getByRole('button', { name: '点赞' });
     const colour = (b: typeof like) => b.evaluate((el) => getComputedStyle(el).color);
-    expect(await colour(like)).toBe('rgb(33, 150, 243)');
+    await until(() => colour(like)).toBe('rgb(33, 150, 243)');
     expect(await colour(unliked)).not.toBe('rgb(33, 150, 243)');
     await page.screenshot({ path: `${ARTIFACTS}bars.png` });
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
@@ -73,19 +76,21 @@ describe('action bars', () => {
     const sheet = page.getByRole('dialog', { name: '反馈意见' });
     const field = sheet.getByPlaceholder('请输入反馈意见');
     await field.waitFor();
-    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await until(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await settled();
     await page.screenshot({ path: `${ARTIFACTS}sheet.png` });
     await page.evaluate(() => window.actionBars.back());
     await sheet.waitFor({ state: 'detached' });
+    await renderedFrames(page);
     expect(await calls()).toEqual([]);
 
     await page.getByRole('button', { name: '反馈意见...' }).tap();
     await field.fill('材料清单不全');
     await sheet.getByRole('button', { name: '提交' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    await expect
-      .poll(calls)
-      .toEqual(['submitComment:m1,材料清单不全,matter', 'addBehavior:Comment,m1,材料清单不全']);
+    await until(calls).toEqual([
+      'submitComment:m1,材料清单不全,matter',
+      'addBehavior:Comment,m1,材料清单不全',
+    ]);
   });
 });

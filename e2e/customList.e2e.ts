@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { launchChromium, type StaticServer } from './support/browser';
 import { serveFixture } from './support/fixturePage';
 import { renderedFrames } from './support/frames';
+import { until } from './support/settled';
 import type { Scenario } from './fixtures/customListPage';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -109,32 +110,43 @@ const renderedIndexes = () =>
 describe('CustomList in the browser', () => {
   it('renders only the rows near the view of a 5,000-item list, at the top, middle and bottom', async () => {
     await mount('long');
-    await expect.poll(renderedRows).toBeGreaterThan(5);
-    const seen: Record<string, { rows: number; first: number; last: number }> = {};
+    await until(renderedRows).toBeGreaterThan(5);
+    type View = { rows: number; first: number; last: number };
+    const view = async (): Promise<View> => {
+      const indexes = await renderedIndexes();
+      return { rows: indexes.length, first: Math.min(...indexes), last: Math.max(...indexes) };
+    };
+    // The rows follow the offset a render later: each place is read once they stand around it.
+    const around: Record<'top' | 'middle' | 'bottom', (v: View) => boolean> = {
+      top: (v) => v.first === 0,
+      middle: (v) => v.first > 1500 && v.last < 3500,
+      bottom: (v) => v.last === 4999,
+    };
+    const seen: Record<string, View> = {};
     for (const where of ['top', 'middle', 'bottom'] as const) {
       if (where !== 'top') await scrollListTo(where);
-      const indexes = await renderedIndexes();
-      seen[where] = { rows: indexes.length, first: Math.min(...indexes), last: Math.max(...indexes) };
+      await until(view).toSatisfy(around[where]);
+      seen[where] = await view();
     }
     for (const { rows } of Object.values(seen)) expect(rows).toBeLessThan(100);
     expect(seen.top.first).toBe(0);
     expect(seen.middle.first).toBeGreaterThan(1500);
     expect(seen.middle.last).toBeLessThan(3500);
     expect(seen.bottom.last).toBe(4999);
-    expect(await page.getByText('第 5000 条 廉洁教育学习记录').isVisible()).toBe(true);
+    await until(() => page.getByText('第 5000 条 廉洁教育学习记录').isVisible()).toBe(true);
     expect(await calls()).toEqual(['1:20']);
   });
 
   it('asks a short first page once, and the next page only after a pull up at the end', async () => {
     await mount('short');
-    await expect.poll(renderedRows).toBe(3);
+    await until(renderedRows).toBe(3);
     // The first refresh's result band has closed: the list is at rest.
     await page.getByTestId('list.header').waitFor({ state: 'detached' });
     await scrollListTo('bottom');
     await page.getByTestId('list.footer').scrollIntoViewIfNeeded();
     await renderedFrames(page);
     expect(await calls()).toEqual(['1:20']);
-    expect(await footerText()).toContain('上拉加载');
+    await until(footerText).toContain('上拉加载');
 
     // Less than the trigger distance does nothing.
     await (
@@ -144,12 +156,12 @@ describe('CustomList in the browser', () => {
     expect(await calls()).toEqual(['1:20']);
 
     const release = await touchDrag(500, 380);
-    expect(await footerText()).toContain('释放开始');
+    await until(footerText).toContain('释放开始');
     await release();
-    await expect.poll(renderedRows).toBe(6);
+    await until(renderedRows).toBe(6);
     expect(await calls()).toEqual(['1:20', '2:20']);
     // The footer keeps no result: once the load has ended it is idle again.
-    await expect.poll(footerText).toMatch(/^上拉加载\s*最后更新于 \d\d:\d\d$/);
+    await until(footerText).toMatch(/^上拉加载\s*最后更新于 \d\d:\d\d$/);
     await renderedFrames(page);
     expect(await calls()).toEqual(['1:20', '2:20']);
     expect(await page.getByText('没有更多').count()).toBe(0);
@@ -160,42 +172,42 @@ describe('CustomList in the browser', () => {
 
   it('returns the footer to idle when a page fails, and asks the following page on the next pull', async () => {
     await mount('failing');
-    await expect.poll(renderedRows).toBe(3);
+    await until(renderedRows).toBe(3);
     await (
       await touchDrag(500, 380)
     )();
-    await expect.poll(calls).toEqual(['1:20', '2:20']);
-    await expect.poll(footerText).toMatch(/^上拉加载\s*最后更新于 \d\d:\d\d$/);
+    await until(calls).toEqual(['1:20', '2:20']);
+    await until(footerText).toMatch(/^上拉加载\s*最后更新于 \d\d:\d\d$/);
     await (
       await touchDrag(500, 380)
     )();
-    await expect.poll(renderedRows).toBe(6);
+    await until(renderedRows).toBe(6);
     expect(await calls()).toEqual(['1:20', '2:20', '3:20']);
   });
 
   it('refreshes on first show with the header shown, and again on a pull down past the trigger', async () => {
     await mount('slow');
     const band = page.getByTestId('list.header');
-    await expect.poll(() => band.innerText()).toContain('刷新中...');
+    await until(() => band.innerText()).toContain('刷新中...');
     await answerSlow();
-    await expect.poll(() => band.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
+    await until(() => band.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
     await band.waitFor({ state: 'detached' });
-    expect(await renderedRows()).toBeGreaterThan(5);
+    await until(renderedRows).toBeGreaterThan(5);
 
     const head = page.getByTestId('list.pullHeader');
     const short = await touchDrag(200, 250);
-    expect(await head.innerText()).toContain('下拉刷新');
+    await until(() => head.innerText()).toContain('下拉刷新');
     await short();
     await renderedFrames(page);
     expect(await calls()).toEqual(['1:20']);
 
     const release = await touchDrag(200, 520);
-    expect(await head.innerText()).toContain('释放开始');
+    await until(() => head.innerText()).toContain('释放开始');
     await release();
-    await expect.poll(() => head.innerText()).toContain('刷新中...');
+    await until(() => head.innerText()).toContain('刷新中...');
     const shownFor = headResultShownFor();
     await answerSlow();
-    await expect.poll(() => head.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
+    await until(() => head.innerText()).toMatch(/成功了\s*最后更新于 \d\d:\d\d/);
     expect(await calls()).toEqual(['1:20', '1:20']);
     // The header keeps its result for a second, then closes.
     const ms = await shownFor;
@@ -205,17 +217,17 @@ describe('CustomList in the browser', () => {
 
   it('refreshes through the handle with the header shown', async () => {
     await mount('short');
-    await expect.poll(renderedRows).toBe(3);
+    await until(renderedRows).toBe(3);
     await page.getByTestId('list.header').waitFor({ state: 'detached' });
     await page.evaluate(() => window.listPage.refresh());
     await page.getByTestId('list.header').waitFor();
-    expect(await calls()).toEqual(['1:20', '1:20']);
-    await expect.poll(renderedRows).toBe(3);
+    await until(calls).toEqual(['1:20', '1:20']);
+    await until(renderedRows).toBe(3);
   });
 
   it('keeps its items and scroll offset while hidden', async () => {
     await mount('long');
-    await expect.poll(renderedRows).toBeGreaterThan(5);
+    await until(renderedRows).toBeGreaterThan(5);
     // The refresh band closes a second after the load and shifts the offset by its height.
     await page.getByTestId('list.header').waitFor({ state: 'detached' });
     await scrollListTo('middle');
@@ -225,8 +237,8 @@ describe('CustomList in the browser', () => {
     await page.getByTestId('list.scroll').waitFor({ state: 'hidden' });
     await page.evaluate(() => window.listPage.setHidden(false));
     await page.getByTestId('list.scroll').waitFor();
-    await expect.poll(() => page.getByTestId('list.scroll').evaluate((el) => el.scrollTop)).toBe(before);
-    await expect.poll(renderedIndexes).toEqual(indexesBefore);
+    await until(() => page.getByTestId('list.scroll').evaluate((el) => el.scrollTop)).toBe(before);
+    await until(renderedIndexes).toEqual(indexesBefore);
     expect(await calls()).toEqual(['1:20']);
   });
 });

@@ -1,17 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, signedInPhoneForFile, signInToRoot, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 // Pages that subscribe to the event bus cancel their subscriptions when they close: a visit that
 // leaves one behind grows the list by one on every visit and keeps the closed page's list alive.
 
 const files = appForFile();
+const phone = signedInPhoneForFile(files);
 
 const busListeners = (page: Page) =>
   page.evaluate(() => (globalThis as { lumoraEventListenerCount?: number }).lumoraEventListenerCount);
 
 const routeOnTop = (page: Page, route: string) =>
-  expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route);
+  until(() => topPage(page).getAttribute('data-route')).toBe(route);
 
 async function back(page: Page, to: string): Promise<void> {
   await byId(page, 'appbar.back').last().tap();
@@ -20,7 +22,7 @@ async function back(page: Page, to: string): Promise<void> {
 
 async function openDrawerEntry(page: Page, route: string): Promise<void> {
   await byId(page, 'root.avatar').tap();
-  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await until(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
   await byId(page, `root.drawer.entry.${route}`).tap();
   await routeOnTop(page, route);
 }
@@ -28,6 +30,7 @@ async function openDrawerEntry(page: Page, route: string): Promise<void> {
 /** How a reader reaches each page that listens to the bus, from the root page's home tab. */
 const VISITS: {
   page: string;
+  /** Another account than the file's phone's, signed in on a phone of its own. */
   account?: string;
   open(page: Page): Promise<void>;
   leave(page: Page): Promise<void>;
@@ -84,18 +87,22 @@ const VISITS: {
 
 describe('event-bus listeners', () => {
   it.each(VISITS)('are as many after leaving the $page three times as before', async (visit) => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, visit.account);
+    let page: Page;
+    if (visit.account) {
+      ({ page } = await files.app.phone());
+      await signInToRoot(page, files.app, visit.account);
+    } else ({ page } = await phone.fresh());
     await topPage(page).getByTestId('homeItem').first().waitFor();
     const before = await busListeners(page);
     expect(before).toBeGreaterThan(0);
-    const counts: (number | undefined)[] = [];
-    for (let n = 0; n < 3; n++) {
+    for (let n = 1; n <= 3; n++) {
       await visit.open(page);
       await visit.leave(page);
       await byId(page, 'root.tabbar.2').tap();
-      counts.push(await busListeners(page));
+      // The closed page lets go of its subscriptions as it leaves, a moment after the route changed.
+      await expect
+        .poll(() => busListeners(page), { message: `after visit ${n}`, timeout: 10_000 })
+        .toBe(before);
     }
-    expect(counts).toEqual([before, before, before]);
   });
 });

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
 import { appForFile, byId, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 // index.html holds the consent page: a first start paints it before the app's code runs, and the
 // app's own page then takes its place. Here the app's start file is held back to look at that
@@ -41,9 +43,9 @@ describe('the consent page built into the document', () => {
 
     release();
     await topPage(page).locator('[data-testid="privacy"]').waitFor();
-    await expect(page.locator('#consent-screen').count()).resolves.toBe(0);
-    await expect(byId(page, 'privacy.text').count()).resolves.toBe(1);
-    expect(await boxes(page)).toEqual(before);
+    await until(() => page.locator('#consent-screen').count()).toBe(0);
+    await until(() => byId(page, 'privacy.text').count()).toBe(1);
+    await until(() => boxes(page)).toEqual(before);
   });
 
   it.each([
@@ -54,12 +56,18 @@ describe('the consent page built into the document', () => {
     const release = await openWithStartHeld(page);
     await byId(page, control).tap();
     // Nothing happens on the copy itself: no navigation, no page of the app yet.
+    await renderedFrames(page);
     await expect(page.locator('#root').innerHTML()).resolves.toBe('');
     release();
     await byId(page, next).waitFor();
-    await expect(page.locator('#consent-screen').count()).resolves.toBe(0);
-    const stored = await page.evaluate(() => localStorage.getItem('lumora.privacy_status'));
-    expect(stored).toBe(control === 'privacy.agree.button' ? 'true' : null);
+    await until(() => page.locator('#consent-screen').count()).toBe(0);
+    const stored = () => page.evaluate(() => localStorage.getItem('lumora.privacy_status'));
+    if (control === 'privacy.agree.button') await until(stored).toBe('true');
+    else {
+      // Nothing is stored on a refusal: any write would have happened with the page it opened.
+      await renderedFrames(page);
+      expect(await stored()).toBeNull();
+    }
   });
 
   it('opens the policy tapped before the app took over in a page of its own', async () => {
@@ -68,8 +76,10 @@ describe('the consent page built into the document', () => {
     await byId(page, 'privacy.policy.link').tap();
     const opened = context.waitForEvent('page');
     release();
-    await expect((await opened).url()).toMatch(/\/privacy_page\.html$/);
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/privacy');
+    const policy = await opened;
+    // A page opened by a link starts blank and gets its address as it navigates.
+    await until(() => policy.url()).toMatch(/\/privacy_page\.html$/);
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/privacy');
   });
 
   it('hands a focus on the copy to the same control of the app', async () => {
@@ -78,12 +88,12 @@ describe('the consent page built into the document', () => {
     await byId(page, 'privacy.policy.link').focus();
     release();
     await topPage(page).locator('[data-testid="privacy"]').waitFor();
-    await expect(page.locator('#consent-screen').count()).resolves.toBe(0);
+    await until(() => page.locator('#consent-screen').count()).toBe(0);
     const focused = () =>
       page.evaluate(() =>
         document.activeElement?.closest('#root [data-testid]')?.getAttribute('data-testid'),
       );
-    await expect(focused()).resolves.toBe('privacy.policy.link');
+    await until(focused).toBe('privacy.policy.link');
   });
 
   it('stays hidden on a start after consent, behind the launch screen', async () => {
@@ -94,6 +104,6 @@ describe('the consent page built into the document', () => {
     await expect(shown(page, '#consent-screen')).resolves.toBe(false);
     release();
     await byId(page, 'splash.picture').waitFor();
-    await expect(page.locator('#consent-screen, #launch-screen').count()).resolves.toBe(0);
+    await until(() => page.locator('#consent-screen, #launch-screen').count()).toBe(0);
   });
 });

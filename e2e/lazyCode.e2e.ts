@@ -1,9 +1,10 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildClient } from './support/app';
 import { appForFile, byId, signInToRoot } from './support/journeys';
+import { until } from './support/settled';
 
 // The first screens come without the code only dialogs, toasts, the overlay and gestures need.
 
@@ -22,6 +23,21 @@ const scriptsAskedBefore = (page: Page, before = Infinity) =>
         .map((e) => new URL(e.name).pathname),
     before,
   );
+
+/**
+ * The scripts the page is fetching from now on: the timeline lists a script once it has arrived,
+ * so one asked for and still on its way is read from there only after `size` is back to 0.
+ */
+function scriptsInFlight(page: Page): { size(): number } {
+  const pending = new Set<Request>();
+  const done = (request: Request) => pending.delete(request);
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') pending.add(request);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { size: () => pending.size };
+}
 
 /** The first frame in which `testId` is in the page, in the page's own clock. */
 const firstFrameWith = (page: Page, testId: string) =>
@@ -45,8 +61,10 @@ describe('code fetched on first use', () => {
     await page.waitForLoadState('networkidle');
     expect((await scriptsAskedBefore(page)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
 
+    const fetching = scriptsInFlight(page);
     await byId(page, 'privacy.agree.button').tap();
     const loginShown = await firstFrameWith(page, 'login.submit.button');
+    await until(fetching.size).toBe(0);
     expect((await scriptsAskedBefore(page, loginShown)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
   });
 

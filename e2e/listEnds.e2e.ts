@@ -52,33 +52,34 @@ async function scrollToEnd(list: Locator): Promise<void> {
 }
 
 /**
- * Whether the two lines of the head pulled out of `scroller` fit the box that holds them; the
- * pull is let go after.
+ * The two lines of the head pulled out of `scroller` fit the box that holds them once the head
+ * has followed the finger; the pull is let go after.
  */
-async function pulledHeadFits(
+async function expectPulledHeadFits(
   page: Page,
   scroller: Locator,
   lines: Locator,
   shotName: string,
-): Promise<boolean> {
+): Promise<void> {
   const pull = await pullDown(page, scroller, 200);
   await settled(page);
+  const fits = () =>
+    lines.evaluate((el) => {
+      const [inner, outer] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
+      return inner.top >= outer.top && inner.bottom <= outer.bottom;
+    });
+  await until(fits).toBe(true);
   await files.shot(page, shotName);
-  const fits = await lines.evaluate((el) => {
-    const [inner, outer] = [el.getBoundingClientRect(), el.parentElement!.getBoundingClientRect()];
-    return inner.top >= outer.top && inner.bottom <= outer.bottom;
-  });
   await pull.release();
-  return fits;
 }
 
-/** Whether `footer`, `scroller` scrolled to its end, shows both its lines inside the scroller. */
-async function footerFits(
+/** `footer`, `scroller` scrolled to its end, shows both its lines inside the scroller. */
+async function expectFooterFits(
   page: Page,
   scroller: Locator,
   footer: Locator,
   shotName: string,
-): Promise<boolean> {
+): Promise<void> {
   // The lines, not the footer's box, whose end may lie a fraction of a pixel past the scroll.
   const fits = async () => {
     const [shown, lines] = await Promise.all([box(scroller), box(footer, 'div')]);
@@ -90,7 +91,6 @@ async function footerFits(
     return fits();
   }).toBe(true);
   await files.shot(page, shotName);
-  return fits();
 }
 
 describe('list ends at the doubled font size', () => {
@@ -108,15 +108,15 @@ describe('list ends at the doubled font size', () => {
     await byId(page, 'root.tabbar.0').tap();
     const band = page.locator('[data-testid="list.header"]:visible');
     await band.waitFor();
+    await until(() => linesFit(band)).toBe(true);
     await files.shot(page, 'band-2x');
-    expect(await linesFit(band)).toBe(true);
     release();
     await band.waitFor({ state: 'detached' });
 
     const list = topPage(page).getByTestId('list.scroll').filter({ visible: true });
-    expect(await pulledHeadFits(page, list, list.getByTestId('list.pullHeader'), 'pull-2x')).toBe(true);
+    await expectPulledHeadFits(page, list, list.getByTestId('list.pullHeader'), 'pull-2x');
     await until(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
-    expect(await footerFits(page, list, list.getByTestId('list.footer'), 'footer-2x')).toBe(true);
+    await expectFooterFits(page, list, list.getByTestId('list.footer'), 'footer-2x');
   });
 
   it("shows the subject list's pulled head and a subject's footer with both their lines", async () => {
@@ -128,13 +128,13 @@ describe('list ends at the doubled font size', () => {
     const first = subjects.locator('[data-testid^="subject.banner"]').first();
     await first.waitFor();
     const lines = subjects.getByTestId('subject.pullHeader');
-    expect(await pulledHeadFits(page, subjects, lines, 'subjects-pull-2x')).toBe(true);
+    await expectPulledHeadFits(page, subjects, lines, 'subjects-pull-2x');
 
     await first.tap();
     const articles = topPage(page).getByTestId('subjectDetail.scroll');
     await articles.getByTestId('subjectDetail.footer').waitFor();
     const footer = articles.getByTestId('subjectDetail.footer');
-    expect(await footerFits(page, articles, footer, 'subject-footer-2x')).toBe(true);
+    await expectFooterFits(page, articles, footer, 'subject-footer-2x');
   });
 });
 
@@ -188,14 +188,18 @@ describe('the floating add button', () => {
       await until(() => list.getByTestId('feedback.item').count()).toBeGreaterThan(3);
       await until(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
 
-      await scrollToEnd(list);
+      // How far the last row and the footer reach below the button's top, the list at its end:
+      // rows measured as they come into sight move the end, so it is scrolled again until they hold.
+      const overlaps = async () => {
+        await scrollToEnd(list);
+        const fab = await box(topPage(page).getByTestId('feedback.add'));
+        const lastRow = await box(list.getByTestId('feedback.item').last());
+        const foot = await box(list.getByTestId('list.footer'));
+        return { lastRow: Math.max(0, lastRow.bottom - fab.top), footer: Math.max(0, foot.bottom - fab.top) };
+      };
+      await until(overlaps).toEqual({ lastRow: 0, footer: 0 });
       await settled(page);
       await files.shot(page, `add-button-${kind}-2x`);
-      const fab = await box(topPage(page).getByTestId('feedback.add'));
-      const lastRow = await box(list.getByTestId('feedback.item').last());
-      const foot = await box(list.getByTestId('list.footer'));
-      expect(lastRow.bottom).toBeLessThanOrEqual(fab.top);
-      expect(foot.bottom).toBeLessThanOrEqual(fab.top);
     },
   );
 });

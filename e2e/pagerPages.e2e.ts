@@ -1,12 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { renderedFrames } from './support/frames';
-import { appForFile, byId, signInToRoot } from './support/journeys';
+import { appForFile, byId, signedInPhoneForFile } from './support/journeys';
+import { until } from './support/settled';
 
 // The study tab's pager draws the pages beside the shown one only while it moves, and a page out
 // of sight keeps its list as it was left.
 
 const files = appForFile('pagerPages');
+const phone = signedInPhoneForFile(files);
 
 const tabPage = (page: Page, index: number) => byId(page, `news.tabs.pager.page.${index}`);
 const drawn = (scope: Locator) => scope.evaluate((el) => getComputedStyle(el).contentVisibility !== 'hidden');
@@ -32,8 +34,7 @@ async function holdSideways(page: Page, x: number, y: number, dx: number) {
 
 describe('study tab pager', () => {
   it('draws the neighbouring tab only while a finger swipes, and keeps the left tab where it was', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await byId(page, 'root.tabbar.0').tap();
     const first = tabPage(page, 0);
     const second = tabPage(page, 1);
@@ -45,23 +46,22 @@ describe('study tab pager', () => {
     const offset = await listOf(first).evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(0);
     const rows = await first.locator('.lumora-home-item-title').allTextContents();
-    expect([await drawn(first), await drawn(second)]).toEqual([true, false]);
+    await until(async () => [await drawn(first), await drawn(second)]).toEqual([true, false]);
 
     // Midway through a swipe both tabs are drawn.
     const pager = (await byId(page, 'news.tabs.pager').boundingBox())!;
     const y = Math.round(pager.y + 200);
     const finger = await holdSideways(page, pager.x + pager.width * 0.8, y, -pager.width * 0.6);
-    await renderedFrames(page, 3);
-    expect([await drawn(first), await drawn(second)]).toEqual([true, true]);
+    await until(async () => [await drawn(first), await drawn(second)]).toEqual([true, true]);
     await files.shot(page, 'mid-swipe');
     await finger.release();
 
     // Settled on the second tab, only it is drawn; back on the first, its list is as it was left.
-    await expect.poll(() => second.getAttribute('data-current')).toBe('true');
-    await expect.poll(async () => [await drawn(first), await drawn(second)]).toEqual([false, true]);
+    await until(() => second.getAttribute('data-current')).toBe('true');
+    await until(async () => [await drawn(first), await drawn(second)]).toEqual([false, true]);
     await byId(page, 'news.tabs.tab.0').tap();
-    await expect.poll(async () => [await drawn(first), await drawn(second)]).toEqual([true, false]);
-    expect(await listOf(first).evaluate((el) => el.scrollTop)).toBe(offset);
-    expect(await first.locator('.lumora-home-item-title').allTextContents()).toEqual(rows);
+    await until(async () => [await drawn(first), await drawn(second)]).toEqual([true, false]);
+    await until(() => listOf(first).evaluate((el) => el.scrollTop)).toBe(offset);
+    await until(() => first.locator('.lumora-home-item-title').allTextContents()).toEqual(rows);
   });
 });

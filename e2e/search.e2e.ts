@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
 import { appForFile, byId, signedInPhoneForFile, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 // The search page as a user meets it: opened from a tab's search bar, a keyword submitted.
 
@@ -32,12 +34,10 @@ const resultTitles = (page: Page) =>
 describe('search', () => {
   it('finds an article by a word of its title', async () => {
     const page = await openSearch(0);
-    await expect(byId(page, 'search.input').evaluate((el) => el === document.activeElement)).resolves.toBe(
-      true,
-    );
+    await until(() => byId(page, 'search.input').evaluate((el) => el === document.activeElement)).toBe(true);
     await submit(page, KEYWORD);
-    await expect(selectedScope(page).textContent()).resolves.toBe('Veltrane');
-    await expect.poll(() => resultTitles(page)).toContain(TITLE);
+    await until(() => selectedScope(page).textContent()).toBe('Veltrane');
+    await until(() => resultTitles(page)).toContain(TITLE);
     await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
     await files.shot(page, 'results');
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
@@ -47,17 +47,18 @@ describe('search', () => {
     const page = await openSearch(4);
     await submit(page, KEYWORD);
     // No matter's name holds the keyword: their tab shows an empty list, never a made-up result.
-    await expect(selectedScope(page).textContent()).resolves.toBe('服务事项');
+    await until(() => selectedScope(page).textContent()).toBe('服务事项');
     await files.shot(page, 'empty-scope');
     await byId(page, 'search.tabs.tab.0').tap();
-    await expect.poll(() => resultTitles(page)).toContain(TITLE);
+    await until(() => resultTitles(page)).toContain(TITLE);
     await submit(page, '引用');
-    await expect(selectedScope(page).textContent()).resolves.toBe('Veltrane');
+    await until(() => selectedScope(page).textContent()).toBe('Veltrane');
     await byId(page, 'search.clear').tap();
-    await expect(byId(page, 'search.clear').count()).resolves.toBe(0);
+    await until(() => byId(page, 'search.clear').count()).toBe(0);
     // Clearing the field leaves the results; submitting the empty field empties the page.
+    await renderedFrames(page);
     await expect(byId(page, 'search.tabs').count()).resolves.toBe(1);
     await byId(page, 'search.input').press('Enter');
-    await expect.poll(() => byId(page, 'search.tabs').count()).toBe(0);
+    await until(() => byId(page, 'search.tabs').count()).toBe(0);
   });
 });

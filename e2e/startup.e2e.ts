@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, byId, postponeUpdate, signIn, topPage } from './support/journeys';
+import { renderedFrames } from './support/frames';
+import { accountStored, appForFile, byId, postponeUpdate, signIn, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 const files = appForFile();
 const shot = (page: Page, name: string) => files.shot(page, name);
@@ -18,6 +20,7 @@ async function startSignedIn(page: Page): Promise<void> {
   await agreeAndReachLogin(page);
   await signIn(page, 'demo12', files.app.password);
   await page.locator('[data-route="/customization"]').waitFor();
+  await until(() => accountStored(page)).toBe(true);
   await page.reload();
   await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
 }
@@ -47,21 +50,21 @@ describe('first start', () => {
     const LOGIN = '[data-testid="login.submit.button"]';
     await noteArrivals(page, [SPLASH, LOGIN]);
     await page.goto(files.app.url);
-    await expect.poll(() => byId(page, 'privacy.agree.button').textContent()).toBe('同意并进入');
-    await expect(byId(page, 'privacy.text').textContent()).resolves.toContain('《Lumora移动客户端隐私政策》');
+    await until(() => byId(page, 'privacy.agree.button').textContent()).toBe('同意并进入');
+    await until(() => byId(page, 'privacy.text').textContent()).toContain('《Lumora移动客户端隐私政策》');
     await shot(page, 'privacy');
 
     await byId(page, 'privacy.agree.button').tap();
     await byId(page, 'splash.picture').waitFor();
     // 390 / 844 is about 0.46.
-    await expect(byId(page, 'splash.picture').getAttribute('data-picture')).resolves.toBe('splash_2.1');
+    await until(() => byId(page, 'splash.picture').getAttribute('data-picture')).toBe('splash_2.1');
     // The picture is drawn before the shot is taken.
     await byId(page, 'splash.picture').evaluate((img) => (img as HTMLImageElement).decode());
     await shot(page, 'splash');
     await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
     const at = await arrivals(page);
     expect(at[LOGIN] - at[SPLASH]).toBeGreaterThanOrEqual(4000);
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/login');
     await shot(page, 'login');
   });
 });
@@ -71,24 +74,27 @@ describe('login page', () => {
     const { page } = await files.app.phone();
     await agreeAndReachLogin(page);
     await byId(page, 'login.submit.button').tap();
-    await expect.poll(() => byId(page, 'login.account.error').textContent()).toBe('账号不能为空');
-    await expect(byId(page, 'login.password.error').textContent()).resolves.toBe('密码不能为空');
+    await until(() => byId(page, 'login.account.error').textContent()).toBe('账号不能为空');
+    await until(() => byId(page, 'login.password.error').textContent()).toBe('密码不能为空');
 
     // Pressing a button keeps the keyboard up; a tap on plain text closes it.
     const field = byId(page, 'login.password.input').locator('input');
     const focused = () => field.evaluate((element) => element === document.activeElement);
     await field.tap();
+    await until(focused).toBe(true);
     await byId(page, 'login.password.toggle').tap();
+    // Focus a tap could take away would have gone by now.
+    await renderedFrames(page);
     await expect(focused()).resolves.toBe(true);
     await byId(page, 'login.version').tap();
-    await expect(focused()).resolves.toBe(false);
+    await until(focused).toBe(false);
 
     await signIn(page, 'demo12', `${files.app.password}-wrong`);
     const toast = byId(page, 'toast.center');
     await toast.waitFor();
-    await expect(toast.textContent()).resolves.toMatch(/^用户名或密码错误 code:\d+$/);
-    await expect(byId(page, 'loading').count()).resolves.toBe(0);
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/login');
+    await until(() => toast.textContent()).toMatch(/^用户名或密码错误 code:\d+$/);
+    await until(() => byId(page, 'loading').count()).toBe(0);
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/login');
   });
 
   it('signs in to the customization page, and from there to the home tab', async () => {
@@ -100,9 +106,9 @@ describe('login page', () => {
     await byId(page, 'customization.submit.button').tap();
 
     await byId(page, 'root.name').waitFor();
-    await expect(page.locator('[data-testid="nav.page"]').count()).resolves.toBe(1);
-    await expect(byId(page, 'root.tab.2').getAttribute('data-active')).resolves.toBe('true');
-    await expect(byId(page, 'version.title').textContent()).resolves.toBe('发现新版本（1.2.0）');
+    await until(() => page.locator('[data-testid="nav.page"]').count()).toBe(1);
+    await until(() => byId(page, 'root.tab.2').getAttribute('data-active')).toBe('true');
+    await until(() => byId(page, 'version.title').textContent()).toBe('发现新版本（1.2.0）');
     await postponeUpdate(page);
     await shot(page, 'root');
   });
@@ -112,8 +118,8 @@ describe('later start', () => {
   it('passes the splash straight on to the root page with stored credentials', async () => {
     const { page } = await files.app.phone();
     await startSignedIn(page);
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
-    await expect(page.locator('[data-testid="nav.page"]').count()).resolves.toBe(1);
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/root');
+    await until(() => page.locator('[data-testid="nav.page"]').count()).toBe(1);
   });
 
   it('opens the search page with scope 2 from the search bar of tab 3', async () => {
@@ -127,12 +133,12 @@ describe('later start', () => {
     await field.fill('诚信');
     await field.press('Enter');
     const scope = byId(page, 'search.tabs.tab').getByRole('tab', { selected: true });
-    await expect(scope.textContent()).resolves.toBe('政策法规');
-    await expect(byId(page, 'search.tabs.tab.2').getAttribute('aria-selected')).resolves.toBe('true');
+    await until(() => scope.textContent()).toBe('政策法规');
+    await until(() => byId(page, 'search.tabs.tab.2').getAttribute('aria-selected')).toBe('true');
     await shot(page, 'search');
     // The back key returns to the root page, still on tab 3.
     await page.goBack();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
-    await expect(byId(page, 'root.tab.3').getAttribute('data-active')).resolves.toBe('true');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/root');
+    await until(() => byId(page, 'root.tab.3').getAttribute('data-active')).toBe('true');
   });
 });

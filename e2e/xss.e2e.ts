@@ -2,7 +2,9 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedArticles, seededArticleId } from '../server/seed/knowledgeArticles';
 import { dangersIn, xssBody, XSS_CORPUS, XSS_HOOK, XSS_HOST } from '../src/testing/xssCorpus';
+import { renderedFrames } from './support/frames';
 import { appForFile, byId, openArticleBySearch, signInToRoot, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 // Every text the server sends that the app shows, and the three HTML bodies, carry the payloads of
 // the corpus; the pages that show them must run none. The page's content security policy is
@@ -90,8 +92,10 @@ const DANGERS = `(${dangersIn.toString()})`;
 
 /** Nothing ran, asked, left or loaded from elsewhere; `html` (server HTML views) holds nothing that could. */
 async function expectNothingRan(page: Page, watch: Watch, where: string, html?: Locator): Promise<void> {
+  if (html) await html.first().waitFor();
+  // What a payload would do once drawn would have been done by now.
+  await renderedFrames(page);
   if (html) {
-    await html.first().waitFor();
     const found = await html.evaluateAll(
       (views, source) => views.flatMap((view) => (eval(source) as (root: Element) => string[])(view)),
       DANGERS,
@@ -116,12 +120,12 @@ const onRoute = (page: Page, route: string) =>
 async function back(page: Page): Promise<void> {
   const route = await topPage(page).getAttribute('data-route');
   await topPage(page).getByTestId('appbar.back').tap();
-  await expect.poll(() => topPage(page).getAttribute('data-route')).not.toBe(route);
+  await until(() => topPage(page).getAttribute('data-route')).not.toBe(route);
 }
 
 async function openDrawerEntry(page: Page, route: string): Promise<Locator> {
   await byId(page, 'root.avatar').tap();
-  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await until(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
   await byId(page, `root.drawer.entry.${route}`).tap();
   const opened = onRoute(page, route);
   await opened.waitFor();
@@ -158,15 +162,15 @@ describe('script-injection payloads from the server', () => {
     await expectPayloadsShownAsText(byId(page, 'root.tab.3'), 'policies');
     // A row on screen, as a user taps one: the neighbouring tab's rows are built ahead, off screen.
     await byId(page, 'root.tab.3').getByTestId('lawItem').filter({ visible: true }).first().tap();
-    await expectNothingRan(page, watch, 'policy', topPage(page).getByTestId('lawDetail.html'));
     await expectPayloadsShownAsText(topPage(page).getByTestId('lawDetail.body'), 'policy');
+    await expectNothingRan(page, watch, 'policy', topPage(page).getByTestId('lawDetail.html'));
     await back(page);
 
     await byId(page, 'root.tabbar.4').tap();
     await expectPayloadsShownAsText(byId(page, 'root.tab.4'), 'matters');
     await byId(page, 'root.tab.4').locator('[data-current="true"] [data-testid="processItem"]').first().tap();
-    await expectNothingRan(page, watch, 'matter', topPage(page).getByTestId('processDetail.html'));
     await expectPayloadsShownAsText(topPage(page), 'matter');
+    await expectNothingRan(page, watch, 'matter', topPage(page).getByTestId('processDetail.html'));
     await back(page);
 
     await byId(page, 'root.tabbar.1').tap();
@@ -220,7 +224,7 @@ describe('script-injection payloads from the server', () => {
       body: JSON.stringify({ user: 12, kind: 'PUSH_KNOWLEDGE', id: article.knowledge_id }),
     });
     expect(((await sent.json()) as { code: number }).code).toBe(200);
-    await expect(byId(page, 'push.banner').textContent()).resolves.toContain(title);
+    await until(() => byId(page, 'push.banner').textContent()).toContain(title);
     await expectNothingRan(page, watch, 'push banner');
     await files.shot(page, 'push-banner');
     await byId(page, 'push.banner.close').tap();
@@ -274,7 +278,8 @@ describe('script-injection payloads from the server', () => {
       )
       .get() as { knowledge_title: string };
     await openArticleBySearch(page, link.knowledge_title);
-    await expect(byId(page, 'toast.center').textContent()).resolves.toBe('打开失败');
+    await until(() => byId(page, 'toast.center').textContent()).toBe('打开失败');
+    await renderedFrames(page);
     expect(await page.evaluate(() => localStorage.getItem('xssLink'))).toBeNull();
     await expectNothingRan(page, watch, 'link article');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, byId, topPage } from '../support/journeys';
+import { until } from '../support/settled';
 import {
   channelListSite,
   headerClosed,
@@ -51,7 +52,7 @@ describe('a channel page opened under a fault', () => {
       // Pulled where a thumb rests, mid-screen, though the empty list's content is short.
       await pullDown(page, channel);
       await headerSays(channel, '成功了');
-      await expect.poll(async () => (await titles(channel)).length).toBeGreaterThan(0);
+      await until(async () => (await titles(channel)).length).toBeGreaterThan(0);
     },
   );
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, byId } from '../support/journeys';
+import { until } from '../support/settled';
 import {
   channelListSite,
   headerClosed,
@@ -84,9 +85,9 @@ describe('a channel list loading more under a fault', () => {
       await fault.lift(site, 'knowledge/list');
       await pullUp(page, long);
       // The failed page's number is not taken back: the next pull asks for the one after it.
-      await expect.poll(pages.asked).toEqual([2, 3]);
+      await until(pages.asked).toEqual([2, 3]);
       pages.stop();
-      await expect.poll(async () => (await listEnd(long)).index).toBe(first.index + 20);
+      await until(async () => (await listEnd(long)).index).toBe(first.index + 20);
       await expect(listEnd(long).then((end) => end.title)).resolves.not.toBe(first.title);
     },
   );

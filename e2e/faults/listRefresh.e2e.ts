@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appForFile, byId } from '../support/journeys';
+import { until } from '../support/settled';
 import {
   CHANNEL,
   channelListSite,
@@ -54,7 +55,7 @@ describe('a channel list refreshed under a fault', () => {
       await headerClosed(list);
       await pullDown(page, list);
       await headerSays(list, '成功了');
-      await expect.poll(() => titles(list)).toEqual(before);
+      await until(() => titles(list)).toEqual(before);
     },
   );
 });

@@ -127,6 +127,32 @@ export async function signInToRoot(page: Page, app: AppUnderTest, account = 'dem
 }
 
 /**
+ * The account and its sealed password are on the phone, where a later start reads them: the app
+ * stores them beside the sign-in, not before the next page opens. Never opens the store itself
+ * before the app has made it, which would leave the app a store without its tables.
+ */
+export const accountStored = (page: Page): Promise<boolean> =>
+  page.evaluate(async () => {
+    if (!localStorage.getItem('lumora.account_key')) return false;
+    if (!(await indexedDB.databases()).some((d) => d.name === 'lumora.secure')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('lumora.secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('secrets')) return false;
+      const request = db.transaction('secrets').objectStore('secrets').getKey('password_key');
+      return await new Promise<boolean>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result !== undefined);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+/**
  * A later start of the app on a phone signed in before: the splash, then the root page (the stored
  * account signs in by itself), the update put off.
  */
@@ -165,6 +191,10 @@ export function signedInPhoneForFile(
     phone = await files.app.phone(options);
     await installTestClock(phone.page);
     await signInToRoot(phone.page, files.app, account);
+    // Each fresh start signs in from what this one stored (a hook has no expect.poll).
+    const page = opened().page;
+    for (const end = Date.now() + 10_000; !(await accountStored(page)); await renderedFrames(page))
+      if (Date.now() > end) throw new Error('the signed-in account was not stored');
   });
   return {
     get context() {

@@ -7,14 +7,40 @@ import {
   byId,
   doubledFontPhone,
   openArticleBySearch,
+  signedInPhoneForFile,
   signInToRoot,
   topPage,
 } from './support/journeys';
+import { renderedFrames } from './support/frames';
 
 // Attachments of an article as a reader meets them: downloaded once under the overlay and opened
 // from the phone's own copy after, a failed download tried again, the lines at a doubled font.
 
 const files = appForFile('attachments');
+const phone = signedInPhoneForFile(files);
+
+/**
+ * Removes the phone's copies of the attachments, named by their ids first: a line counts as
+ * downloaded once its copy is in the documents folder, and each test starts from none.
+ */
+const forgetDownloads = (page: Page) =>
+  page.evaluate(async (ids) => {
+    const removed: string[] = [];
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (ids.some((id) => name.startsWith(id))) removed.push(name);
+    }
+    for (const name of removed) await folder.removeEntry(name);
+    return removed;
+  }, Object.values(ATTACHMENT_IDS));
+
+/** The app started anew on the file's phone, no attachment downloaded yet. */
+async function freshPage(): Promise<Page> {
+  const { page } = await phone.fresh();
+  await forgetDownloads(page);
+  return page;
+}
 
 /** The newest published article that lists the PDF, the picture and the text. */
 function articleWithAttachments(): { knowledge_id: string; knowledge_title: string } {
@@ -65,17 +91,18 @@ async function holdDownloads(page: Page, id: string): Promise<() => Promise<void
 
 describe('attachments of an article', () => {
   it('downloads a file once under "下载中...", opens it, and opens it again from the phone only', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const page = await freshPage();
     await openArticle(page);
     const detail = topPage(page);
     const lines = detail.getByTestId('attachment.item');
-    await expect(lines.allTextContents()).resolves.toEqual([
-      expect.stringMatching(/^廉洁从业规定\.pdf \(\d+(\.\d)?[KM]?B\)$/),
-      expect.stringMatching(/^办事流程图\.png \(/),
-      expect.stringMatching(/^诚信承诺书\.txt \(/),
-    ]);
-    await expect(detail.getByTestId('detail.attachments').textContent()).resolves.toMatch(/^附件：/);
+    await expect
+      .poll(() => lines.allTextContents())
+      .toEqual([
+        expect.stringMatching(/^廉洁从业规定\.pdf \(\d+(\.\d)?[KM]?B\)$/),
+        expect.stringMatching(/^办事流程图\.png \(/),
+        expect.stringMatching(/^诚信承诺书\.txt \(/),
+      ]);
+    await expect.poll(() => detail.getByTestId('detail.attachments').textContent()).toMatch(/^附件：/);
     await detail.getByTestId('detail.attachments').scrollIntoViewIfNeeded();
     await files.shot(page, 'article-attachments');
     await expect(
@@ -89,8 +116,8 @@ describe('attachments of an article', () => {
     const release = await holdDownloads(page, ATTACHMENT_IDS.integrityRules);
     const opened = page.waitForEvent('popup');
     await pdf.tap();
-    await expect(byId(page, 'loading.text').textContent()).resolves.toBe('下载中...');
-    await expect(pdf.getAttribute('data-status')).resolves.toBe('downloading');
+    await expect.poll(() => byId(page, 'loading.text').textContent()).toBe('下载中...');
+    await expect.poll(() => pdf.getAttribute('data-status')).toBe('downloading');
     await files.shot(page, 'downloading');
     await release();
     const tab = await opened;
@@ -106,23 +133,24 @@ describe('attachments of an article', () => {
     await pdf.tap();
     const second = await again;
     expect(second.url()).toMatch(/^blob:/);
+    // An overlay or a request would have come by now.
+    await renderedFrames(page);
     await expect(byId(page, 'loading').count()).resolves.toBe(0);
     expect(downloads).toHaveLength(1);
     await second.close();
   });
 
   it('says why a download failed, and a further tap downloads again', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const page = await freshPage();
     await openArticle(page);
     const text = topPage(page).getByTestId('attachment.item').nth(2);
     const downloads = downloadsOf(page);
     files.app.server.faults?.set('common/download/', { kind: 'status', status: 500 });
     try {
       await text.tap();
-      await expect(byId(page, 'toast.bottom').textContent()).resolves.toBe('返回异常，code=500');
+      await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('返回异常，code=500');
       await byId(page, 'loading').waitFor({ state: 'detached' });
-      await expect(text.getAttribute('data-status')).resolves.toBe('no');
+      await expect.poll(() => text.getAttribute('data-status')).toBe('no');
     } finally {
       files.app.server.faults?.clear();
     }
@@ -130,21 +158,20 @@ describe('attachments of an article', () => {
     await text.tap();
     const tab = await opened;
     await tab.waitForLoadState();
-    await expect(tab.locator('body').textContent()).resolves.toContain('诚信承诺书');
+    await expect.poll(() => tab.locator('body').textContent()).toContain('诚信承诺书');
     expect(downloads).toHaveLength(2);
     await tab.close();
   });
 
   it('is reached and opened from the keyboard, with a focus mark', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const page = await freshPage();
     await openArticle(page);
     const picture = topPage(page).getByTestId('attachment.item').nth(1);
     await picture.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await expect(picture.evaluate((el) => el.matches(':focus-visible'))).resolves.toBe(true);
-    await expect(picture.evaluate((el) => getComputedStyle(el).outlineStyle)).resolves.toBe('solid');
+    await expect.poll(() => picture.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    await expect.poll(() => picture.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
     const opened = page.waitForEvent('popup');
     await page.keyboard.press('Enter');
     const tab = await opened;
@@ -158,10 +185,11 @@ describe('attachments of an article', () => {
     await openArticle(page);
     const row = topPage(page).getByTestId('detail.attachments');
     await row.scrollIntoViewIfNeeded();
-    const widths = await topPage(page)
-      .getByTestId('attachment.item')
-      .evaluateAll((lines) => lines.map((l) => l.scrollWidth <= l.clientWidth + 1));
-    expect(widths).toEqual([true, true, true]);
+    const widths = () =>
+      topPage(page)
+        .getByTestId('attachment.item')
+        .evaluateAll((lines) => lines.map((l) => l.scrollWidth <= l.clientWidth + 1));
+    await expect.poll(widths).toEqual([true, true, true]);
     await files.shot(page, 'attachments-doubled-font');
   });
 });

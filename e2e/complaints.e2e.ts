@@ -4,11 +4,19 @@ import { FeedbackStore } from '../server/src/feedbackStore';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { addPicture, onRoute, openDrawerEntry, picture } from './support/drawer';
 import { renderedFrames } from './support/frames';
-import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import {
+  appForFile,
+  byId,
+  doubledFontPhone,
+  signedInPhoneForFile,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // Complaints and suggestions as the user files them, with pictures, and reads the staff's reply.
 
 const files = appForFile('complaints');
+const phone = signedInPhoneForFile(files);
 
 const rows = (list: Locator) => list.getByTestId('feedback.item');
 const currentTab = (root: Locator) =>
@@ -25,14 +33,15 @@ async function lookedAt(page: Page, name: string): Promise<void> {
 
 describe('complaints', () => {
   it('files a complaint with two pictures, lists it under "全部" and "我有话说", and shows the reply once staff answer', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     const root = await openDrawerEntry(page, '/user/myComplaint');
     await expect.poll(() => root.getByTestId('appbar.title').textContent()).toBe('我的投诉');
-    await expect(root.getByRole('tab').allTextContents()).resolves.toEqual(['全部', '我有话说', '服务事项']);
+    await expect
+      .poll(() => root.getByRole('tab').allTextContents())
+      .toEqual(['全部', '我有话说', '服务事项']);
     // The seeded complaint, already answered.
     await expect.poll(() => rows(currentTab(root)).count()).toBe(1);
-    await expect(currentTab(root).getByTestId('complaint.status').textContent()).resolves.toBe('已回复');
+    await expect.poll(() => currentTab(root).getByTestId('complaint.status').textContent()).toBe('已回复');
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
     await lookedAt(page, 'complaint-list');
 
@@ -45,24 +54,26 @@ describe('complaints', () => {
     let sent = 0;
     page.on('request', (r) => void (r.url().endsWith('complaint/add') && sent++));
     await form.getByTestId('feedback.submit').tap();
-    await expect(form.getByTestId('feedback.type.error').textContent()).resolves.toBe('不能为空');
-    await expect(form.getByTestId('feedback.content.error').textContent()).resolves.toBe('不能为空');
+    await expect.poll(() => form.getByTestId('feedback.type.error').textContent()).toBe('不能为空');
+    await expect.poll(() => form.getByTestId('feedback.content.error').textContent()).toBe('不能为空');
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('feedback-type');
+    // The form has answered the tap: a request would have gone by now.
+    await renderedFrames(page);
     expect(sent).toBe(0);
 
     await form.getByTestId('complaint.type.select').selectOption({ label: '办事效率' });
     const contact = form.getByTestId('feedback.contact.input').locator('input');
     await contact.pressSequentially('1'.repeat(21));
-    await expect(contact.inputValue()).resolves.toBe('1'.repeat(20));
+    await expect.poll(() => contact.inputValue()).toBe('1'.repeat(20));
     const content = form.locator('#feedback-content');
     await content.fill('长'.repeat(255));
     await content.pressSequentially('甲乙');
-    await expect(content.inputValue()).resolves.toBe('长'.repeat(255) + '甲');
+    await expect.poll(() => content.inputValue()).toBe('长'.repeat(255) + '甲');
     await content.fill('');
-    await expect(form.getByTestId('feedback.content.error').textContent()).resolves.toBe('不能为空');
+    await expect.poll(() => form.getByTestId('feedback.content.error').textContent()).toBe('不能为空');
     await contact.fill('13800001111');
     await content.fill('食堂二楼窗口经常无人值守，排队二十分钟无人处理。');
-    await expect(form.getByTestId('feedback.content.error').count()).resolves.toBe(0);
+    await expect.poll(() => form.getByTestId('feedback.content.error').count()).toBe(0);
 
     await addPicture(page, form, picture(33, 150, 243));
     await addPicture(page, form, picture(244, 67, 54));
@@ -88,9 +99,9 @@ describe('complaints', () => {
 
     // The open list took the new complaint at its top, and so does the general tab.
     await expect.poll(() => rows(currentTab(root)).count()).toBe(2);
-    await expect(rows(currentTab(root)).first().getByTestId('complaint.status').textContent()).resolves.toBe(
-      '未回复',
-    );
+    await expect
+      .poll(() => rows(currentTab(root)).first().getByTestId('complaint.status').textContent())
+      .toBe('未回复');
     await root.getByRole('tab', { name: '我有话说', exact: true }).tap();
     await expect.poll(() => rows(currentTab(root)).first().textContent()).toContain('食堂二楼窗口');
     await root.getByRole('tab', { name: '服务事项', exact: true }).tap();
@@ -101,8 +112,8 @@ describe('complaints', () => {
     await rows(currentTab(root)).first().tap();
     let detail = onRoute(page, '/user/complaintDetail');
     await detail.getByTestId('feedback.detail').waitFor();
-    await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息']);
-    await expect(lineText(detail, '状态：')).resolves.toBe('状态：未回复');
+    await expect.poll(() => blockHeadings(detail)).toEqual(['投诉信息']);
+    await expect.poll(() => lineText(detail, '状态：')).toBe('状态：未回复');
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
 
@@ -117,12 +128,13 @@ describe('complaints', () => {
     detail = onRoute(page, '/user/complaintDetail');
     await detail.getByTestId('feedback.detail').waitFor();
     await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe('投诉详情');
-    await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息', '回复信息']);
-    await expect(lineText(detail, '投诉类型：')).resolves.toBe('投诉类型：我有话说');
-    await expect(lineText(detail, '联系方式：')).resolves.toBe('联系方式：13800001111');
-    await expect(lineText(detail, '状态：')).resolves.toBe('状态：已回复');
-    await expect(lineText(detail, '回复人：')).resolves.toBe('回复人：后勤服务中心 王老师');
-    await expect(lineText(detail, '回复内容：')).resolves.toBe('回复内容：已安排专人值守窗口，感谢反馈。');
+    await expect.poll(() => blockHeadings(detail)).toEqual(['投诉信息', '回复信息']);
+    await expect.poll(() => lineText(detail, '投诉类型：')).toBe('投诉类型：我有话说');
+    await expect.poll(() => lineText(detail, '联系方式：')).toBe('联系方式：13800001111');
+    await expect.poll(() => lineText(detail, '状态：')).toBe('状态：已回复');
+    await expect.poll(() => lineText(detail, '回复人：')).toBe('回复人：后勤服务中心 王老师');
+    await expect.poll(() => lineText(detail, '回复内容：')).toBe('回复内容：已安排专人值守窗口，感谢反馈。');
+    // The record's lines are in: a matter line would be among them.
     await expect(
       detail.locator('[data-testid="feedback.detail.line"][data-label="服务事项："]').count(),
     ).resolves.toBe(0);
@@ -148,8 +160,9 @@ describe('complaints', () => {
     const form = onRoute(page, '/user/addComplaint');
     await form.getByTestId('feedback.form').waitFor();
     const field = form.getByTestId('complaint.matter.input');
-    await expect(field.inputValue()).resolves.toBe(name);
-    await expect(field.isDisabled()).resolves.toBe(true);
+    await expect.poll(() => field.inputValue()).toBe(name);
+    await expect.poll(() => field.isDisabled()).toBe(true);
+    // The form is filled in for the matter: a type choice would stand beside it.
     await expect(form.getByTestId('complaint.type.select').count()).resolves.toBe(0);
     await form.locator('#feedback-content').fill('材料清单与窗口要求不一致。');
     await lookedAt(page, 'complaint-form-matter');
@@ -163,7 +176,7 @@ describe('complaints', () => {
       complaint_contact: '',
     });
     await form.waitFor({ state: 'detached' });
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/process/detail');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/process/detail');
 
     await page.goBack();
     await matter.waitFor({ state: 'detached' });
@@ -173,7 +186,7 @@ describe('complaints', () => {
     await rows(currentTab(root)).first().tap();
     const detail = onRoute(page, '/user/complaintDetail');
     await detail.getByTestId('feedback.detail').waitFor();
-    await expect(lineText(detail, '服务事项：')).resolves.toBe(`服务事项：${name}`);
+    await expect.poll(() => lineText(detail, '服务事项：')).toBe(`服务事项：${name}`);
     await detail.getByTestId('feedback.detail.link').tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/process/detail');
     await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(name);
@@ -200,11 +213,11 @@ describe('complaints', () => {
     for (const next of ['feedback-contact', 'feedback-content', 'imagePicker.add', 'feedback.submit']) {
       await page.keyboard.press('Tab');
       await expect.poll(focused).toBe(next);
-      await expect(marked()).resolves.not.toBe('none');
+      await expect.poll(marked).not.toBe('none');
     }
     const whole = (scope: Locator) =>
       scope.locator('main').evaluate((el) => el.scrollWidth <= el.clientWidth);
-    await expect(whole(form)).resolves.toBe(true);
+    await expect.poll(() => whole(form)).toBe(true);
     await lookedAt(page, 'complaint-form-2x');
     await page.goBack();
     await form.waitFor({ state: 'detached' });
@@ -213,8 +226,8 @@ describe('complaints', () => {
     await rows(currentTab(root)).last().tap();
     const detail = onRoute(page, '/user/complaintDetail');
     await detail.getByTestId('feedback.detail').waitFor();
-    await expect(blockHeadings(detail)).resolves.toEqual(['投诉信息', '回复信息']);
-    await expect(whole(detail)).resolves.toBe(true);
+    await expect.poll(() => blockHeadings(detail)).toEqual(['投诉信息', '回复信息']);
+    await expect.poll(() => whole(detail)).toBe(true);
     await lookedAt(page, 'complaint-detail-2x');
     await page.goBack();
     await detail.waitFor({ state: 'detached' });
@@ -226,23 +239,23 @@ describe('complaints', () => {
       content: '建议在教学楼每层增设饮水机，并定期公布水质检测结果，方便师生取水。',
       fileUuids: '',
     });
-    const phone = await doubledFontPhone(files.app);
-    await signInToRoot(phone.page, files.app, 'demo88');
-    const list = await openDrawerEntry(phone.page, '/user/mySuggest');
+    const other = await doubledFontPhone(files.app);
+    await signInToRoot(other.page, files.app, 'demo88');
+    const list = await openDrawerEntry(other.page, '/user/mySuggest');
     await expect.poll(() => rows(list).count()).toBe(1);
-    await expect(whole(list)).resolves.toBe(true);
-    await lookedAt(phone.page, 'suggest-list-2x');
+    await expect.poll(() => whole(list)).toBe(true);
+    await lookedAt(other.page, 'suggest-list-2x');
     await rows(list).first().tap();
-    const suggestion = onRoute(phone.page, '/user/suggestDetail');
+    const suggestion = onRoute(other.page, '/user/suggestDetail');
     await suggestion.getByTestId('feedback.detail').waitFor();
-    await expect(whole(suggestion)).resolves.toBe(true);
-    await lookedAt(phone.page, 'suggest-detail-2x');
-    await phone.page.goBack();
+    await expect.poll(() => whole(suggestion)).toBe(true);
+    await lookedAt(other.page, 'suggest-detail-2x');
+    await other.page.goBack();
     await list.getByTestId('feedback.add').tap();
-    const suggestForm = onRoute(phone.page, '/user/addSuggest');
+    const suggestForm = onRoute(other.page, '/user/addSuggest');
     await suggestForm.getByTestId('feedback.form').waitFor();
-    await expect(whole(suggestForm)).resolves.toBe(true);
-    await lookedAt(phone.page, 'suggest-form-2x');
+    await expect.poll(() => whole(suggestForm)).toBe(true);
+    await lookedAt(other.page, 'suggest-form-2x');
   });
 });
 
@@ -260,12 +273,14 @@ describe('suggestions', () => {
     page.on('request', (r) => void (r.url().endsWith('suggest/myList') && reloads++));
     await form.getByTestId('appbar.back').tap();
     await form.waitFor({ state: 'detached' });
+    // Back on the list: a reload would have been asked for by now.
+    await renderedFrames(page);
     expect(reloads).toBe(0);
 
     await list.getByTestId('feedback.add').tap();
     form = onRoute(page, '/user/addSuggest');
     await form.getByTestId('feedback.form').waitFor();
-    await expect(form.locator('label').allTextContents()).resolves.toEqual(['联系电话', '建议内容*']);
+    await expect.poll(() => form.locator('label').allTextContents()).toEqual(['联系电话', '建议内容*']);
     await form.locator('#feedback-content').fill('建议图书馆延长周末开放时间至晚上十点。');
     await addPicture(page, form, picture(76, 175, 80));
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
@@ -279,17 +294,17 @@ describe('suggestions', () => {
     await form.waitFor({ state: 'detached' });
     await byId(page, 'toast.bottom').waitFor({ state: 'detached' });
     await expect.poll(() => rows(list).count()).toBe(1);
-    await expect(rows(list).first().textContent()).resolves.toContain('建议图书馆延长周末开放时间');
+    await expect.poll(() => rows(list).first().textContent()).toContain('建议图书馆延长周末开放时间');
     await lookedAt(page, 'suggest-list');
 
     await rows(list).first().tap();
     const detail = onRoute(page, '/user/suggestDetail');
     await detail.getByTestId('feedback.detail').waitFor();
     await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe('建议详情');
-    await expect(blockHeadings(detail)).resolves.toEqual(['建议信息']);
-    await expect(lineText(detail, '建议内容：')).resolves.toBe(
-      '建议内容：建议图书馆延长周末开放时间至晚上十点。',
-    );
+    await expect.poll(() => blockHeadings(detail)).toEqual(['建议信息']);
+    await expect
+      .poll(() => lineText(detail, '建议内容：'))
+      .toBe('建议内容：建议图书馆延长周末开放时间至晚上十点。');
     await expect.poll(() => detail.getByTestId('attachment.item').count()).toBe(1);
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
     await lookedAt(page, 'suggest-detail');

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ATTACHMENT_IDS } from '../server/seed/attachments';
-import { appForFile, openArticleBySearch, signInToRoot, topPage } from './support/journeys';
+import { appForFile, openArticleBySearch, signedInPhoneForFile, topPage } from './support/journeys';
 
 // Attachment names from the server that climb folders, start at the root or carry a NUL byte:
 // downloaded in the browser, each copy lands directly in the phone's documents folder.
 
 const files = appForFile('hostileFileNames');
+const phone = signedInPhoneForFile(files);
 
 /** Server names by attachment id, and the local names they must be stored under. */
 const HOSTILE: Record<string, { name: string; local: string }> = {
@@ -31,9 +32,10 @@ const privateFiles = (page: Page) =>
 
 describe('attachment names from the server', () => {
   it('with "../", "..\\\\", an absolute path or a NUL byte are stored in the documents folder', async () => {
-    const { context, page } = await files.app.phone();
+    const { page } = await phone.fresh();
     // Shown files open in tabs of their own; they are not what this test looks at.
-    context.on('page', (tab) => void tab.close());
+    page.on('popup', (tab) => void tab.close());
+    // The list is asked for when the article opens, after this.
     await page.route('**/common/getFileList**', async (route) => {
       const response = await route.fetch();
       const envelope = (await response.json()) as {
@@ -46,7 +48,6 @@ describe('attachment names from the server', () => {
       for (const file of list) file.name = HOSTILE[file.uuid]?.name ?? file.name;
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(envelope) });
     });
-    await signInToRoot(page, files.app);
     const before = await privateFiles(page);
 
     const { integrityRules, processChart, pledgeForm } = ATTACHMENT_IDS;
@@ -61,18 +62,20 @@ describe('attachment names from the server', () => {
     await openArticleBySearch(page, article.knowledge_title);
     const lines = topPage(page).getByTestId('attachment.item');
     await lines.nth(2).waitFor();
-    await expect(lines.allTextContents()).resolves.toEqual([
-      expect.stringContaining('escape.pdf'),
-      expect.stringContaining('/etc/passwd.png'),
-      expect.stringContaining('..\\..\\cache\\a'),
-    ]);
+    await expect
+      .poll(() => lines.allTextContents())
+      .toEqual([
+        expect.stringContaining('escape.pdf'),
+        expect.stringContaining('/etc/passwd.png'),
+        expect.stringContaining('..\\..\\cache\\a'),
+      ]);
     for (let i = 0; i < 3; i++) {
       await lines.nth(i).tap();
       await expect.poll(() => lines.nth(i).getAttribute('data-status'), { timeout: 15_000 }).toBe('finish');
     }
 
-    const added = (await privateFiles(page)).filter((path) => !before.includes(path));
-    expect(added.sort()).toEqual(
+    const added = async () => (await privateFiles(page)).filter((path) => !before.includes(path)).sort();
+    await expect.poll(added).toEqual(
       Object.values(HOSTILE)
         .map(({ local }) => `/documents/${local}`)
         .sort(),

@@ -3,19 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
   appForFile,
+  keepUserSettings,
   byId,
   doubledFontPhone,
   leaveWithReport,
+  pageNow,
+  passSplash,
   postponeUpdate,
+  signedInPhoneForFile,
   signInToRoot,
   topPage,
-  pageNow,
 } from './support/journeys';
+import { renderedFrames } from './support/frames';
 
 // The policy tab as a user meets it: classification tabs and chips, the picker and its order,
 // a policy's detail with its reading report, and policies found by search.
 
 const files = appForFile('law');
+const phone = signedInPhoneForFile(files);
 
 const ROOTS = ['国家法律法规', '党内法规', '校内规章制度', '规范性文件'];
 const POLICY = { id: '9021', title: '学生违纪处分办法' };
@@ -59,8 +64,7 @@ function localTime(text: string): number {
 
 describe('policy tab', () => {
   it('shows the root classifications as tabs, children as chips, and a plain list without children', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await openLawTab(page);
     await expect.poll(() => tabLabels(page)).toEqual(ROOTS);
     const first = tabPage(page, 0);
@@ -68,9 +72,9 @@ describe('policy tab', () => {
       .poll(() => first.getByTestId('law.chips.chips').getByRole('tab').allTextContents())
       .toEqual(['全部', '法律', '行政法规', '部门规章']);
     await expect.poll(() => first.getByTestId('lawItem').count()).toBeGreaterThan(5);
-    await expect(first.getByTestId('lawItem.subtitle').first().textContent()).resolves.toMatch(
-      /^公布日期:\d{4}-\d{2}-\d{2}/,
-    );
+    await expect
+      .poll(() => first.getByTestId('lawItem.subtitle').first().textContent())
+      .toMatch(/^公布日期:\d{4}-\d{2}-\d{2}/);
     await settled(page);
     await files.shot(page, 'policy-tab');
     await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
@@ -78,41 +82,46 @@ describe('policy tab', () => {
     // The keyboard reaches the chips and the rows, with a visible focus mark.
     await first.getByTestId('law.chips.chip.0').focus();
     await page.keyboard.press('ArrowRight');
-    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
-      'law.chips.chip.1',
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('law.chips.chip.1');
     await page.keyboard.press('Enter');
     const laws = first.getByTestId('law.chips.pager.page.1');
     await expect
       .poll(() => laws.getByTestId('lawItem.title').allTextContents())
       .toContain('中华人民共和国监察法');
     await laws.getByTestId('lawItem').first().focus();
-    await expect(
-      laws
-        .getByTestId('lawItem')
-        .first()
-        .evaluate((el) => getComputedStyle(el).outlineStyle),
-    ).resolves.toBe('solid');
+    await expect
+      .poll(() =>
+        laws
+          .getByTestId('lawItem')
+          .first()
+          .evaluate((el) => getComputedStyle(el).outlineStyle),
+      )
+      .toBe('solid');
 
     // A root classification without children: its list, no chips.
     await byId(page, 'law.tabs.tab.3').tap();
     await expect.poll(() => tabPage(page, 3).getByTestId('lawItem').count()).toBe(4);
+    // Its rows are in: chips would have come with them.
+    await renderedFrames(page);
     await expect(tabPage(page, 3).getByTestId('law.chips').count()).resolves.toBe(0);
     // Left without a publication date by the editors: the label alone.
-    await expect(tabPage(page, 3).getByTestId('lawItem.subtitle').last().textContent()).resolves.toBe(
-      '公布日期:',
-    );
+    await expect
+      .poll(() => tabPage(page, 3).getByTestId('lawItem.subtitle').last().textContent())
+      .toBe('公布日期:');
   });
 
   it('moves every tab in the picker, the first one too, and keeps the order through a restart', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
+    // The order stays on the phone: put back for the tests after this one.
+    await keepUserSettings(phone);
     await openLawTab(page);
     await expect.poll(() => tabLabels(page)).toEqual(ROOTS);
     await byId(page, 'law.tabs.more').tap();
     const picker = page.getByRole('dialog', { name: '频道' });
     await picker.waitFor();
-    await expect(byId(page, 'tabDialog.hint').textContent()).resolves.toBe('点击进入频道，拖拽进行排序');
+    await expect.poll(() => byId(page, 'tabDialog.hint').textContent()).toBe('点击进入频道，拖拽进行排序');
 
     // The first tab dragged by the pointer onto the last place.
     const from = (await byId(page, 'tabDialog.label.0').boundingBox())!;
@@ -137,6 +146,8 @@ describe('policy tab', () => {
       .toBe('1');
 
     await page.reload();
+    // The splash's wait jumped, as on any start of the journeys.
+    await passSplash(page);
     await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
     await byId(page, 'version').waitFor();
     await postponeUpdate(page);
@@ -147,22 +158,29 @@ describe('policy tab', () => {
 
 describe('policy detail', () => {
   it('shows the rows and the content with its pictures, and leaving reports "Policy"', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
+    // Reports of earlier tests on the account are not this one's.
+    const { since } = files.app.server.db
+      .prepare('SELECT COALESCE(MAX(id), 0) AS since FROM behaviors')
+      .get() as {
+      since: number;
+    };
     const opened = await pageNow(page);
     await openPolicy(page, POLICY.title);
     const detail = topPage(page);
     const visible = await pageNow(page);
     await expect.poll(() => detail.getByTestId('appbar.title').textContent()).toBe(POLICY.title);
-    await expect(detail.getByTestId('lawDetail.row').allTextContents()).resolves.toEqual([
-      '文件编号：ZCFG-2024-021',
-      `文件名称：${POLICY.title}`,
-      '发布机关：学生工作处',
-      '发布文号：校学字〔2024〕3号',
-      '公布日期：2024-03-01',
-      '施行日期：2024-03-01',
-      '时效性：现行有效',
-    ]);
+    await expect
+      .poll(() => detail.getByTestId('lawDetail.row').allTextContents())
+      .toEqual([
+        '文件编号：ZCFG-2024-021',
+        `文件名称：${POLICY.title}`,
+        '发布机关：学生工作处',
+        '发布文号：校学字〔2024〕3号',
+        '公布日期：2024-03-01',
+        '施行日期：2024-03-01',
+        '时效性：现行有效',
+      ]);
     const attachments = detail.getByTestId('lawDetail.attachments');
     await expect
       .poll(() =>
@@ -171,10 +189,12 @@ describe('policy detail', () => {
           .evaluateAll((items) => items.map((i) => i.firstChild?.textContent)),
       )
       .toEqual(['廉洁从业规定.pdf', '办事流程图.png', '诚信承诺书.txt']);
-    await expect(attachments.textContent()).resolves.toMatch(/^附件：/);
-    await expect(detail.getByTestId('lawDetail.content').textContent()).resolves.toMatch(/^内容第一章 总则/);
+    await expect.poll(() => attachments.textContent()).toMatch(/^附件：/);
+    await expect
+      .poll(() => detail.getByTestId('lawDetail.content').textContent())
+      .toMatch(/^内容第一章 总则/);
     const pictures = detail.getByTestId('lawDetail.html.image');
-    await expect(pictures.count()).resolves.toBe(2);
+    await expect.poll(() => pictures.count()).toBe(2);
     for (let i = 0; i < 2; i++) await pictures.nth(i).locator('img[data-state="loaded"]').waitFor();
     await settled(page);
     await files.shot(page, 'policy-detail');
@@ -187,19 +207,25 @@ describe('policy detail', () => {
     await pictures.nth(1).scrollIntoViewIfNeeded();
     await pictures.nth(1).tap();
     const viewer = byId(page, 'picViewer');
-    await expect(viewer.getByTestId('picViewer.counter').textContent()).resolves.toBe('2/2');
+    await expect.poll(() => viewer.getByTestId('picViewer.counter').textContent()).toBe('2/2');
     await viewer.getByTestId('picViewer.close').tap();
     await viewer.waitFor({ state: 'detached' });
 
     const { leaving, reported } = await leaveWithReport(page);
-    const rows = files.app.server.db
-      .prepare(
-        `SELECT business_name, start_date, end_date, duration FROM behaviors
-         WHERE business_type = 'Policy' AND business_id = ?`,
-      )
-      .all(POLICY.id) as { business_name: string; start_date: string; end_date: string; duration: string }[];
-    expect(rows).toHaveLength(1);
-    const [row] = rows;
+    const rows = () =>
+      files.app.server.db
+        .prepare(
+          `SELECT business_name, start_date, end_date, duration FROM behaviors
+           WHERE business_type = 'Policy' AND business_id = ? AND id > ?`,
+        )
+        .all(POLICY.id, since) as {
+        business_name: string;
+        start_date: string;
+        end_date: string;
+        duration: string;
+      }[];
+    await expect.poll(rows).toHaveLength(1);
+    const [row] = rows();
     const [start, end] = [localTime(row.start_date), localTime(row.end_date)];
     expect(row.business_name).toBe(POLICY.title);
     expect(start).toBeGreaterThanOrEqual(opened - 5);
@@ -210,16 +236,15 @@ describe('policy detail', () => {
   });
 
   it('finds policies of every classification in the policy search scope', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await openLawTab(page);
     await byId(page, 'root.search').tap();
     const field = topPage(page).getByTestId('search.input');
     await field.fill('违纪处分');
     await field.press('Enter');
-    await expect(
-      byId(page, 'search.tabs.tab').getByRole('tab', { selected: true }).textContent(),
-    ).resolves.toBe('政策法规');
+    await expect
+      .poll(() => byId(page, 'search.tabs.tab').getByRole('tab', { selected: true }).textContent())
+      .toBe('政策法规');
     await expect
       .poll(() => byId(page, 'search.tabs.pager').getByTestId('lawItem.title').allTextContents())
       .toEqual(['学生违纪处分办法', '学生违纪处分办法（2017年修订）']);
@@ -237,11 +262,11 @@ describe('policy detail', () => {
     await files.shot(page, 'policy-tab-doubled');
     await openPolicy(page, POLICY.title);
     await settled(page);
-    const overflow = await topPage(page).evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    const overflow = () => topPage(page).evaluate((el) => el.scrollWidth - el.clientWidth);
+    await expect.poll(overflow).toBeLessThanOrEqual(0);
     // Content paragraphs follow the larger text like everything else: twice 17 px.
     const paragraph = topPage(page).getByTestId('lawDetail.html').locator('p').first();
-    expect(await paragraph.evaluate((el) => getComputedStyle(el).fontSize)).toBe('34px');
+    await expect.poll(() => paragraph.evaluate((el) => getComputedStyle(el).fontSize)).toBe('34px');
     await files.shot(page, 'policy-detail-doubled');
   });
 });

@@ -3,18 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
   appForFile,
+  keepUserSettings,
   byId,
   doubledFontPhone,
+  openArticleBySearch,
+  passSplash,
   postponeUpdate,
+  signedInPhoneForFile,
   signInToRoot,
   storedUserSettings,
   topPage,
 } from './support/journeys';
+import { renderedFrames } from './support/frames';
 
 // The matter tab as a user meets it: matters grouped by classification, the tab picker and its
 // order, a matter in full with its action bar, matter search, and articles that link a matter.
 
 const files = appForFile('matters');
+const phone = signedInPhoneForFile(files);
 
 const DICTIONARY_ORDER = [
   '学生事务',
@@ -58,6 +64,7 @@ async function openMatterTab(page: Page): Promise<void> {
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
+  await passSplash(page);
   await byId(page, 'root.tabbar').waitFor({ timeout: 20_000 });
   await byId(page, 'version').waitFor();
   await postponeUpdate(page);
@@ -83,8 +90,9 @@ const sectionText = (detail: Locator, label: string) =>
 
 describe('matter tab', () => {
   it('groups the matters by classification and keeps a reordered tab on screen at its new place, after a restart too', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
+    // The order stays on the phone: put back for the tests after this one.
+    await keepUserSettings(phone);
     await openMatterTab(page);
     // The label the dictionary lacks has no tab; the matter without one sits under "其它".
     await expect.poll(() => tabLabels(page)).toEqual(DICTIONARY_ORDER);
@@ -100,7 +108,7 @@ describe('matter tab', () => {
     await byId(page, 'process.tabs.more').tap();
     const picker = page.getByRole('dialog', { name: '频道' });
     await picker.waitFor();
-    await expect(byId(page, 'tabDialog.label.2').getAttribute('data-selected')).resolves.toBe('true');
+    await expect.poll(() => byId(page, 'tabDialog.label.2').getAttribute('data-selected')).toBe('true');
     // "财务服务" dragged onto the first place.
     const from = (await byId(page, 'tabDialog.label.2').boundingBox())!;
     const to = (await byId(page, 'tabDialog.label.0').boundingBox())!;
@@ -112,7 +120,7 @@ describe('matter tab', () => {
     await expect
       .poll(() => picker.locator('[data-testid^="tabDialog.label."]').allTextContents())
       .toEqual(order);
-    await expect(byId(page, 'tabDialog.label.0').getAttribute('data-selected')).resolves.toBe('true');
+    await expect.poll(() => byId(page, 'tabDialog.label.0').getAttribute('data-selected')).toBe('true');
     await settled(page);
     await files.shot(page, 'matter-picker');
     await byId(page, 'tabDialog.close').tap();
@@ -120,7 +128,7 @@ describe('matter tab', () => {
 
     await expect.poll(() => tabLabels(page)).toEqual(order);
     await expect.poll(() => selectedLabel(page)).toBe('财务服务');
-    await expect(byId(page, 'process.tabs.tab.0').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => byId(page, 'process.tabs.tab.0').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => rowNames(currentPage(page))).toEqual(mattersOf('财务服务'));
     await expect
       .poll(async () => (await storedUserSettings(page)).customProcessTabs)
@@ -133,19 +141,21 @@ describe('matter tab', () => {
   });
 
   it('shows a matter in full, charge line only with a flag, likes it and reports the reading on leaving', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    // The like is this test's to give, and the reports from here on are its own.
+    files.app.server.db.prepare("DELETE FROM likes WHERE user_id = 12 AND business_type = 'Matter'").run();
+    const { page } = await phone.fresh();
+    const [{ since }] = sql<{ since: number }>('SELECT COALESCE(MAX(id), 0) AS since FROM behaviors');
     await openMatterTab(page);
 
     const charged = await openMatter(page, '学生事务', '学生证补办');
     await expect.poll(() => charged.getByTestId('appbar.title').textContent()).toBe('学生证补办');
-    await expect(sectionText(charged, '是否收费')).resolves.toBe('是否收费：是');
-    await expect(sectionText(charged, '政策文件')).resolves.toBe('政策文件：普通高等学校学生管理规定');
+    await expect.poll(() => sectionText(charged, '是否收费')).toBe('是否收费：是');
+    await expect.poll(() => sectionText(charged, '政策文件')).toBe('政策文件：普通高等学校学生管理规定');
     await charged.getByTestId('processDetail.html.image').locator('img[data-state="loaded"]').waitFor();
     // The matter bar: feedback, complaint and like.
     const bar = charged.getByTestId('comment.bar');
-    await expect(bar.getByRole('button').allTextContents()).resolves.toHaveLength(3);
-    await expect(bar.getByTestId('comment.complaint').count()).resolves.toBe(1);
+    await expect.poll(() => bar.getByRole('button').allTextContents()).toHaveLength(3);
+    await expect.poll(() => bar.getByTestId('comment.complaint').count()).toBe(1);
     await settled(page);
     await files.shot(page, 'matter-detail');
     await charged.getByTestId('processDetail.html').scrollIntoViewIfNeeded();
@@ -153,7 +163,7 @@ describe('matter tab', () => {
     await files.shot(page, 'matter-detail-process');
     // The procedure's picture opens the viewer.
     await charged.getByTestId('processDetail.html.image').tap();
-    await expect(byId(page, 'picViewer.counter').textContent()).resolves.toBe('1/1');
+    await expect.poll(() => byId(page, 'picViewer.counter').textContent()).toBe('1/1');
     await byId(page, 'picViewer.close').tap();
     await byId(page, 'picViewer').waitFor({ state: 'detached' });
     await expect(
@@ -167,33 +177,37 @@ describe('matter tab', () => {
     await link.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await expect(link.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-    await expect(link.evaluate((el) => getComputedStyle(el).outlineStyle)).resolves.not.toBe('none');
+    await expect.poll(() => link.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => link.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
 
     const like = bar.getByRole('button', { name: '点赞' });
     await like.tap();
-    await expect(like.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
     await expect
       .poll(() => sql("SELECT business_id FROM likes WHERE user_id = 12 AND business_type = 'Matter'"))
       .toEqual([{ business_id: '7001' }]);
 
     const reports = () =>
       sql<{ business_id: string; business_name: string }>(
-        "SELECT business_id, business_name FROM behaviors WHERE user_id = 12 AND business_type = 'Matter' ORDER BY id",
+        "SELECT business_id, business_name FROM behaviors WHERE user_id = 12 AND business_type = 'Matter' AND id > ? ORDER BY id",
+        since,
       );
     expect(reports()).toEqual([]);
     await page.goBack();
     await expect.poll(reports).toEqual([{ business_id: '7001', business_name: '学生证补办' }]);
 
     const free = await openMatter(page, '学生事务', '在读证明开具');
-    await expect(sectionText(free, '是否收费')).resolves.toBe('是否收费：否');
+    await expect.poll(() => sectionText(free, '是否收费')).toBe('是否收费：否');
     await page.goBack();
     const noFlag = await openMatter(page, '学生事务', '家庭经济困难认定申请');
-    await expect.poll(() => sectionLabels(noFlag)).not.toContain('是否收费');
-    await expect(sectionLabels(noFlag)).resolves.toContain('办事流程');
+    // Its sections are in before the one it lacks is looked for.
+    await expect.poll(() => sectionLabels(noFlag)).toContain('办事流程');
+    await expect(sectionLabels(noFlag)).resolves.not.toContain('是否收费');
     // A policy id without its title shows no policy line.
     await page.goBack();
     const idOnly = await openMatter(page, '学生事务', '复学申请');
+    // Its content is in: a policy line would have come with it.
+    await renderedFrames(page);
     await expect(sectionLabels(idOnly)).resolves.not.toContain('政策文件');
     await page.goBack();
     await expect.poll(() => reports().length).toBe(4);
@@ -204,10 +218,11 @@ describe('matter tab', () => {
       await strip(page).getByRole('tab', { name: '教务服务', exact: true }).tap();
       await currentPage(page).getByTestId('processItem').filter({ hasText: '缓考申请' }).tap();
       const failed = topPage(page);
-      await expect(failed.getByTestId('future.error').textContent()).resolves.toBe(
-        'Error：服务繁忙 code:500',
-      );
+      await expect
+        .poll(() => failed.getByTestId('future.error').textContent())
+        .toBe('Error：服务繁忙 code:500');
       await expect.poll(() => failed.getByTestId('appbar.title').textContent()).toBe('缓考申请');
+      // The error is shown: a bar would have come with the record.
       await expect(failed.getByTestId('comment.bar').count()).resolves.toBe(0);
     } finally {
       files.app.server.faults?.delete('matter/detail/');
@@ -225,13 +240,13 @@ describe('matter tab', () => {
   });
 
   it('shows a failed matter list in place of the tab, with no tabs', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     files.app.server.faults?.set('matter/myList', { kind: 'envelope', code: 500, message: '服务繁忙' });
     try {
       await byId(page, 'root.tabbar.4').tap();
       const tab = byId(page, 'root.tab.4');
-      await expect(tab.getByTestId('future.error').textContent()).resolves.toBe('Error：服务繁忙 code:500');
+      await expect.poll(() => tab.getByTestId('future.error').textContent()).toBe('Error：服务繁忙 code:500');
+      // The failure is shown in place of the tabs.
       await expect(tab.getByTestId('process.tabs').count()).resolves.toBe(0);
     } finally {
       files.app.server.faults?.delete('matter/myList');
@@ -253,16 +268,17 @@ describe('matter tab', () => {
     await settled(page);
     await files.shot(page, 'matter-detail-attachments-doubled-font');
     // Nothing runs off the side of the screen.
-    await expect(
-      detail.getByTestId('processDetail.content').evaluate((el) => el.scrollWidth <= el.clientWidth),
-    ).resolves.toBe(true);
+    await expect
+      .poll(() =>
+        detail.getByTestId('processDetail.content').evaluate((el) => el.scrollWidth <= el.clientWidth),
+      )
+      .toBe(true);
   });
 });
 
 describe('matter search and related matters', () => {
   it('finds matters by name, those without a tab included, case-sensitively', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await openMatterTab(page);
     await byId(page, 'root.search').tap();
     const field = topPage(page).getByTestId('search.input');
@@ -276,6 +292,10 @@ describe('matter search and related matters', () => {
     await expect.poll(results).toEqual(['出国（境）交流项目申请']);
     await field.fill('vpn');
     await field.press('Enter');
+    // The new keyword's list replaces the old one, and searches the matters already on the phone:
+    // a match would be drawn within a few frames.
+    await byId(page, 'search.tabs.pager').getByText('出国（境）交流项目申请').waitFor({ state: 'detached' });
+    await renderedFrames(page, 4);
     await expect(byId(page, 'search.tabs.pager').getByText('VPN远程访问开通').count()).resolves.toBe(0);
     await field.fill('VPN');
     await field.press('Enter');
@@ -288,20 +308,10 @@ describe('matter search and related matters', () => {
     ['关于开展2024年诚信考试主题教育的通知', '服务事项', '缓考申请', '/process/detail'],
     ['关于开展2024年新生入学诚信教育的通知', '政策法规', '普通高等学校学生管理规定', '/law/detail'],
   ])('opens from the article %s the %s it links', async (articleTitle, kind, title, target) => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
-    await byId(page, 'root.tabbar.0').tap();
-    await byId(page, 'root.search').tap();
-    const field = topPage(page).getByTestId('search.input');
-    await field.fill(articleTitle);
-    await field.press('Enter');
-    await topPage(page)
-      .getByTestId('homeItem')
-      .filter({ has: page.locator('.lumora-home-item-title', { hasText: articleTitle }) })
-      .first()
-      .tap();
+    const { page } = await phone.fresh();
+    await openArticleBySearch(page, articleTitle);
     const link = topPage(page).getByTestId('detail.relatedLink');
-    await expect(link.textContent()).resolves.toBe(`查看关联${kind}《${title}》获取更多信息。`);
+    await expect.poll(() => link.textContent()).toBe(`查看关联${kind}《${title}》获取更多信息。`);
     await link.tap();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(target);
     await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(title);

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { onRoute, openDrawerEntry } from './support/drawer';
-import { appForFile, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import { renderedFrames } from './support/frames';
+import {
+  appForFile,
+  doubledFontPhone,
+  signedInPhoneForFile,
+  signInToRoot,
+  topPage,
+} from './support/journeys';
 
 // A page that cannot be built (here its code does not arrive) fails alone: it shows why where its
 // body would be, the back key takes it off, what lay beneath is as it was, and the next opening
 // tries again.
 
 const files = appForFile('pageFailure');
+const phone = signedInPhoneForFile(files);
 
 const SETTINGS = '/user/setting';
 const SETTINGS_CODE = /\/assets\/SettingPage-[^/]*\.js$/;
@@ -22,30 +30,30 @@ describe('a page whose code does not arrive', () => {
       bar: false,
     },
   ])('$name', async ({ refused, bar }) => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    // A page of its own: the module map and the routes below start empty.
+    const { page } = await phone.fresh();
     for (const code of refused) await page.route(code, (route) => route.abort('connectionrefused'));
     const failed = await openDrawerEntry(page, SETTINGS);
     await expect.poll(() => failed.getByTestId('future.error').textContent()).toBe('Error：失败了');
-    await expect(failed.getByTestId('appbar.back').count()).resolves.toBe(bar ? 1 : 0);
-    await expect(onRoute(page, '/root').getByTestId('root.tabbar').count()).resolves.toBe(1);
+    await expect.poll(() => failed.getByTestId('appbar.back').count()).toBe(bar ? 1 : 0);
+    await expect.poll(() => onRoute(page, '/root').getByTestId('root.tabbar').count()).toBe(1);
     if (bar) {
       await files.shot(page, 'failed-page');
       await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
       // The keyboard reaches the way back, with a visible focus mark.
       await page.keyboard.press('Tab');
-      await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe(
-        'appbar.back',
-      );
-      await expect(
-        failed.getByTestId('appbar.back').evaluate((el) => getComputedStyle(el).outlineStyle),
-      ).resolves.toBe('solid');
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+        .toBe('appbar.back');
+      await expect
+        .poll(() => failed.getByTestId('appbar.back').evaluate((el) => getComputedStyle(el).outlineStyle))
+        .toBe('solid');
       await page.keyboard.press('Enter');
     } else {
       await page.goBack();
     }
     await failed.waitFor({ state: 'detached' });
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
 
     // Back where it was opened from: the drawer, over the root page.
     await page.getByTestId('root.drawer').waitFor();
@@ -65,6 +73,8 @@ describe('a page whose code does not arrive', () => {
     const text = failed.getByTestId('future.error');
     await expect.poll(() => text.textContent()).toBe('Error：失败了');
     await files.shot(page, 'failed-page-2x');
+    // The box is read once the page has laid the text out at its final size.
+    await renderedFrames(page);
     const box = (await text.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFinished } from 'vitest';
 import type { BuildOptions } from '../../server/src/app';
 import { removeBuild, startApp, type AppUnderTest } from './app';
 import { renderedFrames } from './frames';
@@ -231,6 +231,31 @@ export const storedUserSettings = (page: Page, userId = 12) =>
     const file = await (await folder.getFileHandle(name)).getFile();
     return JSON.parse(await file.text()) as Record<string, unknown>;
   }, `user_${userId}`);
+
+/**
+ * Keeps user `userId`'s settings file as it is now and puts it back once the test ends, for a test
+ * that changes the settings on the file's phone; the next start of the app reads it.
+ */
+export async function keepUserSettings(phone: FilePhone, userId = 12): Promise<void> {
+  const name = `user_${userId}`;
+  const saved = await phone.page.evaluate(async (file) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const handle = await folder.getFileHandle(file).catch(() => undefined);
+    return handle ? (await handle.getFile()).text() : null;
+  }, name);
+  onTestFinished(() =>
+    phone.page.evaluate(
+      async ([file, text]) => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        if (text === null) return folder.removeEntry(file).catch(() => undefined);
+        const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+      },
+      [name, saved] as const,
+    ),
+  );
+}
 
 /** Opens an article as a reader finds it: searched for by its title from the study tab, its row tapped. */
 export async function openArticleBySearch(page: Page, title: string): Promise<void> {

@@ -1,19 +1,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
 import {
   appForFile,
   byId,
   doubledFontPhone,
   openArticleBySearch,
+  signedInPhoneForFile,
   signInToRoot,
   topPage,
 } from './support/journeys';
+import { until } from './support/settled';
 
 // The way into tests and practice: the practice tab, the exercise entry under an article, the
 // arrangement list and search, and the study page with its checks before the test.
 
 const files = appForFile('testingEntry');
+// demo12, for the tests that need no account of their own.
+const phone = signedInPhoneForFile(files);
 
 // The tiles' label colours are the design's own, as the blues are.
 const TILE_COLOURS = new Set(['#fc7032', '#6c6cea']);
@@ -146,21 +151,21 @@ async function openStudyPage(page: Page, arrange: ArrangeRow): Promise<void> {
     .getByTestId('arrangeItem')
     .filter({ has: page.locator('.lumora-arrange-item-title', { hasText: arrange.arrange_name }) });
   await row.first().tap();
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+  await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
   await topPage(page).getByTestId('study.conditions').waitFor();
 }
 
 const centreToast = (page: Page) => byId(page, 'toast.center').last().textContent();
+const route = (page: Page) => topPage(page).getAttribute('data-route');
 
 describe('practice tab', () => {
   it('shows its two tiles over the background, reachable by keyboard, opening the tests and the results', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await byId(page, 'root.tabbar.1').tap();
     const tab = byId(page, 'root.tab.1');
-    await expect(tab.getByTestId('practice.testing').textContent()).resolves.toBe('测试测评');
-    await expect(tab.getByTestId('practice.results').textContent()).resolves.toBe('测试结果');
-    await expect(tab.getByTestId('background').count()).resolves.toBe(1);
+    await until(() => tab.getByTestId('practice.testing').textContent()).toBe('测试测评');
+    await until(() => tab.getByTestId('practice.results').textContent()).toBe('测试结果');
+    await until(() => tab.getByTestId('background').count()).toBe(1);
     await tab
       .locator('.lumora-practice-tile img')
       .evaluateAll((all) => Promise.all(all.map((img) => (img as HTMLImageElement).decode())));
@@ -176,37 +181,39 @@ describe('practice tab', () => {
       byId(page, 'practice.testing').evaluate((el) => getComputedStyle(el).outlineStyle),
     ).resolves.not.toBe('none');
     await page.keyboard.press('Enter');
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/list');
-    await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('测试测评');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/list');
+    await until(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('测试测评');
     await page.goBack();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/root');
     await byId(page, 'practice.results').tap();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/results');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/results');
   });
 });
 
 describe('exercise entry under an article', () => {
   it('shows the entry line for an article with questions and opens practice titled with the article', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     const without = articleWithQuestions(false);
     const answered = page.waitForResponse((r) => r.url().includes('knowledge/questionList/'));
     await openArticle(page, without);
     await answered;
     await topPage(page).getByTestId('detail.related').waitFor();
+    // The question list has come: an entry line it brought would be drawn by now.
+    await renderedFrames(page);
     await expect(topPage(page).getByTestId('questionWidget').count()).resolves.toBe(0);
     await page.goBack();
     await page.goBack();
+    await until(() => route(page)).toBe('/root');
 
     const shown = articleWithQuestions(true);
     await openArticle(page, shown);
     const entry = topPage(page).getByTestId('questionWidget');
-    await expect(entry.textContent()).resolves.toBe('进入习题巩固知识点 >');
+    await until(() => entry.textContent()).toBe('进入习题巩固知识点 >');
     await entry.scrollIntoViewIfNeeded();
     await files.shot(page, 'exercise-entry');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
     await entry.tap();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
     await expect
       .poll(() => topPage(page).getByTestId('appbar.title').textContent())
       .toBe(shown.knowledge_title);
@@ -219,9 +226,7 @@ describe('large text', () => {
     await signInToRoot(page, files.app);
     await byId(page, 'root.tabbar.1').tap();
     const labels = byId(page, 'root.tab.1').locator('.lumora-practice-tile-label');
-    await expect(labels.evaluateAll((all) => all.map((l) => l.getClientRects().length))).resolves.toEqual([
-      1, 1,
-    ]);
+    await until(() => labels.evaluateAll((all) => all.map((l) => l.getClientRects().length))).toEqual([1, 1]);
     await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(390);
     await settled(page);
     await files.shot(page, 'practice-tab-2x');
@@ -239,13 +244,17 @@ describe('study page', () => {
     await signInToRoot(page, files.app, login);
     await openStudyPage(page, arrange);
     const study = topPage(page);
-    await expect.poll(() => study.getByTestId('appbar.title').textContent()).toBe(arrange.arrange_name);
-    const conditions = (await study.getByTestId('study.conditions').textContent()) ?? '';
-    expect(conditions.startsWith(`考试名称：${arrange.arrange_name}\n考试时间：`)).toBe(true);
-    expect(conditions.endsWith('。\n参加考试前需要学习完成下面所有知识点！')).toBe(true);
+    await until(() => study.getByTestId('appbar.title').textContent()).toBe(arrange.arrange_name);
+    const conditions = async () => (await study.getByTestId('study.conditions').textContent()) ?? '';
+    await until(async () =>
+      (await conditions()).startsWith(`考试名称：${arrange.arrange_name}\n考试时间：`),
+    ).toBe(true);
+    await until(async () => (await conditions()).endsWith('。\n参加考试前需要学习完成下面所有知识点！')).toBe(
+      true,
+    );
     const rows = study.getByTestId('study.articles').getByTestId('homeItem');
-    await expect.poll(() => rows.count()).toBe(articles.length);
-    await expect(study.locator('.lumora-home-item-tag', { hasText: '未读' }).count()).resolves.toBe(
+    await until(() => rows.count()).toBe(articles.length);
+    await until(() => study.locator('.lumora-home-item-tag', { hasText: '未读' }).count()).toBe(
       articles.length,
     );
     await settled(page);
@@ -253,22 +262,20 @@ describe('study page', () => {
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
 
     await study.getByTestId('study.testing').tap();
-    await expect.poll(() => centreToast(page)).toBe('知识点未学习完不能参加考试，未学习知识点标记为未读');
+    await until(() => centreToast(page)).toBe('知识点未学习完不能参加考试，未学习知识点标记为未读');
 
     for (let i = 0; i < articles.length; i++) {
       await rows.nth(i).tap();
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
+      await until(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
       await page.goBack();
-      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
-      await expect(rows.nth(i).locator('.lumora-home-item-tag', { hasText: '未读' }).count()).resolves.toBe(
-        0,
-      );
+      await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+      await until(() => rows.nth(i).locator('.lumora-home-item-tag', { hasText: '未读' }).count()).toBe(0);
     }
     await study.getByTestId('study.testing').tap();
     const notice = byId(page, 'testingNotice');
     await notice.waitFor();
     const limit = Number(arrange.paper_exam_time_limit);
-    await expect(notice.getByTestId('testingNotice.content').textContent()).resolves.toBe(
+    await until(() => notice.getByTestId('testingNotice.content').textContent()).toBe(
       `考试时长：${limit === -1 ? '不限时间' : `${limit}分钟`}\n剩余答题次数：无限次\n` +
         `总题数：${arrange.paper_question_total_count}个\n总分数：${arrange.paper_question_total_score}分\n` +
         `通过分数：${arrange.paper_pass_score}分`,
@@ -282,7 +289,7 @@ describe('study page', () => {
     await notice.waitFor({ state: 'detached' });
     await study.getByTestId('study.testing').tap();
     await byId(page, 'testingNotice.start').tap();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/take');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/take');
   });
 
   it('says the attempts are used up for a one-attempt test already submitted', async () => {
@@ -295,11 +302,11 @@ describe('study page', () => {
     const { page } = await files.app.phone();
     await signInToRoot(page, files.app, login);
     await openStudyPage(page, arrange);
-    await expect(topPage(page).getByTestId('study.conditions').textContent()).resolves.toContain(
+    await until(() => topPage(page).getByTestId('study.conditions').textContent()).toContain(
       '剩余答题次数：0次',
     );
     await topPage(page).getByTestId('study.testing').tap();
-    await expect.poll(() => centreToast(page)).toBe('不能参加考试，次数已用完');
+    await until(() => centreToast(page)).toBe('不能参加考试，次数已用完');
     await expect(byId(page, 'testingNotice').count()).resolves.toBe(0);
   });
 
@@ -318,13 +325,13 @@ describe('study page', () => {
     await tabTo(page, 'arrangeItem');
     await expect(focusOutline(page)).resolves.not.toBe('none');
     await page.goBack();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/root');
     await openStudyPage(page, arrange);
     await settled(page);
     await files.shot(page, 'study-page-2x');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
     const button = topPage(page).getByTestId('study.testing');
-    await expect(button.isVisible()).resolves.toBe(true);
+    await until(() => button.isVisible()).toBe(true);
     const box = (await button.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(844);
     await tabTo(page, 'study.testing', 40);
@@ -337,20 +344,20 @@ describe('study page', () => {
 describe('test list and search', () => {
   it('lists the offered tests with their windows, and the search finds one by a word of its name', async () => {
     const arrange = openArrangement('demo12', '10');
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await byId(page, 'root.tabbar.1').tap();
     await byId(page, 'practice.testing').tap();
     const row = topPage(page)
       .getByTestId('arrangeItem')
       .filter({ has: page.locator('.lumora-arrange-item-title', { hasText: arrange.arrange_name }) });
-    await expect(row.locator('.lumora-arrange-item-dates').textContent()).resolves.toBe(
+    await until(() => row.locator('.lumora-arrange-item-dates').textContent()).toBe(
       `${arrange.arrange_start_date ?? ''} - ${arrange.arrange_end_date ?? ''}`,
     );
     await settled(page);
     await files.shot(page, 'testing-list');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
     await page.goBack();
+    await until(() => route(page)).toBe('/root');
 
     await byId(page, 'root.search').tap();
     const field = topPage(page).getByTestId('search.input');
@@ -359,11 +366,11 @@ describe('test list and search', () => {
     await field.press('Enter');
     const results = () =>
       topPage(page).locator('[data-current="true"] .lumora-arrange-item-title').allInnerTexts();
-    await expect.poll(results).toContain(arrange.arrange_name);
+    await until(results).toContain(arrange.arrange_name);
     await files.shot(page, 'search-tests');
     await field.fill('没有这样的考试');
     await field.press('Enter');
-    await expect.poll(() => topPage(page).getByTestId('arrangeItem').count()).toBe(0);
+    await until(() => topPage(page).getByTestId('arrangeItem').count()).toBe(0);
   });
 });
 

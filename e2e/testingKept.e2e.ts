@@ -1,17 +1,21 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
   appForFile,
   byId,
-  clockedPhoneAtRoot,
   doubledFontPhone,
+  passSplash,
   postponeUpdate,
+  signedInPhoneForFile,
   signInToRoot,
   topPage,
 } from './support/journeys';
+import { until } from './support/settled';
 import {
   answerShown,
   checkedLetters,
+  forgetKeptSessions,
   keptSessions,
   MIXED,
   next,
@@ -29,21 +33,42 @@ import {
 // and continued or submitted when it is opened again; and its page by keyboard and at a large text size.
 
 const files = appForFile('testingKept');
+const LOGIN = 'demo12';
+const phone = signedInPhoneForFile(files, LOGIN);
 
 afterEach(() => files.app.server.faults?.clear());
 
 const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
 
+/** The questions the kept sessions in the browser's storage hold answers to. */
+const keptAnswered = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.includes('testing_session'))
+      // A preference is a JSON value; the session is JSON text in it.
+      .map(
+        (key) =>
+          JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') as string) as { answers: [string][] },
+      )
+      .flatMap((session) => session.answers.map(([id]) => id)),
+  );
+
+/** The app started anew on the file's phone, without the tests an earlier case left open there. */
+async function freshPhone(): Promise<Page> {
+  const { page } = await phone.fresh();
+  await forgetKeptSessions(page);
+  return page;
+}
+
 describe('leaving a test', () => {
   it('asks first, and "退出" submits what was answered and goes back to the study page', async () => {
-    const login = 'demo57';
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, login);
+    const page = await freshPhone();
+    const before = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const [first] = paperQuestions(MIXED.paper);
     await answerShown(page, first, first.question_answer);
     await topPage(page).getByTestId('appbar.back').tap();
-    await expect(byId(page, 'testing.leaveDialog.content').textContent()).resolves.toBe(
+    await until(() => byId(page, 'testing.leaveDialog.content').textContent()).toBe(
       '考试还未完成，是否退出？退出将自动交卷！',
     );
     await byId(page, 'testing.leaveDialog.cancel').tap();
@@ -52,33 +77,36 @@ describe('leaving a test', () => {
 
     await topPage(page).getByTestId('appbar.back').tap();
     await byId(page, 'testing.leaveDialog.leave').tap();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
-    const results = storedResults(login, MIXED);
-    expect(results).toHaveLength(1);
-    expect(storedAnswers(results[0].result_id)).toEqual({ [first.question_id]: first.question_answer });
-    await expect(keptSessions(page)).resolves.toEqual([]);
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+    await until(() => storedResults(LOGIN, MIXED)).toHaveLength(before + 1);
+    const results = storedResults(LOGIN, MIXED);
+    expect(storedAnswers(results[before].result_id)).toEqual({ [first.question_id]: first.question_answer });
+    await until(() => keptSessions(page)).toEqual([]);
   });
 });
 
 describe('a test that outlives its page', () => {
   it('offers to continue after a reload, with the answers given and a countdown that kept running', async () => {
-    const login = 'demo12';
-    const { page } = await clockedPhoneAtRoot(files.app, login);
+    const page = await freshPhone();
+    const stored = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const [first, second] = paperQuestions(MIXED.paper);
     await answerShown(page, first, first.question_answer);
     await next(page);
     await answerShown(page, second, second.question_answer);
+    // Both answers kept before the page goes.
+    await until(() => keptAnswered(page)).toEqual([first.question_id, second.question_id]);
     const before = await remainingSeconds(page);
     await page.clock.fastForward('02:00');
 
     await page.reload();
+    await passSplash(page);
     // Signed in again from the stored account.
     await byId(page, 'root.name').waitFor({ timeout: 20_000 });
     await byId(page, 'version').waitFor();
     await postponeUpdate(page);
     await openTest(page, MIXED);
-    await expect(byId(page, 'testing.resumeDialog.content').textContent()).resolves.toBe('继续上次的作答？');
+    await until(() => byId(page, 'testing.resumeDialog.content').textContent()).toBe('继续上次的作答？');
     await expect(
       axeViolations(page, defaultPaletteContrast, { include: '[data-testid="testing.resumeDialog"]' }),
     ).resolves.toEqual([]);
@@ -86,51 +114,51 @@ describe('a test that outlives its page', () => {
     await byId(page, 'testing.resumeDialog.continue').tap();
     await test(page).getByTestId('question').waitFor();
 
-    expect(await remainingSeconds(page)).toBeLessThanOrEqual(before - 120);
-    await expect(checkedLetters(page)).resolves.toEqual(first.question_answer.split('|'));
+    await until(() => remainingSeconds(page)).toBeLessThanOrEqual(before - 120);
+    await until(() => checkedLetters(page)).toEqual(first.question_answer.split('|'));
     await next(page);
-    await expect(checkedLetters(page)).resolves.toEqual(second.question_answer.split('|'));
-    await expect(keptSessions(page)).resolves.toHaveLength(1);
+    await until(() => checkedLetters(page)).toEqual(second.question_answer.split('|'));
+    await until(() => keptSessions(page)).toHaveLength(1);
 
     await submitByHand(page);
     await onResultPage(page);
-    const results = storedResults(login, MIXED);
+    await until(() => storedResults(LOGIN, MIXED)).toHaveLength(stored + 1);
+    const results = storedResults(LOGIN, MIXED);
     expect(storedAnswers(results.at(-1)!.result_id)).toEqual({
       [first.question_id]: first.question_answer,
       [second.question_id]: second.question_answer,
     });
-    await expect(keptSessions(page)).resolves.toEqual([]);
+    await until(() => keptSessions(page)).toEqual([]);
   });
 
   it('submits a 1-minute test left closed for 70 seconds with its kept answers when it is opened again', async () => {
-    const login = 'demo63';
-    const { context, page } = await clockedPhoneAtRoot(files.app, login);
+    const page = await freshPhone();
+    const { context } = phone;
+    const before = storedResults(LOGIN, ONE_MINUTE).length;
     await openTest(page, ONE_MINUTE);
     const [first] = paperQuestions(ONE_MINUTE.paper);
     await answerShown(page, first, first.question_answer);
+    // The answer kept before the app goes.
+    await until(() => keptAnswered(page)).toEqual([first.question_id]);
     await page.close();
 
     await context.clock.fastForward(70_000);
-    const reopened = await context.newPage();
-    await reopened.goto(files.app.url);
-    await byId(reopened, 'root.name').waitFor({ timeout: 20_000 });
-    await byId(reopened, 'version').waitFor();
-    await postponeUpdate(reopened);
+    const { page: reopened } = await phone.fresh();
     // Submitted as it opens, without a question.
     await startTest(reopened, ONE_MINUTE);
     await onResultPage(reopened);
-    const [stored] = storedResults(login, ONE_MINUTE);
+    await until(() => storedResults(LOGIN, ONE_MINUTE)).toHaveLength(before + 1);
+    const stored = storedResults(LOGIN, ONE_MINUTE)[before];
     expect(storedAnswers(stored.result_id)).toEqual({ [first.question_id]: first.question_answer });
     // Answering ended with the time, not when the app came back.
     expect(stored.result_answer_duration).toBe('60');
-    await expect(keptSessions(reopened)).resolves.toEqual([]);
+    await until(() => keptSessions(reopened)).toEqual([]);
   });
 });
 
 describe('reaching the test page', () => {
   it('works by keyboard with visible focus, and reads well at the doubled font size', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, 'demo88');
+    const page = await freshPhone();
     await openTest(page, MIXED);
     const focusedId = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
@@ -141,7 +169,7 @@ describe('reaching the test page', () => {
     }
     expect(reached).toBe(true);
     await page.keyboard.press('Enter');
-    await expect(checkedLetters(page)).resolves.toEqual(['a']);
+    await until(() => checkedLetters(page)).toEqual(['a']);
     const outline = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
     expect(outline).not.toBe('none');
     await files.shot(page, 'keyboard-focus');

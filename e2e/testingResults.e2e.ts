@@ -6,14 +6,17 @@ import {
   byId,
   doubledFontPhone,
   openArticleBySearch,
+  signedInPhoneForFile,
   signInToRoot,
   topPage,
 } from './support/journeys';
+import { until } from './support/settled';
 
 // Past results and their analysis, and practice under an article, in the app over the demo
 // server: what the server stored is what the taker is shown.
 
 const files = appForFile('testingResults');
+const phone = signedInPhoneForFile(files);
 const onTop = { include: '[data-testid="nav.page"][data-covered="false"]' };
 // The answer-sheet numbers are white at 70 % on the coloured cells, as designed.
 const designContrast = (rule: string, data: { fgColor?: string; bgColor?: string }) =>
@@ -58,7 +61,7 @@ const storedRight = (result: StoredResult): boolean[] =>
 async function openResults(page: Page): Promise<void> {
   await byId(page, 'root.tabbar.1').tap();
   await byId(page, 'practice.results').tap();
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/results');
+  await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/results');
 }
 
 const row = (page: Page, name: string) =>
@@ -68,22 +71,21 @@ const row = (page: Page, name: string) =>
 
 describe('past results', () => {
   it('lists what the server stored, and a row opens its analysis with green and red cells', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     await openResults(page);
     const stored = storedResults();
     const list = topPage(page);
     await list.getByTestId('resultList.row').first().waitFor();
-    await expect(list.getByTestId('resultList.row.title').allTextContents()).resolves.toEqual(
+    await until(() => list.getByTestId('resultList.row.title').allTextContents()).toEqual(
       stored.map((r) => r.result_arrange_name),
     );
-    await expect(list.getByTestId('resultList.row.score').allTextContents()).resolves.toEqual(
+    await until(() => list.getByTestId('resultList.row.score').allTextContents()).toEqual(
       stored.map((r) => r.result_answer_score),
     );
-    await expect(list.getByTestId('resultList.row.verdict').allTextContents()).resolves.toEqual(
+    await until(() => list.getByTestId('resultList.row.verdict').allTextContents()).toEqual(
       stored.map((r) => (r.result_answer_status === '1' ? '合格' : '不合格')),
     );
-    await expect(list.getByTestId('resultList.row.start').allTextContents()).resolves.toEqual(
+    await until(() => list.getByTestId('resultList.row.start').allTextContents()).toEqual(
       stored.map((r) => r.result_answer_start_date),
     );
     await files.shot(page, 'result-list');
@@ -92,7 +94,7 @@ describe('past results', () => {
     const walked = stored.find((r) => r.result_arrange_name === '上学期学术诚信测试')!;
     await row(page, walked.result_arrange_name).tap();
     const analysis = topPage(page);
-    await expect.poll(() => analysis.getByTestId('appbar.title').textContent()).toBe('答案解析');
+    await until(() => analysis.getByTestId('appbar.title').textContent()).toBe('答案解析');
     await analysis.getByTestId('analysis').waitFor();
     await files.shot(page, 'analysis-first');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
@@ -117,6 +119,10 @@ describe('past results', () => {
     await cells.first().tap();
     await page.getByTestId('answerSheet').waitFor({ state: 'detached' });
     for (let i = 0; i < right.length; i++) {
+      // Read once "下一题" has brought the question in.
+      await until(() => analysis.getByTestId('question.position').textContent()).toBe(
+        `${i + 1}/${right.length}`,
+      );
       const field = analysis.getByTestId('question.edit.input');
       const marks =
         (await field.count()) > 0
@@ -125,16 +131,16 @@ describe('past results', () => {
               .locator('[data-testid^="question.option."][aria-checked="true"]')
               .evaluateAll((els) => els.map((el) => el.getAttribute('data-look')));
       expect(marks.filter((mark) => mark !== (right[i] ? 'right' : 'wrong'))).toEqual([]);
-      await expect(analysis.getByTestId('analysis.answer').textContent()).resolves.toMatch(/^正确答案：.+/);
+      await until(() => analysis.getByTestId('analysis.answer').textContent()).toMatch(/^正确答案：.+/);
       if (i < right.length - 1) await analysis.getByTestId('analysis.next').tap();
     }
-    await expect(analysis.getByTestId('analysis.next').count()).resolves.toBe(0);
+    await until(() => analysis.getByTestId('analysis.next').count()).toBe(0);
     await files.shot(page, 'analysis-last');
 
     await byId(page, 'appbar.back').last().tap();
     const refused = stored.find((r) => r.result_arrange_name === '廉洁从业知识测试')!;
     await row(page, refused.result_arrange_name).tap();
-    await expect(topPage(page).getByTestId('analysis.refused').textContent()).resolves.toBe(
+    await until(() => topPage(page).getByTestId('analysis.refused').textContent()).toBe(
       '该考试不支持查看答案解析',
     );
   });
@@ -165,7 +171,7 @@ const practiceArticle = (): PracticeArticle =>
 async function openPractice(page: Page, shown: PracticeArticle): Promise<void> {
   await openArticleBySearch(page, shown.knowledge_title);
   await topPage(page).getByTestId('questionWidget').tap();
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
+  await until(() => topPage(page).getAttribute('data-route')).toBe('/practice/testing');
 }
 
 const reportsOf = (questionId: string) =>
@@ -175,12 +181,11 @@ const reportsOf = (questionId: string) =>
 
 describe('practice under an article', () => {
   it('judges the article’s first question and the server records one first right answer', async () => {
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app);
+    const { page } = await phone.fresh();
     const shown = practiceArticle();
     await openPractice(page, shown);
     const practice = topPage(page);
-    await expect.poll(() => practice.getByTestId('appbar.title').textContent()).toBe(shown.knowledge_title);
+    await until(() => practice.getByTestId('appbar.title').textContent()).toBe(shown.knowledge_title);
     for (const letter of shown.question_answer.toLowerCase().split('|'))
       await practice.getByTestId(`question.option.${letter}`).tap();
     await files.shot(page, 'practice-answered');
@@ -189,18 +194,18 @@ describe('practice under an article', () => {
     const sheet = page.getByTestId('question.analysisSheet');
     await sheet.waitFor();
     const mask = page.locator('.adm-mask').last();
-    await expect
-      .poll(() => mask.evaluate((el) => getComputedStyle(el).backgroundColor))
-      .not.toBe('rgba(0, 0, 0, 0)');
+    await until(() => mask.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(
+      'rgba(0, 0, 0, 0)',
+    );
     await sheet.getByTestId('question.analysisSheet.close').tap();
     await sheet.waitFor({ state: 'detached' });
     await practice.getByTestId('practiceTesting.confirm').tap();
-    await expect(practice.getByTestId('analysis.answer').textContent()).resolves.toBe(
+    await until(() => practice.getByTestId('analysis.answer').textContent()).toBe(
       `正确答案：${shown.question_answer}`,
     );
     await files.shot(page, 'practice-confirmed');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
-    await expect.poll(() => reportsOf(shown.question_id).n).toBe(1);
+    await until(() => reportsOf(shown.question_id).n).toBe(1);
   });
 });
 

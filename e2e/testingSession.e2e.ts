@@ -1,8 +1,12 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, clockedPhoneAtRoot, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, signedInPhoneForFile, topPage } from './support/journeys';
+import { until } from './support/settled';
 import {
   answerShown,
+  checkedLetters,
+  forgetKeptSessions,
   keptSessions,
   MIXED,
   next,
@@ -21,6 +25,8 @@ import {
 // upload failing and retried.
 
 const files = appForFile('testingSession');
+const LOGIN = 'demo12';
+const phone = signedInPhoneForFile(files, LOGIN);
 
 afterEach(() => files.app.server.faults?.clear());
 
@@ -28,15 +34,21 @@ const onTop = { include: '[data-testid="nav.page"][data-covered="false"]' };
 
 const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
 
+/** The app started anew on the file's phone, without the tests an earlier case left open there. */
+async function freshPhone(): Promise<Page> {
+  const { page } = await phone.fresh();
+  await forgetKeptSessions(page);
+  return page;
+}
+
 describe('taking a test', () => {
   it('answers each kind of question, submits, and the result page shows the score the server stored', async () => {
-    const login = 'demo12';
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, login);
+    const page = await freshPhone();
+    const before = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const questions = paperQuestions(MIXED.paper);
     expect(new Set(questions.map((q) => q.question_type))).toEqual(new Set(['10', '20', '30', '40']));
-    expect(await title(page)).toBe('剩余时间：30:00');
+    await until(() => title(page)).toBe('剩余时间：30:00');
     await expect(axeViolations(page, defaultPaletteContrast, onTop)).resolves.toEqual([]);
 
     // Every question right but the first single choice.
@@ -59,37 +71,40 @@ describe('taking a test', () => {
       if (question.question_type === '40') await files.shot(page, 'fill-in');
       if (index < questions.length - 1) await next(page);
     }
-    await expect(test(page).getByTestId('testing.button.finish').textContent()).resolves.toBe('交  卷');
+    await until(() => test(page).getByTestId('testing.button.finish').textContent()).toBe('交  卷');
     await test(page).getByTestId('testing.button.finish').tap();
     await byId(page, 'testing.finishDialog.submit').tap();
     await onResultPage(page);
 
-    const [stored] = storedResults(login, MIXED);
+    await until(() => storedResults(LOGIN, MIXED)).toHaveLength(before + 1);
+    const stored = storedResults(LOGIN, MIXED)[before];
     expect(storedAnswers(stored.result_id)).toEqual(Object.fromEntries(given));
-    await expect(topPage(page).getByTestId('result.score').textContent()).resolves.toBe(
+    await until(() => topPage(page).getByTestId('result.score').textContent()).toBe(
       stored.result_answer_score,
     );
     expect(Number(stored.result_answer_score)).toBeGreaterThan(0);
-    await expect(keptSessions(page)).resolves.toEqual([]);
+    await until(() => keptSessions(page)).toEqual([]);
   });
 
   it('submits a 1-minute test by itself when its time is up and lands on the result page', async () => {
-    const login = 'demo57';
-    const { page } = await clockedPhoneAtRoot(files.app, login);
+    const page = await freshPhone();
+    const before = storedResults(LOGIN, ONE_MINUTE).length;
     await openTest(page, ONE_MINUTE);
-    expect(await title(page)).toBe('剩余时间：01:00');
+    await until(() => title(page)).toBe('剩余时间：01:00');
     const [first] = paperQuestions(ONE_MINUTE.paper);
     await answerShown(page, first, first.question_answer);
+    await until(() => checkedLetters(page)).toEqual(first.question_answer.split('|'));
     // The tab sleeps through the minute: one late tick finds the time gone.
     await page.clock.fastForward('01:00');
     await onResultPage(page);
-    const [stored] = storedResults(login, ONE_MINUTE);
+    await until(() => storedResults(LOGIN, ONE_MINUTE)).toHaveLength(before + 1);
+    const stored = storedResults(LOGIN, ONE_MINUTE)[before];
     expect(storedAnswers(stored.result_id)).toEqual({ [first.question_id]: first.question_answer });
     expect(stored.result_answer_duration).toBe('60');
   });
 
   it('in per-question mode holds a wrong answer on its explanation, counting down, then lets the taker on', async () => {
-    const { page } = await clockedPhoneAtRoot(files.app, 'demo63');
+    const page = await freshPhone();
     await openTest(page, PER_QUESTION);
     const [first] = paperQuestions(PER_QUESTION.paper);
     const wait = Math.floor((first.question_answer_reference ?? '').length / 10);
@@ -99,26 +114,25 @@ describe('taking a test', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await test(page).getByTestId('testing.button.confirm').tap();
     await test(page).getByTestId('analysis').waitFor();
-    const seen: [string | null, boolean][] = [];
-    for (let left = wait; left >= 0; left--) {
-      seen.push([await nextButton.textContent(), await nextButton.isDisabled()]);
-      if (left === wait) await files.shot(page, 'per-question-waiting');
-      if (left > 0) await page.clock.runFor(1000);
-    }
-    expect(seen).toEqual([
+    const expected = [
       ...Array.from({ length: wait }, (_, i) => [`下一题(${wait - i})`, true]),
       ['下一题', false],
-    ]);
+    ];
+    // The clock stands still between the seconds let run: each second's button holds until read.
+    for (const [step, shown] of expected.entries()) {
+      await until(async () => [await nextButton.textContent(), await nextButton.isDisabled()]).toEqual(shown);
+      if (step === 0) await files.shot(page, 'per-question-waiting');
+      if (step < wait) await page.clock.runFor(1000);
+    }
     await page.clock.resume();
     await files.shot(page, 'per-question-wait-over');
     await nextButton.tap();
-    await expect(test(page).getByTestId('question.position').textContent()).resolves.toMatch(/^2\//);
+    await until(() => test(page).getByTestId('question.position').textContent()).toMatch(/^2\//);
   });
 
   it('offers "重试" after a failed upload, which sends the same answers once the server is back', async () => {
-    const login = 'demo88';
-    const { page } = await files.app.phone();
-    await signInToRoot(page, files.app, login);
+    const page = await freshPhone();
+    const before = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const [first, second] = paperQuestions(MIXED.paper);
     await answerShown(page, first, first.question_answer);
@@ -126,15 +140,16 @@ describe('taking a test', () => {
     await answerShown(page, second, second.question_answer);
     files.app.server.faults!.set('result/add', { kind: 'status', status: 500 });
     await submitByHand(page);
-    await expect(byId(page, 'testing.failureDialog.content').textContent()).resolves.toBe('提交失败！');
+    await until(() => byId(page, 'testing.failureDialog.content').textContent()).toBe('提交失败！');
     await files.shot(page, 'submit-failed');
-    expect(storedResults(login, MIXED)).toEqual([]);
+    // The failed upload has been answered: nothing of it is stored.
+    expect(storedResults(LOGIN, MIXED)).toHaveLength(before);
     files.app.server.faults!.delete('result/add');
     await byId(page, 'testing.failureDialog.retry').tap();
     await onResultPage(page);
-    const results = storedResults(login, MIXED);
-    expect(results).toHaveLength(1);
-    expect(storedAnswers(results[0].result_id)).toEqual({
+    await until(() => storedResults(LOGIN, MIXED)).toHaveLength(before + 1);
+    const results = storedResults(LOGIN, MIXED);
+    expect(storedAnswers(results[before].result_id)).toEqual({
       [first.question_id]: first.question_answer,
       [second.question_id]: second.question_answer,
     });

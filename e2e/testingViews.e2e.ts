@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { launchChromium, type StaticServer } from './support/browser';
 import { serveFixture } from './support/fixturePage';
+import { until } from './support/settled';
 
 // The question views, practice, the result page and the answer analysis as a taker meets them,
 // on a phone, at the normal and at the doubled text size.
@@ -76,46 +77,49 @@ describe('practice', () => {
     await expect.poll(() => practice.getByTestId('appbar.title').textContent()).toBe('学术规范');
 
     // Single choice, answered wrong; its explanation is behind "查看解析" first.
-    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('单选题');
+    await until(() => practice.getByTestId('question.type').textContent()).toBe('单选题');
     await practice.getByTestId('question.option.a').tap();
-    await expect(look(page, 'a')).resolves.toBe('checked');
+    await until(() => look(page, 'a')).toBe('checked');
     await shot(page, 'single');
     await practice.getByTestId('question.analysis').tap();
     const sheet = page.getByTestId('question.analysisSheet');
     await sheet.waitFor();
     await settled(page);
     await expect(sheet.getByRole('heading').textContent()).resolves.toBe('提示');
-    const box = await page.locator('.lumora-half-sheet').boundingBox();
-    expect(box && Math.round(box.height)).toBe(422);
+    const sheetHeight = async () => {
+      const box = await page.locator('.lumora-half-sheet').boundingBox();
+      return box && Math.round(box.height);
+    };
+    await until(sheetHeight).toBe(422);
     await shot(page, 'explanation-sheet');
     await expect(axeOnTop(page)).resolves.toEqual([]);
     await sheet.getByTestId('question.analysisSheet.close').tap();
     await sheet.waitFor({ state: 'detached' });
     await practice.getByTestId('practiceTesting.confirm').tap();
-    await expect([await look(page, 'a'), await look(page, 'b')]).toEqual(['wrong', 'plain']);
-    await expect(colour(practice.getByTestId('question.option.a'))).resolves.toBe('rgb(211, 47, 47)');
-    await expect(practice.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
+    await until(() => Promise.all([look(page, 'a'), look(page, 'b')])).toEqual(['wrong', 'plain']);
+    await until(() => colour(practice.getByTestId('question.option.a'))).toBe('rgb(211, 47, 47)');
+    await until(() => practice.getByTestId('analysis.answer').textContent()).toBe('正确答案：b');
     await shot(page, 'single-confirmed');
 
     // Multiple choice with options up to F, answered right.
     await practice.getByTestId('practiceTesting.next').tap();
-    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('多选题');
+    await until(() => practice.getByTestId('question.type').textContent()).toBe('多选题');
     for (const letter of ['f', 'a', 'c']) await practice.getByTestId(`question.option.${letter}`).tap();
     await shot(page, 'multiple');
     await practice.getByTestId('practiceTesting.confirm').tap();
-    await expect(Promise.all(['a', 'c', 'f', 'b'].map((l) => look(page, l)))).resolves.toEqual([
+    await until(() => Promise.all(['a', 'c', 'f', 'b'].map((l) => look(page, l)))).toEqual([
       'right',
       'right',
       'right',
       'plain',
     ]);
-    await expect(colour(practice.getByTestId('question.option.a'))).resolves.toBe('rgb(46, 125, 50)');
+    await until(() => colour(practice.getByTestId('question.option.a'))).toBe('rgb(46, 125, 50)');
     await shot(page, 'multiple-confirmed');
 
     // Judge: exactly its two statements.
     await practice.getByTestId('practiceTesting.next').tap();
-    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('判断题');
-    await expect(practice.locator('[data-testid^="question.option."]').allTextContents()).resolves.toEqual([
+    await until(() => practice.getByTestId('question.type').textContent()).toBe('判断题');
+    await until(() => practice.locator('[data-testid^="question.option."]').allTextContents()).toEqual([
       'A、正确',
       'B、错误',
     ]);
@@ -125,32 +129,36 @@ describe('practice', () => {
 
     // Fill in, two blanks typed with the full-width bar of a Chinese keyboard.
     await practice.getByTestId('practiceTesting.next').tap();
-    await expect(practice.getByTestId('question.type').textContent()).resolves.toBe('填空题');
+    await until(() => practice.getByTestId('question.type').textContent()).toBe('填空题');
     const field = practice.getByTestId('question.edit.input');
     await field.fill('诚信｜守则');
-    await expect(field.inputValue()).resolves.toBe('诚信｜守则');
+    await until(() => field.inputValue()).toBe('诚信｜守则');
     await shot(page, 'fill');
     await expect(axeOnTop(page)).resolves.toEqual([]);
     await practice.getByTestId('practiceTesting.confirm').tap();
-    await expect(field.inputValue()).resolves.toBe('诚信|守则');
-    await expect(field.getAttribute('data-look')).resolves.toBe('right');
+    await until(() => field.inputValue()).toBe('诚信|守则');
+    await until(() => field.getAttribute('data-look')).toBe('right');
     await shot(page, 'fill-confirmed');
 
     // Back to the multiple choice: unanswered again, and a second right answer reports nothing.
+    const questionType = () => practice.getByTestId('question.type').textContent();
     await practice.getByTestId('practiceTesting.previous').tap();
+    await until(questionType).toBe('判断题');
     await practice.getByTestId('practiceTesting.confirm').tap();
     await practice.getByTestId('practiceTesting.previous').tap();
-    await expect(look(page, 'a')).resolves.toBe('plain');
+    await until(questionType).toBe('多选题');
+    await until(() => look(page, 'a')).toBe('plain');
     for (const letter of ['a', 'c', 'f']) await practice.getByTestId(`question.option.${letter}`).tap();
     await practice.getByTestId('practiceTesting.confirm').tap();
-    await expect(reports(page)).resolves.toEqual(['Test_Normal:102', 'Test_Normal:103', 'Test_Normal:104']);
+    await until(() => reports(page)).toEqual(['Test_Normal:102', 'Test_Normal:103', 'Test_Normal:104']);
 
-    for (let i = 0; i < 2; i++) {
+    for (const type of ['判断题', '填空题']) {
       await practice.getByTestId('practiceTesting.next').tap();
+      await until(questionType).toBe(type);
       await practice.getByTestId('practiceTesting.confirm').tap();
     }
     await practice.getByTestId('practiceTesting.finish').tap();
-    await expect(page.evaluate(() => window.testingViews.routes())).resolves.toEqual(['/root']);
+    await until(() => page.evaluate(() => window.testingViews.routes())).toEqual(['/root']);
   });
 
   it('is answered from the keyboard, each control showing where the focus is', async () => {
@@ -163,24 +171,25 @@ describe('practice', () => {
         const el = document.activeElement as HTMLElement;
         return [el.dataset.testid ?? el.textContent, getComputedStyle(el).outlineStyle];
       });
-    const seen: (string | undefined)[][] = [];
-    for (let i = 0; i < 7; i++) {
+    const stops = [
+      'appbar.back',
+      'question.option.a',
+      'question.option.b',
+      'question.option.c',
+      'question.option.d',
+      'question.analysis',
+      'practiceTesting.confirm',
+    ];
+    for (const stop of stops) {
       await page.keyboard.press('Tab');
-      seen.push(await focused());
+      await until(focused).toEqual([stop, 'solid']);
     }
-    expect(seen).toEqual([
-      ['appbar.back', 'solid'],
-      ['question.option.a', 'solid'],
-      ['question.option.b', 'solid'],
-      ['question.option.c', 'solid'],
-      ['question.option.d', 'solid'],
-      ['question.analysis', 'solid'],
-      ['practiceTesting.confirm', 'solid'],
-    ]);
     await page.keyboard.press('Shift+Tab');
+    await until(focused).toEqual(['question.analysis', 'solid']);
     await page.keyboard.press('Shift+Tab');
+    await until(focused).toEqual(['question.option.d', 'solid']);
     await page.keyboard.press('Space');
-    await expect(look(page, 'd')).resolves.toBe('checked');
+    await until(() => look(page, 'd')).toBe('checked');
   });
 });
 
@@ -190,7 +199,7 @@ describe('result and analysis', () => {
     await page.evaluate(() => void window.testingViews.open.result());
     const result = top(page).getByTestId('result');
     const text = (id: string) => result.getByTestId(id).textContent();
-    await expect(
+    await until(() =>
       Promise.all(
         [
           'result.score',
@@ -201,7 +210,7 @@ describe('result and analysis', () => {
           'result.time',
         ].map(text),
       ),
-    ).resolves.toEqual(['60', '(合格)', '合格分数：60 分', '正确：1 题', '错误：3 题', '用时：00:05:12']);
+    ).toEqual(['60', '(合格)', '合格分数：60 分', '正确：1 题', '错误：3 题', '用时：00:05:12']);
     await expect(colour(result.getByTestId('result.verdict'))).resolves.toBe('rgb(46, 125, 50)');
     await expect(result.locator('button').allTextContents()).resolves.toEqual([
       '返回',
@@ -214,19 +223,19 @@ describe('result and analysis', () => {
     await result.getByTestId('result.analysis').tap();
     const analysis = top(page);
     await expect.poll(() => analysis.getByTestId('appbar.title').textContent()).toBe('答案解析');
-    await expect(page.evaluate(() => window.testingViews.routes())).resolves.toEqual([
+    await until(() => page.evaluate(() => window.testingViews.routes())).toEqual([
       '/root',
       '/testing/analysis',
     ]);
     // Answered a, the answer b: row A red, no "查看解析" link, the answer in the card.
-    await expect([await look(page, 'a'), await look(page, 'b')]).toEqual(['wrong', 'plain']);
+    await until(() => Promise.all([look(page, 'a'), look(page, 'b')])).toEqual(['wrong', 'plain']);
+    await until(() => analysis.getByTestId('analysis.answer').textContent()).toBe('正确答案：b');
     await expect(analysis.getByTestId('question.analysis').count()).resolves.toBe(0);
-    await expect(analysis.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
     await shot(page, 'analysis-single');
     await expect(axeOnTop(page)).resolves.toEqual([]);
 
     await analysis.getByTestId('analysis.next').tap();
-    await expect(Promise.all(['a', 'c', 'f'].map((l) => look(page, l)))).resolves.toEqual([
+    await until(() => Promise.all(['a', 'c', 'f'].map((l) => look(page, l)))).toEqual([
       'right',
       'right',
       'right',
@@ -250,17 +259,18 @@ describe('result and analysis', () => {
     await cells.nth(3).tap();
     await page.getByTestId('answerSheet').waitFor({ state: 'detached' });
     const field = analysis.getByTestId('question.edit.input');
-    await expect([await field.inputValue(), await field.getAttribute('data-look')]).toEqual([
+    await until(() => Promise.all([field.inputValue(), field.getAttribute('data-look')])).toEqual([
       '诚信|守责',
       'wrong',
     ]);
-    await expect(analysis.getByTestId('analysis.next').count()).resolves.toBe(0);
+    await until(() => analysis.getByTestId('analysis.next').count()).toBe(0);
     await shot(page, 'analysis-fill');
 
     // The judge question was left out: nothing chosen, the answer still shown.
     await analysis.getByTestId('analysis.previous').tap();
-    await expect(Promise.all(['a', 'b'].map((l) => look(page, l)))).resolves.toEqual(['plain', 'plain']);
-    await expect(analysis.getByTestId('analysis.answer').textContent()).resolves.toBe('正确答案：b');
+    await until(() => analysis.getByTestId('question.type').textContent()).toBe('判断题');
+    await until(() => Promise.all(['a', 'b'].map((l) => look(page, l)))).toEqual(['plain', 'plain']);
+    await until(() => analysis.getByTestId('analysis.answer').textContent()).toBe('正确答案：b');
   });
 
   it.each([
@@ -269,9 +279,7 @@ describe('result and analysis', () => {
   ])('timing %s under repeat rule %s offers %j', async (timing, rule, offered) => {
     const page = await phone();
     await page.evaluate(([t, r]) => void window.testingViews.open.result(t, r), [timing, rule]);
-    await expect(top(page).getByTestId('result').locator('button').allTextContents()).resolves.toEqual(
-      offered,
-    );
+    await until(() => top(page).getByTestId('result').locator('button').allTextContents()).toEqual(offered);
   });
 });
 
@@ -281,9 +289,12 @@ describe('doubled text size', () => {
     await page.evaluate(() => void window.testingViews.open.practice());
     await top(page).getByTestId('question.option.a').tap();
     await top(page).getByTestId('practiceTesting.confirm').tap();
+    // Measured once the confirmed question shows its answer, and once the next one is on screen.
+    await top(page).getByTestId('analysis.answer').waitFor();
     await expect(overflow(page)).resolves.toEqual([]);
     await shot(page, 'large-single-confirmed');
     await top(page).getByTestId('practiceTesting.next').tap();
+    await until(() => top(page).getByTestId('question.type').textContent()).toBe('多选题');
     await expect(overflow(page)).resolves.toEqual([]);
     await shot(page, 'large-multiple');
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { onRoute } from '../support/drawer';
 import { appForFile, byId, topPage } from '../support/journeys';
+import { until } from '../support/settled';
 import { channelListSite, liftAndReturnToRoot, settled, titles, toasts } from './channelList';
 import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
 
@@ -36,8 +37,8 @@ describe('an article opened from the list under a fault', () => {
 
     await fault.lift(site, 'knowledge/detail/');
     await row.tap();
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
-    await expect.poll(() => topPage(page).getByTestId('detail.title').textContent()).toBe(before[0]);
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
+    await until(() => topPage(page).getByTestId('detail.title').textContent()).toBe(before[0]);
   });
 });
 
@@ -52,7 +53,7 @@ describe('a policy opened under a fault', () => {
       const signIns = watchSignIns(page);
       await withFault(site, fault, 'policy/detail/', () => row.tap());
       const detail = onRoute(page, '/law/detail');
-      await expect.poll(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
+      await until(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
       if (fault === FAULTS[0]) await files.shot(page, 'policy-failed');
       await expectReLogin(fault, signIns);
       signIns.stop();
@@ -79,9 +80,9 @@ describe('a matter opened under a fault', () => {
       const signIns = watchSignIns(page);
       await withFault(site, fault, 'matter/detail/', () => row.tap());
       const detail = onRoute(page, '/process/detail');
-      await expect.poll(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
+      await until(() => detail.getByTestId('future.error').textContent()).toBe(`Error：${fault.text}`);
       if (fault === FAULTS[0]) await files.shot(page, 'matter-failed');
-      await expect(detail.getByTestId('appbar.title').textContent()).resolves.toBe(name);
+      await until(() => detail.getByTestId('appbar.title').textContent()).toBe(name);
       await expect(detail.getByTestId('comment.bar').count()).resolves.toBe(0);
       await expect(toasts(page)).resolves.toBe(0);
       await expectReLogin(fault, signIns);
@@ -93,7 +94,7 @@ describe('a matter opened under a fault', () => {
       await row.tap();
       await detail.getByTestId('processDetail.content').waitFor();
       await expect(detail.getByTestId('future.error').count()).resolves.toBe(0);
-      await expect(detail.getByTestId('comment.bar').count()).resolves.toBe(1);
+      await until(() => detail.getByTestId('comment.bar').count()).toBe(1);
     },
   );
 });

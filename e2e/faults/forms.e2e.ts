@@ -1,16 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addPicture, onRoute, openDrawerEntry, picture } from '../support/drawer';
-import { appForFile, byId } from '../support/journeys';
-import {
-  expectReLogin,
-  FAULTS,
-  liftAll,
-  signedInSite,
-  watchSignIns,
-  withFault,
-  type FaultSite,
-} from './faultTable';
+import { appForFile, byId, signedInPhoneForFile } from '../support/journeys';
+import { until } from '../support/settled';
+import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
 
 // A complaint and a suggestion sent while the server or the network fails, at the form's own call
 // or at the picture upload before it: the form says why, keeps everything entered, sends nothing,
@@ -95,13 +88,14 @@ const PLACES = [
 ];
 
 describe.each(PLACES)('a $name with the fault on "$path"', (place) => {
+  const phone = signedInPhoneForFile(files, place.login);
   let site: FaultSite;
   let page: Page;
   let list: Locator;
 
   beforeAll(async () => {
-    site = await signedInSite(files.app, place.login);
-    ({ page } = site);
+    ({ page } = phone);
+    site = { page, context: phone.context, server: files.app.server };
     list = await openDrawerEntry(page, place.list);
   });
 
@@ -131,7 +125,7 @@ describe.each(PLACES)('a $name with the fault on "$path"', (place) => {
 
       const signIns = watchSignIns(page);
       await withFault(site, fault, place.path, () => form.getByTestId('feedback.submit').tap());
-      await expect.poll(() => byId(page, 'toast.center').textContent()).toBe(`提交失败，${fault.text}`);
+      await until(() => byId(page, 'toast.center').textContent()).toBe(`提交失败，${fault.text}`);
       await expect(place.read(form)).resolves.toEqual(entered);
       await expect(form.locator('[data-testid="imagePicker.cell"] img').count()).resolves.toBe(1);
       expect(place.stored(place.userId)).toEqual(before);
@@ -141,11 +135,14 @@ describe.each(PLACES)('a $name with the fault on "$path"', (place) => {
 
       await fault.lift(site, place.path);
       await form.getByTestId('feedback.submit').tap();
-      await expect.poll(() => byId(page, 'toast.bottom').textContent()).toBe('提交成功');
+      await until(() => byId(page, 'toast.bottom').textContent()).toBe('提交成功');
       await form.waitFor({ state: 'detached' });
-      const stored = place.stored(place.userId)!;
-      expect({ type: stored.type, contact: stored.contact, content: stored.content }).toEqual(entered);
-      expect(stored.file_uuids.split(',')).toHaveLength(1);
+      const sent = () => {
+        const stored = place.stored(place.userId);
+        return stored && { type: stored.type, contact: stored.contact, content: stored.content };
+      };
+      await until(sent).toEqual(entered);
+      expect(place.stored(place.userId)!.file_uuids.split(',')).toHaveLength(1);
     },
   );
 });

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appForFile, byId, topPage } from '../support/journeys';
+import { renderedFrames } from '../support/frames';
+import { appForFile, byId, signedInPhoneForFile, topPage } from '../support/journeys';
+import { until } from '../support/settled';
 import {
   answerShown,
   checkedLetters,
@@ -11,15 +13,7 @@ import {
   storedTests,
   submitByHand,
 } from '../support/testTaking';
-import {
-  expectReLogin,
-  FAULTS,
-  liftAll,
-  signedInSite,
-  watchSignIns,
-  withFault,
-  type FaultSite,
-} from './faultTable';
+import { expectReLogin, FAULTS, liftAll, watchSignIns, withFault, type FaultSite } from './faultTable';
 
 // A test handed in while the server or the network fails: the taker is told, nothing is lost, and
 // "重试" hands in the same answers once the fault is gone. Left under a fault, the test says
@@ -28,13 +22,14 @@ import {
 const files = appForFile('faults');
 const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
 const LOGIN = 'demo88';
+const phone = signedInPhoneForFile(files, LOGIN);
 
 let site: FaultSite;
 let page: Page;
 
-beforeAll(async () => {
-  site = await signedInSite(files.app, LOGIN);
-  ({ page } = site);
+beforeAll(() => {
+  ({ page } = phone);
+  site = { page, context: phone.context, server: files.app.server };
 });
 
 // The server tells a retried upload from a new attempt by the attempt's start, which the upload
@@ -51,6 +46,8 @@ afterEach(async () => {
       await onResultPage(page);
     }
     await page.goBack();
+    // The app takes the back in a frame of its own: read the top page once it has.
+    await renderedFrames(page);
   }
 });
 
@@ -67,7 +64,7 @@ describe('handing in a test under a fault', () => {
 
       const signIns = watchSignIns(page);
       await withFault(site, fault, 'result/add', () => submitByHand(page));
-      await expect.poll(() => byId(page, 'testing.failureDialog.content').textContent()).toBe('提交失败！');
+      await until(() => byId(page, 'testing.failureDialog.content').textContent()).toBe('提交失败！');
       await expect(checkedLetters(page)).resolves.toEqual(second.question_answer.split('|'));
       expect(storedResults(LOGIN, MIXED)).toHaveLength(before);
       await expectReLogin(fault, signIns);
@@ -76,8 +73,8 @@ describe('handing in a test under a fault', () => {
       await fault.lift(site, 'result/add');
       await byId(page, 'testing.failureDialog.retry').tap();
       await onResultPage(page);
+      await until(() => storedResults(LOGIN, MIXED)).toHaveLength(before + 1);
       const results = storedResults(LOGIN, MIXED);
-      expect(results).toHaveLength(before + 1);
       expect(storedAnswers(results[before].result_id)).toEqual({
         [first.question_id]: first.question_answer,
         [second.question_id]: second.question_answer,
@@ -94,8 +91,8 @@ describe('leaving a test under a fault', () => {
     const before = storedResults(LOGIN, MIXED).length;
     await topPage(page).getByTestId('appbar.back').tap();
     await withFault(site, fault, 'result/add', () => byId(page, 'testing.leaveDialog.leave').tap());
-    await expect.poll(() => byId(page, 'toast.center').textContent()).toBe('交卷失败');
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
+    await until(() => byId(page, 'toast.center').textContent()).toBe('交卷失败');
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/testing/study');
     expect(storedResults(LOGIN, MIXED)).toHaveLength(before);
   });
 });

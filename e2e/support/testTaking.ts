@@ -94,16 +94,23 @@ export async function remainingSeconds(page: Page): Promise<number> {
 /** A wrong choice for a choice question answered `answer`. */
 export const wrongLetter = (answer: string) => (answer.split('|').includes('a') ? 'b' : 'a');
 
-/** Answers the question on screen as given, typing fill-ins with the full-width bar. */
+/**
+ * Answers the question on screen as given, typing fill-ins with the full-width bar; returns once
+ * the page shows the answer taken.
+ */
 export async function answerShown(page: Page, question: QuestionRow, answer: string): Promise<void> {
   const shown = test(page).getByTestId('question');
   if (question.question_type === '40') {
-    await shown.getByTestId('question.edit.input').fill(answer.replaceAll('|', '｜'));
+    const field = shown.getByTestId('question.edit.input');
+    const typed = answer.replaceAll('|', '｜');
+    await field.fill(typed);
+    await expect.poll(() => field.inputValue()).toBe(typed);
     return;
   }
   // Multiple letters tapped last first: the upload sorts them.
-  for (const letter of answer.split('|').reverse())
-    await shown.getByTestId(`question.option.${letter}`).tap();
+  const letters = answer.split('|');
+  for (const letter of [...letters].reverse()) await shown.getByTestId(`question.option.${letter}`).tap();
+  await expect.poll(() => checkedLetters(page)).toEqual(expect.arrayContaining(letters));
 }
 
 export const checkedLetters = (page: Page) =>
@@ -111,8 +118,12 @@ export const checkedLetters = (page: Page) =>
     .locator('[data-testid^="question.option."][aria-checked="true"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.split('.').pop()));
 
+/** "下一题", once the next question is on screen. */
 export async function next(page: Page): Promise<void> {
+  const position = test(page).getByTestId('question.position');
+  const shown = await position.textContent();
   await test(page).getByTestId('testing.button.next').tap();
+  await expect.poll(() => position.textContent()).not.toBe(shown);
 }
 
 /** "交卷" in the app bar, confirmed. */
@@ -130,3 +141,13 @@ export async function onResultPage(page: Page): Promise<void> {
 /** The kept sessions left in the browser's storage. */
 export const keptSessions = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('testing_session')));
+
+/**
+ * Removes the tests an earlier case left open on the phone, so that the next one opens at its first
+ * question, not at the offer to continue.
+ */
+export const forgetKeptSessions = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.includes('testing_session')) localStorage.removeItem(key);
+  });

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
 import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 // Favourites and browsing history as a user meets them: reached from the drawer, listed newest
 // first, each row opening its article, matter or policy, and an honest empty list before any.
@@ -25,12 +27,12 @@ const onRoute = (page: Page, route: string) =>
 /** No animation running and no list still showing its refresh result. */
 const settled = async (page: Page) => {
   await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
-  await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
+  await until(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
 };
 
 async function openFromDrawer(page: Page, route: '/user/myFavorite' | '/user/history'): Promise<Locator> {
   await byId(page, 'root.avatar').tap();
-  await expect.poll(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
+  await until(async () => (await byId(page, 'root.drawer').boundingBox())?.x).toBe(0);
   await byId(page, `root.drawer.entry.${route}`).tap();
   const shown = onRoute(page, route);
   await shown.waitFor();
@@ -69,20 +71,18 @@ describe('favourites', () => {
     await signInToRoot(page, files.app, 'demo63');
 
     let favorites = await openFromDrawer(page, '/user/myFavorite');
-    await expect.poll(() => favorites.getByTestId('appbar.title').textContent()).toBe('我的收藏');
-    await expect(favorites.getByTestId('list.empty').textContent()).resolves.toBe('暂无收藏');
-    await expect(favorites.getByTestId('favorite.item').count()).resolves.toBe(0);
+    await until(() => favorites.getByTestId('appbar.title').textContent()).toBe('我的收藏');
+    await until(() => favorites.getByTestId('list.empty').textContent()).toBe('暂无收藏');
+    await until(() => favorites.getByTestId('favorite.item').count()).toBe(0);
     await backToRoot(page, favorites);
 
     // The article kept from its action bar, the matter from another device of the same user.
     await searchAndOpen(page, 0, articleTitle(), 'homeItem');
     const detail = onRoute(page, '/news/detail');
     await detail.getByRole('button', { name: '收藏', pressed: false }).tap();
-    await expect
-      .poll(
-        () => one<{ n: number }>('SELECT COUNT(*) AS n FROM favorites WHERE business_id = ?', ARTICLE.id).n,
-      )
-      .toBe(1);
+    await until(
+      () => one<{ n: number }>('SELECT COUNT(*) AS n FROM favorites WHERE business_id = ?', ARTICLE.id).n,
+    ).toBe(1);
     await back(page, detail);
     await back(page, onRoute(page, '/search'));
     const device = await files.app.server.login('demo63');
@@ -98,39 +98,41 @@ describe('favourites', () => {
     expect(await kept.json()).toMatchObject({ code: 200 });
 
     favorites = await openFromDrawer(page, '/user/myFavorite');
-    await expect.poll(() => titles(favorites, 'favorite.item')).toEqual([matterName(), articleTitle()]);
+    await until(() => titles(favorites, 'favorite.item')).toEqual([matterName(), articleTitle()]);
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    await expect(favorites.getByTestId('favorite.item.subtitle').allTextContents()).resolves.toEqual([
+    // Kept by the server, on its clock.
+    await until(() => favorites.getByTestId('favorite.item.subtitle').allTextContents()).toEqual([
       `收藏时间：${day}`,
       `收藏时间：${day}`,
     ]);
-    await expect(favorites.getByTestId('list.empty').count()).resolves.toBe(0);
+    await until(() => favorites.getByTestId('list.empty').count()).toBe(0);
     await settled(page);
     await files.shot(page, 'favorites');
-    await expect(
+    await until(() =>
       axeViolations(page, defaultPaletteContrast, {
         include: '[data-testid="nav.page"][data-covered="false"]',
       }),
-    ).resolves.toEqual([]);
+    ).toEqual([]);
 
     // The keyboard reaches a row, with a visible focus mark, and opens it.
     await favorites.getByTestId('favorite.item').first().focus();
     await page.keyboard.press('Tab');
     const row = favorites.getByTestId('favorite.item').nth(1);
-    await expect(row.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-    await expect(row.evaluate((el) => getComputedStyle(el).outlineStyle)).resolves.toBe('solid');
+    await until(() => row.evaluate((el) => el === document.activeElement)).toBe(true);
+    await until(() => row.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
     await page.keyboard.press('Enter');
     const article = onRoute(page, '/news/detail');
-    await expect(article.getByTestId('detail.title').textContent()).resolves.toBe(articleTitle());
+    await until(() => article.getByTestId('detail.title').textContent()).toBe(articleTitle());
     await back(page, article);
 
     await favorites.getByTestId('favorite.item').first().tap();
     const matter = onRoute(page, '/process/detail');
     await matter.getByTestId('processDetail.content').waitFor();
-    await expect.poll(() => matter.getByTestId('appbar.title').textContent()).toBe(matterName());
+    await until(() => matter.getByTestId('appbar.title').textContent()).toBe(matterName());
     await back(page, matter);
     // Opening leaves the list as it was.
+    await renderedFrames(page);
     await expect(titles(favorites, 'favorite.item')).resolves.toEqual([matterName(), articleTitle()]);
   });
 });
@@ -141,9 +143,9 @@ describe('browsing history', () => {
     await signInToRoot(page, files.app, 'demo57');
 
     let history = await openFromDrawer(page, '/user/history');
-    await expect.poll(() => history.getByTestId('appbar.title').textContent()).toBe('历史记录');
-    await expect(history.getByRole('tab').allTextContents()).resolves.toContain('浏览历史');
-    await expect(history.getByTestId('list.empty').textContent()).resolves.toBe('暂无浏览记录');
+    await until(() => history.getByTestId('appbar.title').textContent()).toBe('历史记录');
+    await until(() => history.getByRole('tab').allTextContents()).toContain('浏览历史');
+    await until(() => history.getByTestId('list.empty').textContent()).toBe('暂无浏览记录');
     await settled(page);
     await files.shot(page, 'history-empty');
     await backToRoot(page, history);
@@ -157,30 +159,31 @@ describe('browsing history', () => {
     await back(page, onRoute(page, '/search'));
 
     history = await openFromDrawer(page, '/user/history');
-    await expect.poll(() => titles(history, 'history.item')).toEqual([POLICY.title, articleTitle()]);
-    for (const subtitle of await history.getByTestId('history.item.subtitle').allTextContents()) {
-      expect(subtitle).toMatch(/^浏览时间：\d+(秒|分钟)前$/);
-    }
+    await until(() => titles(history, 'history.item')).toEqual([POLICY.title, articleTitle()]);
+    const unlike = async (pattern: RegExp) =>
+      (await history.getByTestId('history.item.subtitle').allTextContents()).filter((t) => !pattern.test(t));
+    await until(() => unlike(/^浏览时间：\d+(秒|分钟)前$/)).toEqual([]);
     await settled(page);
     await files.shot(page, 'history');
-    await expect(
+    await until(() =>
       axeViolations(page, defaultPaletteContrast, {
         include: '[data-testid="nav.page"][data-covered="false"]',
       }),
-    ).resolves.toEqual([]);
+    ).toEqual([]);
 
     await history.getByTestId('history.item').first().tap();
     const policy = onRoute(page, '/law/detail');
-    await expect.poll(() => policy.getByTestId('appbar.title').textContent()).toBe(POLICY.title);
+    await until(() => policy.getByTestId('appbar.title').textContent()).toBe(POLICY.title);
     await policy.getByTestId('lawDetail.body').waitFor();
     await back(page, policy);
 
     await settled(page);
     await history.getByTestId('history.item').nth(1).tap();
     const article = onRoute(page, '/news/detail');
-    await expect(article.getByTestId('detail.title').textContent()).resolves.toBe(articleTitle());
+    await until(() => article.getByTestId('detail.title').textContent()).toBe(articleTitle());
     await back(page, article);
     // The list keeps its rows until the user pulls: reopening moved the article up on the server only.
+    await renderedFrames(page);
     await expect(titles(history, 'history.item')).resolves.toEqual([POLICY.title, articleTitle()]);
   });
 });
@@ -211,17 +214,20 @@ describe('at doubled font size', () => {
       ['/user/myFavorite', 'favorite.item', 'favorites-doubled'],
     ] as const) {
       const shown = await openFromDrawer(page, route);
-      await expect.poll(() => shown.getByTestId(item).count()).toBe(2);
+      await until(() => shown.getByTestId(item).count()).toBe(2);
       await settled(page);
       await files.shot(page, name);
       // Long titles wrap inside the phone's width, two lines at most.
       for (const title of await shown.getByTestId(`${item}.title`).all()) {
-        const box = (await title.boundingBox())!;
-        expect(box.x + box.width).toBeLessThanOrEqual(390);
-        const lines = await title.evaluate(
-          (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
-        );
-        expect(Math.round(lines)).toBeLessThanOrEqual(2);
+        await until(async () => {
+          const box = (await title.boundingBox())!;
+          return box.x + box.width;
+        }).toBeLessThanOrEqual(390);
+        const lines = () =>
+          title.evaluate(
+            (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+          );
+        await until(async () => Math.round(await lines())).toBeLessThanOrEqual(2);
       }
       await backToRoot(page, shown);
     }

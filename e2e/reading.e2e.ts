@@ -1,42 +1,38 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { renderedFrames } from './support/frames';
-import { appForFile, byId, signInToRoot, topPage } from './support/journeys';
+import { appForFile, byId, signedInPhoneForFile, topPage } from './support/journeys';
+import { until } from './support/settled';
 
 // Reading from the home page: its articles open and close again, and the like and favourite
 // marks set on one stay with it on the server.
 
 const files = appForFile('reading');
+const phone = signedInPhoneForFile(files);
 
 const home = (page: Page) => byId(page, 'root.tab.2');
 const detail = (page: Page) => page.locator('[data-testid="nav.page"][data-route="/news/detail"]');
 const firstRow = (page: Page) =>
   home(page).locator('[data-testid="home.section"]').first().getByTestId('homeItem').first();
 
-async function signedInPhone() {
-  const phone = await files.app.phone();
-  await signInToRoot(phone.page, files.app);
-  return phone;
-}
-
 /** Opens an article whose title is `title` by tapping `item`; waits for its page on top. */
 async function openAndCheck(page: Page, item: Locator, title: string): Promise<void> {
   await item.tap();
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
-  await expect.poll(() => topPage(page).getByTestId('detail.title').textContent()).toBe(title);
+  await until(() => topPage(page).getAttribute('data-route')).toBe('/news/detail');
+  await until(() => topPage(page).getByTestId('detail.title').textContent()).toBe(title);
 }
 
 /** The back key; the detail page goes and the home page is on top again. */
 async function backToHome(page: Page): Promise<void> {
   await page.goBack();
   await detail(page).waitFor({ state: 'detached' });
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/root');
-  await expect(home(page).isVisible()).resolves.toBe(true);
+  await until(() => topPage(page).getAttribute('data-route')).toBe('/root');
+  await until(() => home(page).isVisible()).toBe(true);
 }
 
 describe('reading from the home page', () => {
   it('opens the carousel article and a section row, and the back key returns to the home page', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone.fresh();
     const carousel = home(page).getByRole('region', { name: '焦点文章' });
     await carousel.waitFor();
     // The carousel moves on by itself: the article is the one under the finger when it lands.
@@ -52,9 +48,10 @@ describe('reading from the home page', () => {
       );
     });
     await byId(page, 'homeCarousel.shown').tap();
-    const tapped = await page.evaluate(() => (window as unknown as { tapped?: string }).tapped);
-    expect(tapped).toBeTruthy();
-    await expect.poll(() => topPage(page).getByTestId('detail.title').textContent()).toBe(tapped);
+    const readTapped = () => page.evaluate(() => (window as unknown as { tapped?: string }).tapped);
+    await until(readTapped).toBeTruthy();
+    const tapped = await readTapped();
+    await until(() => topPage(page).getByTestId('detail.title').textContent()).toBe(tapped);
     await backToHome(page);
 
     const row = firstRow(page);
@@ -64,7 +61,7 @@ describe('reading from the home page', () => {
   });
 
   it('keeps like and favourite through a reopen, on the server too, and clears them the same way', async () => {
-    const { context, page } = await signedInPhone();
+    const { context, page } = await phone.fresh();
     const row = firstRow(page);
     const title = (await row.locator('.lumora-home-item-title').textContent())!.trim();
     const cookie = (await context.cookies(files.app.server.base))
@@ -118,22 +115,23 @@ describe('reading from the home page', () => {
       }
     };
 
+    // The marks are cleared again at the end, so the account holds none of them for the next run.
     const id = await open();
-    await expect.poll(() => marks()).toEqual(['false', 'false']);
-    await expect(stored(id)).resolves.toEqual([0, 0]);
+    await until(() => marks()).toEqual(['false', 'false']);
+    await until(() => stored(id)).toEqual([0, 0]);
 
     await toggleBoth(['like/add', 'collect/add']);
-    await expect.poll(() => marks()).toEqual(['true', 'true']);
+    await until(() => marks()).toEqual(['true', 'true']);
     await backToHome(page);
     await expect(open()).resolves.toBe(id);
-    await expect.poll(() => marks()).toEqual(['true', 'true']);
-    await expect(stored(id)).resolves.toEqual([1, 1]);
+    await until(() => marks()).toEqual(['true', 'true']);
+    await until(() => stored(id)).toEqual([1, 1]);
 
     await toggleBoth(['like/cancelLike', 'collect/cancelCollect']);
-    await expect.poll(() => marks()).toEqual(['false', 'false']);
+    await until(() => marks()).toEqual(['false', 'false']);
     await backToHome(page);
     await expect(open()).resolves.toBe(id);
-    await expect.poll(() => marks()).toEqual(['false', 'false']);
-    await expect(stored(id)).resolves.toEqual([0, 0]);
+    await until(() => marks()).toEqual(['false', 'false']);
+    await until(() => stored(id)).toEqual([0, 0]);
   });
 });

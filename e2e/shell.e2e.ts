@@ -8,13 +8,17 @@ import {
   postponeUpdate,
   reachLogin,
   signIn,
+  signedInPhoneForFile,
   topPage,
 } from './support/journeys';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { renderedFrames } from './support/frames';
+import { until } from './support/settled';
 
 // The app shell as a user meets it: theme, drawer, accessibility, large text and small screens.
 
 const files = appForFile('shell');
+const phone = signedInPhoneForFile(files);
 const shot = (target: Page | Locator, name: string) => files.shot(target, name);
 
 async function signInAsDemo(page: Page, password = files.app.password): Promise<void> {
@@ -52,41 +56,45 @@ function contrast(text: string, ground: string): number {
 }
 
 describe('theme', () => {
-  it('gives the toast, the app bar, the avatar and the search bar the sizes and colours of the design', async () => {
+  it('gives the login error toast the size and colours of the design', async () => {
     const { page } = await files.app.phone();
     await reachLogin(page, files.app);
     await signInAsDemo(page, `${files.app.password}-wrong`);
     const toast = page.locator('.adm-toast-main');
     await toast.waitFor();
     // Light grey (shade 350) with black text at 87 %.
-    expect(await computed(toast, 'background-color', 'color')).toEqual({
+    await until(() => computed(toast, 'background-color', 'color')).toEqual({
       'background-color': 'rgb(214, 214, 214)',
       color: 'rgba(0, 0, 0, 0.87)',
     });
     // The whole server text on one line, "500" not broken.
     const text = byId(page, 'toast.center');
-    await expect(text.textContent()).resolves.toMatch(/^用户名或密码错误 code:\d+$/);
-    await expect(text.evaluate((span) => span.getClientRects().length)).resolves.toBe(1);
-    await expect(byId(page, 'toast.status').textContent()).resolves.toMatch(/^用户名或密码错误 code:\d+$/);
+    await until(() => text.textContent()).toMatch(/^用户名或密码错误 code:\d+$/);
+    await until(() => text.evaluate((span) => span.getClientRects().length)).toBe(1);
+    await until(() => byId(page, 'toast.status').textContent()).toMatch(/^用户名或密码错误 code:\d+$/);
     await shot(page, 'login-error-toast');
     await toast.waitFor({ state: 'hidden' });
 
+    // The right password after the wrong one still leads on.
     await signInAsDemo(page);
     await page.locator('[data-testid^="customization.channel."]').first().waitFor();
-    await chooseChannelToRoot(page);
-    await postponeUpdate(page);
+  });
+
+  it('gives the app bar, the avatar and the search bar the sizes of the design', async () => {
+    const { page } = await phone.fresh();
     const bar = byId(page, 'root.appbar');
-    await expect(bar.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(56);
-    const avatar = await byId(page, 'root.avatar').boundingBox();
+    await until(() => bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(56);
     // 8 beside it, centred in the bar's height.
-    expect(avatar).toMatchObject({ x: 8, y: 8, width: 40, height: 40 });
+    const avatar = { x: 8, y: 8, width: 40, height: 40 };
+    await until(() => byId(page, 'root.avatar').boundingBox()).toMatchObject(avatar);
     await shot(page, 'root-appbar-home');
 
     await byId(page, 'root.tabbar.0').tap();
-    const search = (await byId(page, 'root.search').boundingBox())!;
-    expect(search.height).toBe(35);
-    expect(search.x + search.width).toBe(390 - 8);
-    expect(search.x).toBe(avatar!.x + avatar!.width + 8);
+    const search = async () => {
+      const box = await byId(page, 'root.search').boundingBox();
+      return box && { height: box.height, x: box.x, right: box.x + box.width };
+    };
+    await until(search).toEqual({ height: 35, x: avatar.x + avatar.width + 8, right: 390 - 8 });
     await shot(page, 'root-appbar-search');
     await shot(byId(page, 'root.tabbar'), 'tab-bar-icons');
   });
@@ -94,34 +102,29 @@ describe('theme', () => {
 
 describe('drawer', () => {
   it('is a sheet on the navigation stack: the back key and Esc close it, and the focus returns', async () => {
-    const { page } = await files.app.phone();
-    await reachChannelChoice(page);
-    await chooseChannelToRoot(page);
-    await postponeUpdate(page);
+    const { page } = await phone.fresh();
 
     const sheet = byId(page, 'nav.sheet');
     await byId(page, 'root.avatar').tap();
     await sheet.waitFor();
-    await expect(sheet.getAttribute('role')).resolves.toBe('dialog');
-    await expect(sheet.getAttribute('aria-modal')).resolves.toBe('true');
-    await expect(page.getByRole('dialog', { name: '个人中心' }).count()).resolves.toBe(1);
-    await expect(sheet.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true);
+    await until(() => sheet.getAttribute('role')).toBe('dialog');
+    await until(() => sheet.getAttribute('aria-modal')).toBe('true');
+    await until(() => page.getByRole('dialog', { name: '个人中心' }).count()).toBe(1);
+    await until(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
-    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/root');
-    await expect(byId(page, 'root.tabbar').isVisible()).resolves.toBe(true);
+    await until(() => topPage(page).getAttribute('data-route')).toBe('/root');
+    await until(() => byId(page, 'root.tabbar').isVisible()).toBe(true);
 
     await byId(page, 'root.avatar').focus();
     await page.keyboard.press('Enter');
     await sheet.waitFor();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => byId(page, 'root.avatar').evaluate((el) => el === document.activeElement))
-      .toBe(true);
+    await until(() => byId(page, 'root.avatar').evaluate((el) => el === document.activeElement)).toBe(true);
     // Back on the root page, the back key has nothing more to close: history holds no guard.
-    await expect(page.evaluate(() => history.state)).resolves.toBeNull();
+    await until(() => page.evaluate(() => history.state)).toBeNull();
   });
 });
 
@@ -132,14 +135,14 @@ describe('the closed app', () => {
     await byId(page, 'privacy.disagree.link').tap();
     const closed = byId(page, 'privacy.closed');
     await closed.waitFor();
-    await expect(closed.getByRole('heading').textContent()).resolves.toBe('Lumora已退出');
-    await expect(
+    await until(() => closed.getByRole('heading').textContent()).toBe('Lumora已退出');
+    await until(() =>
       byId(page, 'privacy.reopen.button').evaluate((el) => el === document.activeElement),
-    ).resolves.toBe(true);
+    ).toBe(true);
     await shot(page, 'closed');
     await byId(page, 'privacy.reopen.button').tap();
     await byId(page, 'privacy.agree.button').waitFor();
-    await expect(page.evaluate(() => localStorage.length)).resolves.toBe(0);
+    await until(() => page.evaluate(() => localStorage.length)).toBe(0);
   });
 });
 
@@ -148,10 +151,27 @@ describe('channel chips', () => {
     const { page } = await files.app.phone();
     await reachChannelChoice(page);
     const chip = page.locator('[data-testid^="customization.channel."][aria-pressed="false"]').first();
-    const style = await computed(chip, 'color', 'background-color');
-    expect(contrast(style.color, style['background-color'])).toBeGreaterThanOrEqual(4.5);
+    await until(async () => {
+      const style = await computed(chip, 'color', 'background-color');
+      return contrast(style.color, style['background-color']);
+    }).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+/**
+ * What axe finds on the screen once it has come to rest: asked again while a screen still fades in
+ * or moves its focus, and answered as last found when it never comes clean.
+ */
+async function restingViolations(
+  page: Page,
+  allowed?: Parameters<typeof axeViolations>[1],
+): Promise<string[]> {
+  let found: string[] = [];
+  await until(async () => (found = await axeViolations(page, allowed)))
+    .toEqual([])
+    .catch(() => undefined);
+  return found;
+}
 
 /** Each screen of the start, checked where it stands. */
 async function eachStartScreen(page: Page, check: (screen: string) => Promise<void>): Promise<void> {
@@ -181,7 +201,7 @@ describe('accessibility checks', () => {
     const { page } = await files.app.phone();
     const found: Record<string, string[]> = {};
     await eachStartScreen(page, async (screen) => {
-      found[screen] = await axeViolations(page, defaultPaletteContrast);
+      found[screen] = await restingViolations(page, defaultPaletteContrast);
     });
     expect(found).toEqual({
       privacy: [],
@@ -198,7 +218,7 @@ describe('accessibility checks', () => {
     await page.emulateMedia({ contrast: 'more' });
     const found: Record<string, string[]> = {};
     await eachStartScreen(page, async (screen) => {
-      found[screen] = await axeViolations(page);
+      found[screen] = await restingViolations(page);
       await shot(page, `more-contrast-${screen.replaceAll(' ', '-')}`);
     });
     expect(found).toEqual({
@@ -216,6 +236,8 @@ describe('accessibility checks', () => {
 async function tabTo(page: Page, id: string, limit = 20): Promise<void> {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
+    // The app may move the focus on from where Tab put it: read it once the press is handled.
+    await renderedFrames(page);
     const at = await page.evaluate(() =>
       document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
     );
@@ -241,18 +263,21 @@ describe('keyboard only', () => {
     await tabTo(page, 'login.submit.button');
     await page.keyboard.press('Enter');
     await byId(page, 'login.account.error').waitFor();
-    await expect.poll(() => focusedId(page)).toBe('login.account.input');
+    await until(() => focusedId(page)).toBe('login.account.input');
     const account = byId(page, 'login.account.input').locator('input');
-    await expect(account.getAttribute('aria-invalid')).resolves.toBe('true');
-    const described = (await account.getAttribute('aria-describedby'))!;
-    await expect(page.locator(`[id="${described}"]`).textContent()).resolves.toBe('账号不能为空');
+    await until(() => account.getAttribute('aria-invalid')).toBe('true');
+    const description = async () => {
+      const described = await account.getAttribute('aria-describedby');
+      return described && page.locator(`[id="${described}"]`).textContent();
+    };
+    await until(description).toBe('账号不能为空');
     await page.keyboard.type('demo12');
     await tabTo(page, 'login.password.input');
     await page.keyboard.type(files.app.password);
     await tabTo(page, 'login.password.toggle');
-    await expect(byId(page, 'login.password.toggle').getAttribute('aria-label')).resolves.toBe('显示密码');
+    await until(() => byId(page, 'login.password.toggle').getAttribute('aria-label')).toBe('显示密码');
     await page.keyboard.press('Space');
-    await expect(byId(page, 'login.password.toggle').getAttribute('aria-label')).resolves.toBe('隐藏密码');
+    await until(() => byId(page, 'login.password.toggle').getAttribute('aria-label')).toBe('隐藏密码');
     await tabTo(page, 'login.submit.button');
     await page.keyboard.press('Enter');
 
@@ -260,23 +285,23 @@ describe('keyboard only', () => {
     await chip.waitFor();
     await tabTo(page, (await chip.getAttribute('data-testid'))!);
     await page.keyboard.press('Space');
-    await expect(chip.getAttribute('aria-pressed')).resolves.toBe('true');
+    await until(() => chip.getAttribute('aria-pressed')).toBe('true');
     await tabTo(page, 'customization.submit.button');
     await page.keyboard.press('Enter');
 
     // The version offer takes the focus as it opens.
     const version = byId(page, 'version');
     await version.waitFor();
-    await expect.poll(() => focusedId(page)).toBe('nav.dialog.body');
+    await until(() => focusedId(page)).toBe('nav.dialog.body');
     await tabTo(page, 'version.later');
     await page.keyboard.press('Enter');
     await version.waitFor({ state: 'detached' });
 
     await tabTo(page, 'root.tabbar.2');
     await page.keyboard.press('ArrowLeft');
-    await expect(byId(page, 'root.tabbar.1').getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(byId(page, 'root.tab.1').getAttribute('data-active')).resolves.toBe('true');
-    await expect(focusedId(page)).resolves.toBe('root.tabbar.1');
+    await until(() => byId(page, 'root.tabbar.1').getAttribute('aria-selected')).toBe('true');
+    await until(() => byId(page, 'root.tab.1').getAttribute('data-active')).toBe('true');
+    await until(() => focusedId(page)).toBe('root.tabbar.1');
     await shot(page, 'keyboard-focus-tab');
 
     await tabTo(page, 'root.avatar');
@@ -284,8 +309,8 @@ describe('keyboard only', () => {
     await byId(page, 'nav.sheet').waitFor();
     await page.keyboard.press('Escape');
     await byId(page, 'nav.sheet').waitFor({ state: 'detached' });
-    await expect.poll(() => focusedId(page)).toBe('root.avatar');
-    await expect(byId(page, 'root.tab.1').getAttribute('data-active')).resolves.toBe('true');
+    await until(() => focusedId(page)).toBe('root.avatar');
+    await until(() => byId(page, 'root.tab.1').getAttribute('data-active')).toBe('true');
   });
 });
 
@@ -301,29 +326,26 @@ describe('large text and small screens', () => {
   it('grows the chips, fits the five tabs and keeps dialog buttons whole at the doubled font size', async () => {
     const { page } = await doubledFontPhone(files.app);
     await reachChannelChoice(page);
-    await expect(page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).resolves.toBe(
-      '32px',
-    );
+    await until(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     const chips = page.locator('[data-testid^="customization.channel."]');
-    await expect(overflowing(chips)).resolves.toEqual([]);
+    await until(() => overflowing(chips)).toEqual([]);
     await shot(page, 'channel-choice-2x');
 
     await chooseChannelToRoot(page);
     const buttons = page.locator('[data-testid="version"] .adm-button');
     // No label broken: each stays on one line.
-    await expect(
+    await until(() =>
       buttons.evaluateAll((all) => all.map((b) => b.querySelector('span')!.getClientRects().length)),
-    ).resolves.toEqual([1, 1]);
+    ).toEqual([1, 1]);
     await shot(page, 'version-dialog-2x');
     await postponeUpdate(page);
 
     const labels = page.locator('.lumora-tabbar-label');
-    await expect(overflowing(labels)).resolves.toEqual([]);
-    const right = await labels.evaluateAll((all) =>
-      Math.max(...all.map((l) => l.getBoundingClientRect().right)),
-    );
-    expect(right).toBeLessThanOrEqual(390);
-    await expect(overflowing(page.locator('.lumora-tabbar-item'))).resolves.toEqual([]);
+    await until(() => overflowing(labels)).toEqual([]);
+    await until(() =>
+      labels.evaluateAll((all) => Math.max(...all.map((l) => l.getBoundingClientRect().right))),
+    ).toBeLessThanOrEqual(390);
+    await until(() => overflowing(page.locator('.lumora-tabbar-item'))).toEqual([]);
     await shot(page, 'root-2x');
   });
 
@@ -338,21 +360,23 @@ describe('large text and small screens', () => {
     await shot(page, name);
     const scroller = topPage(page).locator('.lumora-scroll');
     if (doubled) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    else await expect(scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBe(0);
+    else await until(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
     // Scrolled to its end, the footer is on the screen as a whole, and nothing sticks out sideways.
     const footer = topPage(page).locator('footer');
-    const box = (await footer.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(568);
-    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(320);
-    await expect(
+    await until(async () => (await footer.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await until(async () => {
+      const box = (await footer.boundingBox())!;
+      return box.y + box.height;
+    }).toBeLessThanOrEqual(568);
+    await until(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await until(() =>
       topPage(page)
         .locator('form *')
         .evaluateAll((all) => all.filter((el) => el.getBoundingClientRect().right > 320).length),
-    ).resolves.toBe(0);
-    await expect(
+    ).toBe(0);
+    await until(() =>
       overflowing(topPage(page).locator('footer div, [data-testid="login.version"]')),
-    ).resolves.toEqual([]);
+    ).toEqual([]);
     await shot(page, `${name}-end`);
   });
 });

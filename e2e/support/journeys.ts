@@ -232,29 +232,38 @@ export const storedUserSettings = (page: Page, userId = 12) =>
     return JSON.parse(await file.text()) as Record<string, unknown>;
   }, `user_${userId}`);
 
-/**
- * Keeps user `userId`'s settings file as it is now and puts it back once the test ends, for a test
- * that changes the settings on the file's phone; the next start of the app reads it.
- */
-export async function keepUserSettings(phone: FilePhone, userId = 12): Promise<void> {
-  const name = `user_${userId}`;
-  const saved = await phone.page.evaluate(async (file) => {
+/** User `userId`'s settings file on the phone, as text; null when there is none. */
+export const userSettingsText = (page: Page, userId = 12): Promise<string | null> =>
+  page.evaluate(async (file) => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
     const handle = await folder.getFileHandle(file).catch(() => undefined);
     return handle ? (await handle.getFile()).text() : null;
-  }, name);
-  onTestFinished(() =>
-    phone.page.evaluate(
-      async ([file, text]) => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-        if (text === null) return folder.removeEntry(file).catch(() => undefined);
-        const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
-        await writable.write(text);
-        await writable.close();
-      },
-      [name, saved] as const,
-    ),
+  }, `user_${userId}`);
+
+/** Replaces user `userId`'s settings file on the phone (null removes it); the next start reads it. */
+export const writeUserSettings = (page: Page, text: string | null, userId = 12): Promise<void> =>
+  page.evaluate(
+    async ([file, content]) => {
+      const folder = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', {
+        create: true,
+      });
+      if (content === null) return folder.removeEntry(file).catch(() => undefined);
+      const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    [`user_${userId}`, text] as const,
   );
+
+/**
+ * Keeps user `userId`'s settings file as it is now and puts it back once the test ends, for a test
+ * that changes the settings on the file's phone.
+ */
+export async function keepUserSettings(phone: FilePhone, userId = 12): Promise<void> {
+  const saved = await userSettingsText(phone.page, userId);
+  onTestFinished(() => writeUserSettings(phone.page, saved, userId));
 }
 
 /** Opens an article as a reader finds it: searched for by its title from the study tab, its row tapped. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll } from 'vitest';
 import { renderedFrames } from '../support/frames';
 import type { AppUnderTest } from '../support/app';
 import { byId, topPage } from '../support/journeys';
@@ -107,4 +108,35 @@ export async function liftAndReturnToRoot(site: FaultSite): Promise<void> {
     // The app takes the back in a frame of its own: read the top page once it has.
     await renderedFrames(site.page);
   }
+}
+
+/**
+ * The fault files' shared start: one phone signed in on the channel list before the file's tests,
+ * every fault lifted and the root page back after each.
+ */
+export function channelListForFile(files: { readonly app: AppUnderTest }): {
+  readonly site: FaultSite;
+  readonly page: Page;
+  readonly list: Locator;
+} {
+  let opened: { site: FaultSite; page: Page; list: Locator } | undefined;
+  beforeAll(async () => {
+    opened = await channelListSite(files.app);
+  });
+  afterEach(() => liftAndReturnToRoot(opened!.site));
+  const get = () => {
+    if (!opened) throw new Error('the channel list opens in beforeAll');
+    return opened;
+  };
+  return {
+    get site() {
+      return get().site;
+    },
+    get page() {
+      return get().page;
+    },
+    get list() {
+      return get().list;
+    },
+  };
 }

@@ -1,36 +1,21 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appForFile, byId, topPage } from '../support/journeys';
 import { until } from '../support/settled';
-import {
-  channelListSite,
-  headerClosed,
-  headerSays,
-  liftAndReturnToRoot,
-  pullDown,
-  titles,
-  toasts,
-} from './channelList';
-import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
+import { channelListForFile, headerClosed, headerSays, pullDown, titles, toasts } from './channelList';
+import { expectReLogin, FAULTS, watchSignIns, withFault } from './faultTable';
 
 // A channel page opened while the server or the network fails: its first load says so without a
 // toast, and a pull loads it.
 
 const files = appForFile('faults');
 
-let site: FaultSite;
-let page: Page;
-
-beforeAll(async () => {
-  ({ site, page } = await channelListSite(files.app));
-});
-
-afterEach(() => liftAndReturnToRoot(site));
+const shared = channelListForFile(files);
 
 describe('a channel page opened under a fault', () => {
   it.each(FAULTS)(
     '$name: its first load says "失败了" without a toast, and a pull loads it',
     async (fault) => {
+      const { site, page } = shared;
       await byId(page, 'root.tabbar.2').tap();
       const more = byId(page, 'home.section').last().getByTestId('titleOfList.more');
       await more.waitFor();

@@ -1,10 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onRoute } from '../support/drawer';
 import { appForFile, byId, topPage } from '../support/journeys';
 import { until } from '../support/settled';
-import { channelListSite, liftAndReturnToRoot, settled, titles, toasts } from './channelList';
-import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
+import { channelListForFile, settled, titles, toasts } from './channelList';
+import { expectReLogin, FAULTS, watchSignIns, withFault } from './faultTable';
 
 // An article, a policy and a matter opened while the server or the network fails: an article that
 // cannot be fetched opens nothing, shows nothing and leaves the list as it was; a policy or a
@@ -12,18 +11,11 @@ import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from '
 
 const files = appForFile('faults');
 
-let site: FaultSite;
-let page: Page;
-let list: Locator;
-
-beforeAll(async () => {
-  ({ site, page, list } = await channelListSite(files.app));
-});
-
-afterEach(() => liftAndReturnToRoot(site));
+const shared = channelListForFile(files);
 
 describe('an article opened from the list under a fault', () => {
   it.each(FAULTS)('$name: opens nothing, shows nothing, and opens once the fault is gone', async (fault) => {
+    const { site, page, list } = shared;
     await settled(list);
     const before = await titles(list);
     const row = list.getByTestId('homeItem').first();
@@ -46,6 +38,7 @@ describe('a policy opened under a fault', () => {
   it.each(FAULTS)(
     '$name: shows "Error：" and why in its body, and reads once opened again',
     async (fault) => {
+      const { site, page } = shared;
       await byId(page, 'root.tabbar.3').tap();
       const policies = page.locator('[data-testid^="law.tabs.pager.page."][data-current="true"]');
       const row = policies.getByTestId('lawItem').first();
@@ -72,6 +65,7 @@ describe('a matter opened under a fault', () => {
   it.each(FAULTS)(
     '$name: shows "Error：" and why under its name, without the comment bar, and reads once opened again',
     async (fault) => {
+      const { site, page } = shared;
       await byId(page, 'root.tabbar.4').tap();
       const matters = byId(page, 'process.tabs.pager').locator('[data-current="true"]');
       const row = matters.getByTestId('processItem').first();

@@ -1,33 +1,25 @@
 import type { Locator, Page, Request } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appForFile, byId } from '../support/journeys';
 import { until } from '../support/settled';
 import {
-  channelListSite,
+  channelListForFile,
   headerClosed,
   headerSays,
-  liftAndReturnToRoot,
   pullDown,
   pullUp,
   scrollToEnd,
   settled,
   toasts,
 } from './channelList';
-import { expectReLogin, FAULTS, isServerPath, watchSignIns, withFault, type FaultSite } from './faultTable';
+import { expectReLogin, FAULTS, isServerPath, watchSignIns, withFault } from './faultTable';
 
 // A channel list loading more while the server or the network fails: it keeps its rows, and the
 // next pull up loads once the fault is gone.
 
 const files = appForFile('faults');
 
-let site: FaultSite;
-let page: Page;
-
-beforeAll(async () => {
-  ({ site, page } = await channelListSite(files.app));
-});
-
-afterEach(() => liftAndReturnToRoot(site));
+const shared = channelListForFile(files);
 
 /** A channel with more than three pages of its own; its own list is under its first chip, "全部". */
 const LONG_CHANNEL = { id: '1', name: '廉洁教育' };
@@ -58,6 +50,7 @@ describe('a channel list loading more under a fault', () => {
   it.each(FAULTS)(
     '$name: keeps its rows, shows no toast, takes a new pull, and the next pull up loads once the fault is gone',
     async (fault) => {
+      const { site, page } = shared;
       await byId(page, 'root.tabbar.0').tap();
       await byId(page, 'news.tabs.tab').getByRole('tab', { name: LONG_CHANNEL.name, exact: true }).tap();
       const long = page

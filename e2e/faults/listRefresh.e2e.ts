@@ -1,39 +1,30 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appForFile, byId } from '../support/journeys';
 import { until } from '../support/settled';
 import {
   CHANNEL,
-  channelListSite,
+  channelListForFile,
   headerClosed,
   headerSays,
-  liftAndReturnToRoot,
   pullDown,
   settled,
   titles,
   toasts,
 } from './channelList';
-import { expectReLogin, FAULTS, watchSignIns, withFault, type FaultSite } from './faultTable';
+import { expectReLogin, FAULTS, watchSignIns, withFault } from './faultTable';
 
 // A channel list refreshed while the server or the network fails: the list raises no toast, keeps
 // what it showed, and the next pull loads.
 
 const files = appForFile('faults');
 
-let site: FaultSite;
-let page: Page;
-let list: Locator;
-
-beforeAll(async () => {
-  ({ site, page, list } = await channelListSite(files.app));
-});
-
-afterEach(() => liftAndReturnToRoot(site));
+const shared = channelListForFile(files);
 
 describe('a channel list refreshed under a fault', () => {
   it.each(FAULTS)(
     '$name: shows "失败了" without a toast, keeps its rows, and the next pull refreshes',
     async (fault) => {
+      const { site, page, list } = shared;
       await byId(page, 'root.tabbar.0').tap();
       await settled(list);
       const before = await titles(list);

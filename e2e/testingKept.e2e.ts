@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
-  appForFile,
   byId,
   doubledFontPhone,
   passSplash,
   postponeUpdate,
-  signedInPhoneForFile,
   signInToRoot,
   topPage,
 } from './support/journeys';
@@ -15,7 +13,6 @@ import { until } from './support/settled';
 import {
   answerShown,
   checkedLetters,
-  forgetKeptSessions,
   keptSessions,
   MIXED,
   next,
@@ -24,7 +21,7 @@ import {
   openTest,
   remainingSeconds,
   startTest,
-  storedTests,
+  testTakingFile,
   submitByHand,
   test,
 } from './support/testTaking';
@@ -32,13 +29,11 @@ import {
 // A scheduled test left as a taker leaves it: by the back key, by a reload or by closing the app,
 // and continued or submitted when it is opened again; and its page by keyboard and at a large text size.
 
-const files = appForFile('testingKept');
 const LOGIN = 'demo12';
-const phone = signedInPhoneForFile(files, LOGIN);
-
-afterEach(() => files.app.server.faults?.clear());
-
-const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
+const { files, phone, freshPage, paperQuestions, storedResults, storedAnswers } = testTakingFile(
+  'testingKept',
+  LOGIN,
+);
 
 /** The questions the kept sessions in the browser's storage hold answers to. */
 const keptAnswered = (page: Page) =>
@@ -53,16 +48,9 @@ const keptAnswered = (page: Page) =>
       .flatMap((session) => session.answers.map(([id]) => id)),
   );
 
-/** The app started anew on the file's phone, without the tests an earlier case left open there. */
-async function freshPhone(): Promise<Page> {
-  const { page } = await phone.fresh();
-  await forgetKeptSessions(page);
-  return page;
-}
-
 describe('leaving a test', () => {
   it('asks first, and "退出" submits what was answered and goes back to the study page', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     const before = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const [first] = paperQuestions(MIXED.paper);
@@ -87,7 +75,7 @@ describe('leaving a test', () => {
 
 describe('a test that outlives its page', () => {
   it('offers to continue after a reload, with the answers given and a countdown that kept running', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     const stored = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const [first, second] = paperQuestions(MIXED.paper);
@@ -132,7 +120,7 @@ describe('a test that outlives its page', () => {
   });
 
   it('submits a 1-minute test left closed for 70 seconds with its kept answers when it is opened again', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     const { context } = phone;
     const before = storedResults(LOGIN, ONE_MINUTE).length;
     await openTest(page, ONE_MINUTE);
@@ -158,7 +146,7 @@ describe('a test that outlives its page', () => {
 
 describe('reaching the test page', () => {
   it('works by keyboard with visible focus, and reads well at the doubled font size', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     await openTest(page, MIXED);
     const focusedId = () =>
       page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));

@@ -1,12 +1,10 @@
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import { appForFile, byId, signedInPhoneForFile, topPage } from './support/journeys';
+import { byId, topPage } from './support/journeys';
 import { until } from './support/settled';
 import {
   answerShown,
   checkedLetters,
-  forgetKeptSessions,
   keptSessions,
   MIXED,
   next,
@@ -14,7 +12,7 @@ import {
   onResultPage,
   openTest,
   PER_QUESTION,
-  storedTests,
+  testTakingFile,
   submitByHand,
   test,
   title,
@@ -24,26 +22,17 @@ import {
 // A scheduled test taken as a taker does: answered, submitted (or submitted by the clock), and its
 // upload failing and retried.
 
-const files = appForFile('testingSession');
 const LOGIN = 'demo12';
-const phone = signedInPhoneForFile(files, LOGIN);
-
-afterEach(() => files.app.server.faults?.clear());
+const { files, freshPage, paperQuestions, storedResults, storedAnswers } = testTakingFile(
+  'testingSession',
+  LOGIN,
+);
 
 const onTop = { include: '[data-testid="nav.page"][data-covered="false"]' };
 
-const { paperQuestions, storedResults, storedAnswers } = storedTests(() => files.app.server.db);
-
-/** The app started anew on the file's phone, without the tests an earlier case left open there. */
-async function freshPhone(): Promise<Page> {
-  const { page } = await phone.fresh();
-  await forgetKeptSessions(page);
-  return page;
-}
-
 describe('taking a test', () => {
   it('answers each kind of question, submits, and the result page shows the score the server stored', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     const before = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const questions = paperQuestions(MIXED.paper);
@@ -87,7 +76,7 @@ describe('taking a test', () => {
   });
 
   it('submits a 1-minute test by itself when its time is up and lands on the result page', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     const before = storedResults(LOGIN, ONE_MINUTE).length;
     await openTest(page, ONE_MINUTE);
     await until(() => title(page)).toBe('剩余时间：01:00');
@@ -104,7 +93,7 @@ describe('taking a test', () => {
   });
 
   it('in per-question mode holds a wrong answer on its explanation, counting down, then lets the taker on', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     await openTest(page, PER_QUESTION);
     const [first] = paperQuestions(PER_QUESTION.paper);
     const wait = Math.floor((first.question_answer_reference ?? '').length / 10);
@@ -131,7 +120,7 @@ describe('taking a test', () => {
   });
 
   it('offers "重试" after a failed upload, which sends the same answers once the server is back', async () => {
-    const page = await freshPhone();
+    const page = await freshPage();
     const before = storedResults(LOGIN, MIXED).length;
     await openTest(page, MIXED);
     const [first, second] = paperQuestions(MIXED.paper);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { Db } from '../../server/src/db';
-import { byId, topPage } from './journeys';
+import { appForFile, byId, signedInPhoneForFile, topPage } from './journeys';
 
 // A scheduled test as a taker goes through it, and what the demo server stored of it.
 
@@ -151,3 +151,24 @@ export const forgetKeptSessions = (page: Page) =>
     for (const key of Object.keys(localStorage))
       if (key.includes('testing_session')) localStorage.removeItem(key);
   });
+
+/**
+ * A test-taking file's start: the app (screenshots in e2e/artifacts/`folder`), one phone signed in
+ * as `login`, the reads of what the server stored, and the server's faults lifted after each test.
+ */
+export function testTakingFile(folder: string, login: string) {
+  const files = appForFile(folder);
+  const phone = signedInPhoneForFile(files, login);
+  afterEach(() => files.app.server.faults?.clear());
+  return {
+    files,
+    phone,
+    ...storedTests(() => files.app.server.db),
+    /** The app started anew on the phone, without the tests an earlier case left open there. */
+    async freshPage(): Promise<Page> {
+      const { page } = await phone.fresh();
+      await forgetKeptSessions(page);
+      return page;
+    },
+  };
+}

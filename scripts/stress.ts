@@ -11,8 +11,15 @@ const [countArg, ...filters] = process.argv.slice(2);
 const runs = countArg && /^\d+$/.test(countArg) ? Number(countArg) : 3;
 if (countArg && !/^\d+$/.test(countArg)) filters.unshift(countArg);
 
-/** A busy loop that ends by itself after an hour, should this script die without ending it. */
-const BUSY = 'const end = Date.now() + 3_600_000; while (Date.now() < end) {}';
+/**
+ * A busy loop that ends by itself once this script is gone (its parent changes) or after an hour,
+ * should this script be killed without ending it.
+ */
+const BUSY = [
+  'const parent = process.ppid;',
+  'const end = Date.now() + 3_600_000;',
+  'for (let i = 1; ; i++) if (i % 1e7 === 0 && (process.ppid !== parent || Date.now() > end)) break;',
+].join(' ');
 
 function startLoad(): ChildProcess[] {
   const set = Number(process.env.STRESS_LOAD);
@@ -66,10 +73,11 @@ async function main(): Promise<number> {
   const outDir = await mkdtemp(join(tmpdir(), 'lumora-stress-'));
   const load = startLoad();
   const stopLoad = () => load.forEach((child) => child.kill('SIGKILL'));
-  process.on('SIGINT', () => {
-    stopLoad();
-    process.exit(130);
-  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () => {
+      stopLoad();
+      process.exit(130);
+    });
   console.log(`stress: ${load.length} busy processes on ${availableParallelism()} cores, ${runs} runs`);
   const results: { failed: string[]; seconds: number }[] = [];
   try {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 import { renderedFrames } from '../support/frames';
 import type { AppUnderTest } from '../support/app';
-import { byId, topPage } from '../support/journeys';
+import { byId, madeBeforeAll, topPage } from '../support/journeys';
 import { liftAll, signedInSite, type FaultSite } from './faultTable';
 
 // A channel's article list as the fault suite reads and pulls it.
@@ -112,31 +112,12 @@ export async function liftAndReturnToRoot(site: FaultSite): Promise<void> {
 
 /**
  * The fault files' shared start: one phone signed in on the channel list before the file's tests,
- * every fault lifted and the root page back after each.
+ * every fault lifted and the root page back after each. Read it inside a test.
  */
-export function channelListForFile(files: { readonly app: AppUnderTest }): {
-  readonly site: FaultSite;
-  readonly page: Page;
-  readonly list: Locator;
-} {
-  let opened: { site: FaultSite; page: Page; list: Locator } | undefined;
-  beforeAll(async () => {
-    opened = await channelListSite(files.app);
-  });
-  afterEach(() => liftAndReturnToRoot(opened!.site));
-  const get = () => {
-    if (!opened) throw new Error('the channel list opens in beforeAll');
-    return opened;
-  };
-  return {
-    get site() {
-      return get().site;
-    },
-    get page() {
-      return get().page;
-    },
-    get list() {
-      return get().list;
-    },
-  };
+export function channelListForFile(files: {
+  readonly app: AppUnderTest;
+}): () => { site: FaultSite; page: Page; list: Locator } {
+  const shared = madeBeforeAll('the channel list', () => channelListSite(files.app));
+  afterEach(() => liftAndReturnToRoot(shared.get().site));
+  return shared.get;
 }

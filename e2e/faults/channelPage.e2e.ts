@@ -15,7 +15,7 @@ describe('a channel page opened under a fault', () => {
   it.each(FAULTS)(
     '$name: its first load says "失败了" without a toast, and a pull loads it',
     async (fault) => {
-      const { site, page } = shared;
+      const { site, page } = shared();
       await byId(page, 'root.tabbar.2').tap();
       const more = byId(page, 'home.section').last().getByTestId('titleOfList.more');
       await more.waitFor();

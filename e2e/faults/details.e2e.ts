@@ -15,7 +15,7 @@ const shared = channelListForFile(files);
 
 describe('an article opened from the list under a fault', () => {
   it.each(FAULTS)('$name: opens nothing, shows nothing, and opens once the fault is gone', async (fault) => {
-    const { site, page, list } = shared;
+    const { site, page, list } = shared();
     await settled(list);
     const before = await titles(list);
     const row = list.getByTestId('homeItem').first();
@@ -38,7 +38,7 @@ describe('a policy opened under a fault', () => {
   it.each(FAULTS)(
     '$name: shows "Error：" and why in its body, and reads once opened again',
     async (fault) => {
-      const { site, page } = shared;
+      const { site, page } = shared();
       await byId(page, 'root.tabbar.3').tap();
       const policies = page.locator('[data-testid^="law.tabs.pager.page."][data-current="true"]');
       const row = policies.getByTestId('lawItem').first();
@@ -65,7 +65,7 @@ describe('a matter opened under a fault', () => {
   it.each(FAULTS)(
     '$name: shows "Error：" and why under its name, without the comment bar, and reads once opened again',
     async (fault) => {
-      const { site, page } = shared;
+      const { site, page } = shared();
       await byId(page, 'root.tabbar.4').tap();
       const matters = byId(page, 'process.tabs.pager').locator('[data-current="true"]');
       const row = matters.getByTestId('processItem').first();

@@ -50,7 +50,7 @@ describe('a channel list loading more under a fault', () => {
   it.each(FAULTS)(
     '$name: keeps its rows, shows no toast, takes a new pull, and the next pull up loads once the fault is gone',
     async (fault) => {
-      const { site, page } = shared;
+      const { site, page } = shared();
       await byId(page, 'root.tabbar.0').tap();
       await byId(page, 'news.tabs.tab').getByRole('tab', { name: LONG_CHANNEL.name, exact: true }).tap();
       const long = page

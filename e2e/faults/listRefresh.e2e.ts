@@ -24,7 +24,7 @@ describe('a channel list refreshed under a fault', () => {
   it.each(FAULTS)(
     '$name: shows "失败了" without a toast, keeps its rows, and the next pull refreshes',
     async (fault) => {
-      const { site, page, list } = shared;
+      const { site, page, list } = shared();
       await byId(page, 'root.tabbar.0').tap();
       await settled(list);
       const before = await titles(list);

@@ -96,7 +96,12 @@ export async function signIn(page: Page, account: string, password: string): Pro
 export async function chooseChannelToRoot(page: Page): Promise<void> {
   await page.locator('[data-testid^="customization.channel."]').first().tap();
   await byId(page, 'customization.submit.button').tap();
-  await byId(page, 'root.name').waitFor();
+  await versionOffered(page);
+}
+
+/** The root page is up and offers the newer version, its wait before the offer jumped. */
+async function versionOffered(page: Page): Promise<void> {
+  await byId(page, 'root.name').waitFor({ timeout: 20_000 });
   await skipWait(page, VERSION_OFFER_MS);
   await byId(page, 'version').waitFor();
 }
@@ -159,8 +164,7 @@ export const accountStored = (page: Page): Promise<boolean> =>
 export async function restartToRoot(page: Page, app: AppUnderTest): Promise<void> {
   await page.goto(app.url);
   await passSplash(page);
-  await byId(page, 'root.name').waitFor({ timeout: 20_000 });
-  await skipWait(page, VERSION_OFFER_MS);
+  await versionOffered(page);
   await postponeUpdate(page);
 }
 
@@ -182,35 +186,47 @@ export function signedInPhoneForFile(
   account = 'demo12',
   options: BrowserContextOptions = {},
 ): FilePhone {
-  let phone: { context: BrowserContext; page: Page } | undefined;
-  const opened = () => {
-    if (!phone) throw new Error('the phone signs in in beforeAll');
-    return phone;
-  };
-  beforeAll(async () => {
-    phone = await files.app.phone(options);
-    await installTestClock(phone.page);
-    await signInToRoot(phone.page, files.app, account);
+  const phone = madeBeforeAll('the phone', async () => {
+    const made = await files.app.phone(options);
+    await installTestClock(made.page);
+    await signInToRoot(made.page, files.app, account);
     // Each fresh start signs in from what this one stored (a hook has no expect.poll).
-    const page = opened().page;
-    for (const end = Date.now() + 10_000; !(await accountStored(page)); await renderedFrames(page))
+    for (const end = Date.now() + 10_000; !(await accountStored(made.page)); await renderedFrames(made.page))
       if (Date.now() > end) throw new Error('the signed-in account was not stored');
+    return made;
   });
   return {
     get context() {
-      return opened().context;
+      return phone.get().context;
     },
     get page() {
-      return opened().page;
+      return phone.get().page;
     },
     async fresh() {
-      const { context, page: old } = opened();
+      const { context, page: old } = phone.get();
       // One app at a time on the phone, as on a device: the old page goes before the new one starts.
       await old.close();
       const page = await context.newPage();
-      phone = { context, page };
+      phone.set({ context, page });
       await restartToRoot(page, files.app);
-      return phone;
+      return { context, page };
+    },
+  };
+}
+
+/** A value the file's tests share, made in `beforeAll`: `what` names it if read before. */
+export function madeBeforeAll<T>(what: string, make: () => Promise<T>): { get(): T; set(value: T): void } {
+  let value: { made: T } | undefined;
+  beforeAll(async () => {
+    value = { made: await make() };
+  });
+  return {
+    get() {
+      if (!value) throw new Error(`${what} is made in beforeAll`);
+      return value.made;
+    },
+    set(made) {
+      value = { made };
     },
   };
 }

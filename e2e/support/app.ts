@@ -27,8 +27,30 @@ async function withProductionEnv<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Where the browser tests' set-up left the one build of the run, when it ran. */
-export const SHARED_BUILD_ENV = 'LUMORA_E2E_BUILD';
+/** Where the browser tests' set-up left the one build of the run, and with which settings. */
+const SHARED_BUILD_ENV = 'LUMORA_E2E_BUILD';
+
+/** The build's settings from this process: its VITE_ variables, which a test file may change. */
+const buildSettings = (): string =>
+  JSON.stringify(
+    Object.entries(process.env)
+      .filter(([key]) => key.startsWith('VITE_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+
+/** Leaves `dir`, built with this process's settings, to the test processes started after this. */
+export function shareBuild(dir: string | undefined): void {
+  if (dir === undefined) delete process.env[SHARED_BUILD_ENV];
+  else process.env[SHARED_BUILD_ENV] = JSON.stringify({ dir, settings: buildSettings() });
+}
+
+/** The run's one build, when it was made with the settings this process has. */
+function sharedBuild(): string | undefined {
+  const text = process.env[SHARED_BUILD_ENV];
+  if (!text) return undefined;
+  const { dir, settings } = JSON.parse(text) as { dir: string; settings: string };
+  return settings === buildSettings() ? dir : undefined;
+}
 
 /** The production bundle, built into `outDir`. */
 export function buildInto(outDir: string): Promise<unknown> {
@@ -46,13 +68,12 @@ export function buildInto(outDir: string): Promise<unknown> {
 /**
  * The production bundle in a temporary folder of this test process's own, which a test may
  * change: a copy of the run's one build, or built here when no set-up step made one (a bench) or
- * the file builds with settings of its own.
+ * the file set VITE_ variables of its own.
  */
 export function buildClient(): Promise<string> {
   return (built ??= (async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'lumora-e2e-'));
-    // A file that switches the app's log on in its build needs a build of its own.
-    const shared = process.env.VITE_LUMORA_LOG ? undefined : process.env[SHARED_BUILD_ENV];
+    const shared = sharedBuild();
     if (shared) await cp(shared, outDir, { recursive: true });
     else await buildInto(outDir);
     return outDir;

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildInto, SHARED_BUILD_ENV } from './app';
+import { buildInto, shareBuild } from './app';
 
 // The browser tests' set-up: one production build for the whole run, which each test file copies,
 // instead of a build in every file.
@@ -10,9 +10,9 @@ export default async function setup(): Promise<() => Promise<void>> {
   const dir = await mkdtemp(join(tmpdir(), 'lumora-e2e-build-'));
   await buildInto(dir);
   // Test workers are started after this and inherit the environment.
-  process.env[SHARED_BUILD_ENV] = dir;
+  shareBuild(dir);
   return async () => {
-    delete process.env[SHARED_BUILD_ENV];
+    shareBuild(undefined);
     await rm(dir, { recursive: true, force: true });
   };
 }

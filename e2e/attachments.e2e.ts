@@ -35,10 +35,10 @@ const forgetDownloads = (page: Page) =>
     return removed;
   }, Object.values(ATTACHMENT_IDS));
 
-/** The app started anew on the file's phone, no attachment downloaded yet. */
+/** The app started anew on the file's phone, no attachment downloaded yet when it starts. */
 async function freshPage(): Promise<Page> {
+  await forgetDownloads(phone.page);
   const { page } = await phone.fresh();
-  await forgetDownloads(page);
   return page;
 }
 

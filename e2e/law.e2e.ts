@@ -15,6 +15,7 @@ import {
   topPage,
 } from './support/journeys';
 import { renderedFrames } from './support/frames';
+import { expectReadingTimes, reportsFromNow } from './support/storedReports';
 
 // The policy tab as a user meets it: classification tabs and chips, the picker and its order,
 // a policy's detail with its reading report, and policies found by search.
@@ -54,12 +55,6 @@ async function openPolicy(page: Page, title: string): Promise<void> {
   await field.press('Enter');
   await topPage(page).getByTestId('lawItem').filter({ hasText: title }).first().tap();
   await topPage(page).getByTestId('lawDetail.body').waitFor();
-}
-
-/** The reader's local time text the client reports ("2026-03-05 09:02:05.250") as epoch ms. */
-function localTime(text: string): number {
-  const [, y, mo, d, h, mi, s, ms] = text.match(/^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)\.(\d{3})/)!.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 }
 
 describe('policy tab', () => {
@@ -160,11 +155,7 @@ describe('policy detail', () => {
   it('shows the rows and the content with its pictures, and leaving reports "Policy"', async () => {
     const { page } = await phone.fresh();
     // Reports of earlier tests on the account are not this one's.
-    const { since } = files.app.server.db
-      .prepare('SELECT COALESCE(MAX(id), 0) AS since FROM behaviors')
-      .get() as {
-      since: number;
-    };
+    const reports = reportsFromNow(files.app.server.db, 'Policy', POLICY.id);
     const opened = await pageNow(page);
     await openPolicy(page, POLICY.title);
     const detail = topPage(page);
@@ -212,27 +203,10 @@ describe('policy detail', () => {
     await viewer.waitFor({ state: 'detached' });
 
     const { leaving, reported } = await leaveWithReport(page);
-    const rows = () =>
-      files.app.server.db
-        .prepare(
-          `SELECT business_name, start_date, end_date, duration FROM behaviors
-           WHERE business_type = 'Policy' AND business_id = ? AND id > ?`,
-        )
-        .all(POLICY.id, since) as {
-        business_name: string;
-        start_date: string;
-        end_date: string;
-        duration: string;
-      }[];
-    await expect.poll(rows).toHaveLength(1);
-    const [row] = rows();
-    const [start, end] = [localTime(row.start_date), localTime(row.end_date)];
+    await expect.poll(reports).toHaveLength(1);
+    const [row] = reports();
     expect(row.business_name).toBe(POLICY.title);
-    expect(start).toBeGreaterThanOrEqual(opened - 5);
-    expect(start).toBeLessThanOrEqual(visible + 5);
-    expect(end).toBeGreaterThanOrEqual(leaving - 5);
-    expect(end).toBeLessThanOrEqual(reported + 5);
-    expect(Number(row.duration)).toBe(Math.trunc((end - start) / 1000));
+    expectReadingTimes(row, { opened, visible, leaving, reported });
   });
 
   it('finds policies of every classification in the policy search scope', async () => {

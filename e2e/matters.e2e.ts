@@ -15,6 +15,7 @@ import {
   topPage,
 } from './support/journeys';
 import { renderedFrames } from './support/frames';
+import { reportsFromNow } from './support/storedReports';
 
 // The matter tab as a user meets it: matters grouped by classification, the tab picker and its
 // order, a matter in full with its action bar, matter search, and articles that link a matter.
@@ -144,7 +145,7 @@ describe('matter tab', () => {
     // The like is this test's to give, and the reports from here on are its own.
     files.app.server.db.prepare("DELETE FROM likes WHERE user_id = 12 AND business_type = 'Matter'").run();
     const { page } = await phone.fresh();
-    const [{ since }] = sql<{ since: number }>('SELECT COALESCE(MAX(id), 0) AS since FROM behaviors');
+    const matterReports = reportsFromNow(files.app.server.db, 'Matter');
     await openMatterTab(page);
 
     const charged = await openMatter(page, '学生事务', '学生证补办');
@@ -188,10 +189,7 @@ describe('matter tab', () => {
       .toEqual([{ business_id: '7001' }]);
 
     const reports = () =>
-      sql<{ business_id: string; business_name: string }>(
-        "SELECT business_id, business_name FROM behaviors WHERE user_id = 12 AND business_type = 'Matter' AND id > ? ORDER BY id",
-        since,
-      );
+      matterReports().map(({ business_id, business_name }) => ({ business_id, business_name }));
     expect(reports()).toEqual([]);
     await page.goBack();
     await expect.poll(reports).toEqual([{ business_id: '7001', business_name: '学生证补办' }]);

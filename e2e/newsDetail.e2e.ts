@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
 import { renderedFrames } from './support/frames';
+import { expectReadingTimes, reportsFromNow } from './support/storedReports';
 import {
   appForFile,
   byId,
@@ -40,35 +41,12 @@ async function openArticle(page: Page, shown: ArticleRow): Promise<void> {
   await openArticleBySearch(page, shown.knowledge_title);
 }
 
-/** The reader's local time text the client reports ("2026-03-05 09:02:05.250") as epoch ms. */
-function localTime(text: string): number {
-  const [, y, mo, d, h, mi, s, ms] = text.match(/^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)\.(\d{3})/)!.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-}
-
-interface ReportRow {
-  id: number;
-  business_name: string;
-  start_date: string;
-  end_date: string;
-  duration: string;
-}
-
-/** The newest reading report the server holds for article `id`. */
-const lastReport = (id: string) =>
-  files.app.server.db
-    .prepare(
-      `SELECT id, business_name, start_date, end_date, duration FROM behaviors
-       WHERE business_type = 'Knowledge' AND business_id = ? ORDER BY id DESC LIMIT 1`,
-    )
-    .get(id) as ReportRow | undefined;
-
 describe('article detail', () => {
   it('shows the header and pictures, opens the second of three at 2/3, and reports the time read', async () => {
     const { page } = await phone.fresh();
     const shown = article("knowledge_id = '10003'");
     // Reports of earlier visits stay on the account: this visit's is the one after them.
-    const earlier = lastReport('10003')?.id ?? 0;
+    const reports = reportsFromNow(files.app.server.db, 'Knowledge', '10003');
     const opened = await pageNow(page);
     await openArticle(page, shown);
     const detail = topPage(page);
@@ -113,16 +91,11 @@ describe('article detail', () => {
     await viewer.waitFor({ state: 'detached' });
 
     const { leaving, reported } = await leaveWithReport(page);
-    await until(() => lastReport('10003')?.id ?? 0).toBeGreaterThan(earlier);
-    const row = lastReport('10003')!;
-    const [start, end] = [localTime(row.start_date), localTime(row.end_date)];
+    await until(() => reports().length).toBeGreaterThan(0);
+    const row = reports().at(-1)!;
     // From the first build to the leaving, on the reader's clock.
     expect(row.business_name).toBe(shown.knowledge_title);
-    expect(start).toBeGreaterThanOrEqual(opened - 5);
-    expect(start).toBeLessThanOrEqual(visible + 5);
-    expect(end).toBeGreaterThanOrEqual(leaving - 5);
-    expect(end).toBeLessThanOrEqual(reported + 5);
-    expect(Number(row.duration)).toBe(Math.trunc((end - start) / 1000));
+    expectReadingTimes(row, { opened, visible, leaving, reported });
   });
 
   it('swipes the viewer between pictures only while not zoomed in', async () => {

@@ -86,6 +86,8 @@ export class TestingController {
   readonly answers = observable.map<string, string[]>([], { deep: false });
 
   private start: number | undefined;
+  /** Per-question mode: the questions whose correct answer has been shown. */
+  private readonly confirmedIds = new Set<string>();
   private limitSeconds = 0;
   private timer: AbortController | undefined;
   private submitting = false;
@@ -102,7 +104,10 @@ export class TestingController {
   ) {
     const user = deps.user.user;
     this.userKey = user ? String(user.idOrDefault) : undefined;
-    makeObservable<TestingController, 'finishLoad' | 'restore' | 'tick' | 'fail' | 'showRemaining'>(this, {
+    makeObservable<
+      TestingController,
+      'finishLoad' | 'restore' | 'startAgain' | 'showQuestions' | 'tick' | 'fail'
+    >(this, {
       loading: observable,
       error: observable,
       arrange: observableRef,
@@ -124,9 +129,10 @@ export class TestingController {
       confirm: action,
       finishLoad: action,
       restore: action,
+      startAgain: action,
+      showQuestions: action,
       tick: action,
       fail: action,
-      showRemaining: action,
     });
   }
 
@@ -163,7 +169,7 @@ export class TestingController {
 
   private async load(): Promise<void> {
     let arrange: IArrange;
-    let kept: KeptSession | undefined;
+    let kept: Required<KeptSession> | undefined;
     try {
       arrange = await this.deps.practice.getArrangeById(this.arrangeId);
       const paper = arrange.paper;
@@ -179,29 +185,31 @@ export class TestingController {
     }
     if (this.ended) return;
     this.finishLoad(arrange);
-    if (kept && this.expired(kept.start)) {
-      // Time ran out while the app was closed: the kept answers are what the taker gave.
-      this.restore(kept);
-      runInAction(() => (this.loading = false));
-      void this.submit(TIME_UP);
-      return;
-    }
     if (kept) {
-      // The page keeps its spinner while the question is open, under the time a continuation has.
-      this.showRemaining(kept.start);
+      // Whatever the taker chooses, this is the same attempt: its start, and so its end, stay.
+      this.restore(kept);
+      if (this.expired()) {
+        // Time ran out while the app was closed: the kept answers are what the taker gave.
+        this.showQuestions();
+        void this.submit(TIME_UP);
+        return;
+      }
+      // The page keeps its spinner while the question is open; the time runs on behind it.
+      if (this.limitSeconds > 0) this.startTimer();
       const again = await this.deps.dialogs.resume();
-      if (this.ended) return;
-      if (again === false) {
-        this.showRemaining(undefined);
-        await this.deps.kept.remove(this.userKey!, arrange.id);
-      } else this.restore(kept);
+      if (this.ended || this.submitting) return;
+      if (this.expired()) {
+        // The time ran out under the question: the tick hands the kept answers in.
+        this.tick();
+        return;
+      }
+      if (again === false) this.startAgain();
+    } else {
+      this.start = clock.now();
+      if (this.limitSeconds > 0) this.startTimer();
     }
-    runInAction(() => {
-      this.start ??= clock.now();
-      this.loading = false;
-    });
+    this.showQuestions();
     this.keep();
-    if (this.limitSeconds > 0) this.startTimer();
   }
 
   private fail(error: unknown): void {
@@ -219,21 +227,28 @@ export class TestingController {
     this.referenceFlag = paper.referenceFlag;
   }
 
-  private restore(kept: KeptSession): void {
+  private restore(kept: Required<KeptSession>): void {
     this.start = kept.start;
     this.answers.replace([...kept.answers].map(([id, list]) => [id, [...list]]));
-    this.showRemaining(kept.start);
+    this.confirmedIds.clear();
+    if (this.perQuestion) for (const id of kept.confirmed) this.confirmedIds.add(id);
+  }
+
+  /**
+   * "重新开始": answering starts over on the same clock. Answers whose correct answer the taker has
+   * seen stay fixed; every other one is cleared.
+   */
+  private startAgain(): void {
+    for (const id of [...this.answers.keys()]) if (!this.confirmedIds.has(id)) this.answers.delete(id);
+  }
+
+  private showQuestions(): void {
     this.changeQuestion(0);
+    this.loading = false;
   }
 
-  /** The title's time for a test begun at `start`; the whole limit when not begun. */
-  private showRemaining(start: number | undefined): void {
-    if (this.limitSeconds <= 0) return;
-    this.remaining = start === undefined ? this.limitSeconds : this.remainingAt(clock.now(), start);
-  }
-
-  private expired(start: number): boolean {
-    return this.limitSeconds > 0 && this.remainingAt(clock.now(), start) < 1;
+  private expired(): boolean {
+    return this.limitSeconds > 0 && this.remainingAt(clock.now()) < 1;
   }
 
   private remainingAt(now: number, start = this.start ?? now): number {
@@ -296,9 +311,13 @@ export class TestingController {
 
   changeQuestion(index: number): void {
     if (index < 0 || index >= this.questions.length) return;
+    const question = this.questions[index];
     this.currentIndex = index;
-    this.confirmed = this.perQuestion && this.hasAnswer(this.questions[index]);
+    // A question confirmed without an answer stays confirmed too: its correct answer was shown.
+    this.confirmed =
+      this.perQuestion && (this.hasAnswer(question) || this.confirmedIds.has(answerKey(question)));
     this.wrong = false;
+    if (this.confirmed) this.markConfirmed(question);
   }
 
   nextQuestion(): void {
@@ -315,6 +334,15 @@ export class TestingController {
     if (!question) return;
     this.confirmed = true;
     this.wrong = !question.handleAnswerList([...this.currentAnswers]);
+    this.markConfirmed(question);
+  }
+
+  /** The question's correct answer is on screen: kept as seen, so a reopening cannot answer it again. */
+  private markConfirmed(question: IQuestion): void {
+    const id = answerKey(question);
+    if (this.confirmedIds.has(id)) return;
+    this.confirmedIds.add(id);
+    this.keep();
   }
 
   /** The bottom row. */
@@ -482,7 +510,11 @@ export class TestingController {
   private keep(): void {
     const arrange = this.arrange;
     if (!this.userKey || !arrange || this.start === undefined || this.ended) return;
-    void this.deps.kept.write(this.userKey, arrange.id, { start: this.start, answers: this.answers });
+    void this.deps.kept.write(this.userKey, arrange.id, {
+      start: this.start,
+      answers: this.answers,
+      confirmed: this.confirmedIds,
+    });
   }
 
   private forget(): void {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { NO_DATA } from './emptyTexts';
 import { ListFooter } from './ListFooter';
 import { isHiddenScroller, observeShownOffset } from './observeShownOffset';
 import { refreshTexts } from './refreshTexts';
@@ -18,6 +19,7 @@ const EMPTY_STYLE = {
   textAlign: 'center',
   color: 'rgba(0, 0, 0, 0.6)',
 } as const;
+const FAILED_LINE = { margin: 0 } as const;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
 
@@ -33,7 +35,7 @@ export interface PagedListViewProps<T> {
   separator: ReactNode;
   /** An entry before the items, with no separator after it. */
   leading?: ReactNode;
-  /** Shown in place of the rows when a refresh brought none. */
+  /** Shown in place of the rows when a refresh brought none; "没有数据" unless given. */
   emptyText?: string;
   /**
    * The expected height of an item's entry, separator included, until it is measured: the closer,
@@ -162,7 +164,7 @@ function PagedListViewOf<T>({
   emptyText,
   estimateSize,
 }: PagedListViewProps<T>) {
-  const { footer } = refreshTexts();
+  const { header, footer } = refreshTexts();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself when they first render, which a ref has only after.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -175,7 +177,6 @@ function PagedListViewOf<T>({
   const pull = usePullUp(scrollRef, () => void controller.loadMore(), !loading);
 
   const items = controller.items;
-  const count = items.length + (leading === undefined ? 0 : 1);
   // Where the rows start in the scrolled content; the pulled head adds to it only for a moment.
   const indicatorHeight = useIndicatorHeight();
   const scrollMargin = LIST_SPACE + (band.visible ? indicatorHeight : 0);
@@ -186,7 +187,11 @@ function PagedListViewOf<T>({
   const footerText = loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling;
 
   const offset = pull.distance > 0 ? pullOffset(pull.distance) : 0;
-  const empty = emptyText !== undefined && count === 0 && controller.refreshStatus === 'succeeded';
+  // Once the header has closed on a refresh that brought nothing, the place of the rows still says
+  // so: the list is empty, or it failed and a pull tries again.
+  const bare = items.length === 0;
+  const empty = bare && controller.refreshStatus === 'succeeded';
+  const failed = bare && controller.refreshStatus === 'failed';
   return (
     // Contained: what changes inside (rows in and out, their heights) never lays out the page around.
     // Not size-contained: a list whose box takes its height from its content would collapse to 0.
@@ -218,8 +223,14 @@ function PagedListViewOf<T>({
             )}
             {empty && (
               <p data-testid="list.empty" style={{ ...textStyles.bodyLarge, ...EMPTY_STYLE }}>
-                {emptyText}
+                {emptyText ?? NO_DATA}
               </p>
+            )}
+            {failed && (
+              <div data-testid="list.failed" style={{ ...textStyles.bodyLarge, ...EMPTY_STYLE }}>
+                <p style={FAILED_LINE}>{header.failed}</p>
+                <p style={FAILED_LINE}>{header.pulling}</p>
+              </div>
             )}
           </div>
           <ListFooter testId="list.footer" text={footerText} lastUpdated={footer.lastUpdated} time={time} />

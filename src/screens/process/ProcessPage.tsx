@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
-import { dropped } from '@/common/logger';
+import { Fragment, useState } from 'react';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
+import { NO_DATA } from '@/screens/component/emptyTexts';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { TabPageView } from '@/screens/component/TabPageView';
+import { useOnShow } from '@/screens/component/useOnShow';
 import { ProcessItem } from './ProcessItem';
 import { ProcessPageController } from './ProcessPageController';
 import './process.css';
@@ -14,7 +15,7 @@ function ProcessGroup({ matters }: { matters: readonly IProcessData[] }) {
   if (matters.length === 0) {
     return (
       <div className="lumora-process-empty" data-testid="process.empty">
-        没有数据
+        {NO_DATA}
       </div>
     );
   }
@@ -35,13 +36,11 @@ const ProcessTabs = observer(function ProcessTabs({ controller }: { controller: 
   return (
     <TabPageView
       tabs={labels}
+      // By label: a group keeps its own list, scrolled where it was, wherever the picker moves it.
+      pageKey={(index) => labels[index]}
       controller={controller.tabIndex}
       initialIndex={0}
-      renderPage={(index) => {
-        const label = labels[index] ?? '';
-        // Keyed by label: a group keeps its own list wherever the picker moves it.
-        return <ProcessGroup key={label} matters={controller.matters(label)} />;
-      }}
+      renderPage={(index) => <ProcessGroup matters={controller.matters(labels[index] ?? '')} />}
       showMore
       onReorder={(names, selected) => void controller.reorder(names, selected)}
       fixedCount={0}
@@ -54,9 +53,8 @@ const ProcessTabs = observer(function ProcessTabs({ controller }: { controller: 
 /** The matter tab: the matters grouped by service classification, one page per group. */
 export const ProcessPage = observer(function ProcessPage() {
   const [controller] = useState(() => new ProcessPageController());
-  useEffect(() => {
-    void controller.reload().catch(dropped('loading the matters'));
-  }, [controller]);
+  // A failed list is not held: showing the tab again asks for it once more.
+  useOnShow(() => controller.shown());
   return (
     <div className="lumora-fill" data-testid="process">
       <FutureBuild future={controller.load} builder={() => <ProcessTabs controller={controller} />} />

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dropped } from '@/common/logger';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
+import { ShownLoad } from '@/screens/component/ShownLoad';
 import { TabPageController } from '@/screens/component/TabPageController';
 import { ProcessService } from '@/service/ProcessService';
 
@@ -19,16 +20,16 @@ export class ProcessPageController {
   groups: ReadonlyMap<string, readonly IProcessData[]> = new Map();
   /** Made on the first load with as many tabs as there were groups, and kept from then on. */
   tabIndex: TabPageController | undefined = undefined;
-  /** The last load; a failed one shows in place of the page. */
-  load: Promise<void> | undefined = undefined;
+  private readonly loads = new ShownLoad(
+    () => this.deps.process.getProcessMap().then((map) => this.show(map)),
+    'loading the matters',
+  );
 
   constructor(private readonly deps: ProcessPageDeps = ProcessPageController.appDeps()) {
     makeObservable<ProcessPageController, 'show'>(this, {
       labels: observableShallow,
       groups: observableRef,
       tabIndex: observableRef,
-      load: observableRef,
-      reload: action,
       show: action,
     });
   }
@@ -38,10 +39,19 @@ export class ProcessPageController {
     return this.groups.get(label) ?? [];
   }
 
+  /** The last load; a failed one shows in place of the page. */
+  get load(): Promise<void> | undefined {
+    return this.loads.current;
+  }
+
   /** Groups the matters again (from the cached list) in the stored order. */
   reload(): Promise<void> {
-    this.load = this.deps.process.getProcessMap().then((map) => this.show(map));
-    return this.load;
+    return this.loads.run();
+  }
+
+  /** The tab came into view: loads unless the matters are in. */
+  shown(): void {
+    this.loads.shown();
   }
 
   /**

@@ -7,6 +7,7 @@ import { AppBar } from '@/screens/component/AppBar';
 import { preloadAppDialogs } from '@/screens/component/appDialogs';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { useAfterPaint } from '@/screens/component/useAfterPaint';
+import { TabShownContext } from '@/screens/component/useOnShow';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
 import { routePage, type RoutePage } from '@/screens/routes/routePage';
@@ -123,9 +124,11 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
-            {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && tabPage(index)}
-            {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && tabPage(index)) : null}
-            {index === HOME_TAB && <HomePage />}
+            <TabShownContext.Provider value={index === current}>
+              {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && tabPage(index)}
+              {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && tabPage(index)) : null}
+              {index === HOME_TAB && <HomePage />}
+            </TabShownContext.Provider>
           </div>
         ))}
       </main>

@@ -1,14 +1,22 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { AppUnderTest } from '../e2e/support/app';
 import { renderedFrames } from '../e2e/support/frames';
 import { ARCHIVE_ARTICLES, archiveServer, openArchiveChannel } from './support/archiveChannel';
 import { figure, median, percentile, runs } from './support/figures';
-import { benchApp, CPU_SLOWDOWN, slowPhone } from './support/phone';
+import { frameCosts, startTrace, type FrameCost } from './support/frameTrace';
+import { benchApp, CPU_SLOWDOWN, slowPhone, type SlowPhone } from './support/phone';
+import { plainListPage } from './support/plainList';
 
 // A channel list grown to 5,000 articles by pull-ups, then scrolled by script and dragged by a
-// finger on a slowed phone: how many elements the page holds and how long its frames take.
+// finger on a slowed phone: how many elements the page holds and how long its frames take. Then,
+// from traces of more such drags, what a frame in which a row comes in costs the main thread,
+// against the floor: a plain page's list of the same rows, dragged the same way in the same run.
 
 const DOM_TARGET = 1500;
 const FRAME_TARGET_MS = 17;
+const NEW_ROW_TARGET_MS = 8;
+/** Rows either side of the window, as the app's list keeps them. */
+const PLAIN_OVERSCAN = 6;
 /** Script scroll: px a frame (about 2,400 px/s, a brisk fling) and frames per pass. */
 const SCROLL_STEP = 40;
 const SCROLL_FRAMES = 300;
@@ -38,7 +46,10 @@ const settleAtEnd = (list: Locator, after = -1) =>
           );
         const frame = () => {
           const end = el.scrollHeight - el.clientHeight;
-          holding = Math.abs(el.scrollTop - end) < 1 ? holding + 1 : 0;
+          // After a pull the list takes a moment to move back: a touch near its end until then
+          // lands beside it and pulls nothing.
+          const back = getComputedStyle(el).transform === 'none';
+          holding = back && Math.abs(el.scrollTop - end) < 1 ? holding + 1 : 0;
           el.scrollTop = end;
           const shown = last();
           // Bounded: a load that brought nothing new ends the wait after two seconds or so.
@@ -134,6 +145,78 @@ const scriptedScroll = (list: Locator) =>
     { step: SCROLL_STEP, frames: SCROLL_FRAMES },
   );
 
+/** A list traced while dragged, and the time stamp its page leaves in a task that put a row in. */
+interface TracedList {
+  phone: Pick<SlowPhone, 'page' | 'cdp'>;
+  list: Locator;
+  marker: string;
+}
+
+/** Leaves the list's time stamp in the trace in each task that put a row into it. */
+const markRowsComingIn = ({ list, marker }: TracedList) =>
+  list.evaluate((el, rowIn) => {
+    const isRow = (node: Node) => (node as HTMLElement).dataset?.testid === 'list.row';
+    new MutationObserver((records) => {
+      if (records.some((r) => Array.prototype.some.call(r.addedNodes, isRow))) console.timeStamp(rowIn);
+    }).observe(el, { childList: true, subtree: true });
+  }, marker);
+
+/**
+ * One pass of touch drags from the middle of each list upwards, traced, the lists taking turns
+ * drag by drag so that a machine whose load changes weighs on each alike: the cost of each
+ * list's frames, marked when a row came in.
+ */
+async function tracedPass(lists: readonly TracedList[]): Promise<FrameCost[][]> {
+  const starts = [];
+  for (const { phone, list } of lists) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await renderedFrames(phone.page, 3);
+    const box = (await list.boundingBox())!;
+    starts.push({ x: box.x + box.width / 2, y: box.y + box.height * 0.25 });
+  }
+  const stop = await startTrace(lists[0].phone.cdp);
+  for (let d = 0; d < DRAGS; d++) {
+    for (const [i, { phone }] of lists.entries()) {
+      await drag(phone.cdp, starts[i].x, starts[i].y, starts[i].y + DRAG_PX, DRAG_MOVES);
+      await renderedFrames(phone.page, 2);
+    }
+  }
+  const events = await stop();
+  return lists.map(({ marker }) => frameCosts(events, marker));
+}
+
+/** The main-thread cost of the frames that brought a row in, and of those that did not. */
+function newRowFrames(frames: readonly FrameCost[]) {
+  const withRow = frames.filter((f) => f.marked).map((f) => f.ms);
+  const without = frames.filter((f) => !f.marked).map((f) => f.ms);
+  return {
+    p95: percentile(withRow, 0.95),
+    median: median(withRow),
+    frames: withRow.length,
+    withoutP95: percentile(without, 0.95),
+  };
+}
+
+/** The floor's list, the same articles on a phone like the app's, once its rows are in. */
+async function openPlainList({ page, cdp }: SlowPhone, app: AppUnderTest): Promise<Locator> {
+  const url = new URL('bench/plain-list.html', app.url).href;
+  const apiRoot = new URL('webservice/api/mobile/', app.server.base).href;
+  const downloadRoot = new URL('common/download/', app.server.base).href;
+  await page.route(url, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: plainListPage(apiRoot, downloadRoot, ARCHIVE_ARTICLES, PLAIN_OVERSCAN),
+    }),
+  );
+  // Loading its rows is set-up, as growing the app's list is.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(url);
+  const loaded = await page.waitForFunction(() => (window as { plainListReady?: number }).plainListReady);
+  if ((await loaded.jsonValue()) !== ARCHIVE_ARTICLES) throw new Error('the plain list lacks articles');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page.getByTestId('list.scroll');
+}
+
 async function main(): Promise<void> {
   const app = await benchApp(archiveServer);
   try {
@@ -191,6 +274,34 @@ async function main(): Promise<void> {
     figure('list_touch_frame_p95_ms_target', `≤ ${FRAME_TARGET_MS}`, 'ms');
     figure('list_touch_frames_late_pct', median(touchLate), '%');
     figure('list_touch_scrolled_px', touchMoved / runs(3), 'px');
+
+    // The floor in a phone of its own, signed in as the app is.
+    const floor = await slowPhone(app, { storageState: await page.context().storageState() });
+    const traced: TracedList[] = [
+      { phone: { page, cdp }, list, marker: 'app row in' },
+      { phone: floor, list: await openPlainList(floor, app), marker: 'plain row in' },
+    ];
+    for (const one of traced) await markRowsComingIn(one);
+    const appFrames: FrameCost[] = [];
+    const plainFrames: FrameCost[] = [];
+    for (let run = 0; run < runs(3); run++) {
+      const [inApp, inPlain] = await tracedPass(traced);
+      appFrames.push(...inApp);
+      plainFrames.push(...inPlain);
+    }
+    await floor.close();
+    const lumora = newRowFrames(appFrames);
+    const plain = newRowFrames(plainFrames);
+    figure('list_new_row_frame_plain_p95_ms', plain.p95, 'ms');
+    figure('list_new_row_frame_p95_ms', lumora.p95, 'ms');
+    figure('list_new_row_frame_p95_ms_target', `≤ ${NEW_ROW_TARGET_MS}`, 'ms');
+    figure('list_new_row_frame_ratio', lumora.p95 / plain.p95, '×');
+    figure('list_new_row_frame_plain_median_ms', plain.median, 'ms');
+    figure('list_new_row_frame_median_ms', lumora.median, 'ms');
+    figure('list_new_row_frames_plain', plain.frames);
+    figure('list_new_row_frames', lumora.frames);
+    figure('list_no_new_row_frame_plain_p95_ms', plain.withoutP95, 'ms');
+    figure('list_no_new_row_frame_p95_ms', lumora.withoutP95, 'ms');
     await close();
   } finally {
     await app.close();

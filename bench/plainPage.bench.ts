@@ -3,6 +3,7 @@ import { byId, postponeUpdate } from '../e2e/support/journeys';
 import { ARCHIVE_CHANNEL } from '../server/seed/knowledgeArchive';
 import { archiveServer, showArchiveTab, signInFollowingArchive } from './support/archiveChannel';
 import { figure, median, runs } from './support/figures';
+import { PLAIN_ROW_CSS, plainRowScript } from './support/plainRows';
 import { benchApp, CPU_SLOWDOWN, slowPhone } from './support/phone';
 
 // The channel list's first 20 articles drawn by the app against the platform's floor: a page
@@ -59,18 +60,7 @@ const plainPage = (apiRoot: string, downloadRoot: string, body: string) => `<!do
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>列表</title>
-<style>
-  body { margin: 0; font-family: "Noto Sans CJK SC", sans-serif; color: rgba(0,0,0,.87); }
-  .row { display: flex; padding: 8px 16px; border-bottom: 1px solid #eee; }
-  .row[data-layout="column"] { flex-direction: column; }
-  .main { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 8px; }
-  .title { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
-    font-size: 16px; font-weight: 500; line-height: 1.4; }
-  .info { font-size: 12px; line-height: 1.4; color: rgba(0,0,0,.45); }
-  .pics { display: flex; gap: 8px; margin: 8px 0; }
-  .pic { flex: 1 1 0; height: 80px; background: #eee; object-fit: cover; min-width: 0; }
-  .side { flex: none; width: 116px; height: 80px; margin-left: 8px; background: #eee; object-fit: cover; }
-</style></head>
+<style>${PLAIN_ROW_CSS}</style></head>
 <body><h1 style="margin:0;padding:12px 16px;font-size:18px">${ARCHIVE_CHANNEL.name}</h1><main id="list"></main>
 <script>
 (async () => {
@@ -84,41 +74,9 @@ const plainPage = (apiRoot: string, downloadRoot: string, body: string) => `<!do
   });
   const { data } = JSON.parse(await response.text());
   const articles = Array.isArray(data) ? data : data.list;
-  const el = (tag, cls, text) => {
-    const node = document.createElement(tag);
-    node.className = cls;
-    if (text !== undefined) node.textContent = text;
-    return node;
-  };
-  const picture = (id, cls) => {
-    const img = el('img', cls);
-    img.alt = '';
-    img.src = ${JSON.stringify(downloadRoot)} + encodeURIComponent(id);
-    return img;
-  };
+${plainRowScript(downloadRoot)}
   const rows = document.createDocumentFragment();
-  for (const a of articles) {
-    const pics = (a.knowledge_thumb_file_uuids || '').split(',').filter(Boolean);
-    const row = el('a', 'row');
-    row.href = '#' + a.knowledge_id;
-    row.setAttribute('data-plain-row', '');
-    const title = el('span', 'title', a.knowledge_title);
-    const info = el('span', 'info', (a.knowledge_publish_date || '').slice(0, 10));
-    if (pics.length >= 3) {
-      row.dataset.layout = 'column';
-      const strip = el('span', 'pics');
-      for (const id of pics.slice(0, 3)) strip.append(picture(id, 'pic'));
-      row.append(title, strip, info);
-    } else if (pics.length === 0) {
-      row.dataset.layout = 'column';
-      row.append(title, info);
-    } else {
-      const main = el('span', 'main');
-      main.append(title, info);
-      row.append(main, picture(pics[0], 'side'));
-    }
-    rows.append(row);
-  }
+  for (const a of articles) rows.append(plainRow(a));
   document.getElementById('list').append(rows);
 })();
 </script></body></html>`;

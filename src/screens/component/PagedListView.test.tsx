@@ -7,23 +7,46 @@ import { PagedListView, type PagedListState } from './PagedListView';
 afterEach(cleanup);
 
 // jsdom lays nothing out: give the list's scroll box a height so rows are rendered at all.
+let scrollHeight = 600;
 beforeAll(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'list.scroll' ? 600 : 0;
+    return this.dataset.testid === 'list.scroll' ? scrollHeight : 0;
   });
 });
 afterAll(() => vi.restoreAllMocks());
 
+const listOf = (items: string[]): PagedListState<string> =>
+  observable({
+    items,
+    refreshStatus: 'succeeded' as const,
+    loadStatus: 'idle' as const,
+    lastUpdated: 0,
+    refresh: () => Promise.resolve(),
+    loadMore: () => Promise.resolve(),
+  });
+
 describe('PagedListView', () => {
+  it('takes the height the page expects of each row it has not measured', () => {
+    // A hidden list measures nothing: its rows keep the heights they were expected to have.
+    scrollHeight = 0;
+    try {
+      const heights: Record<string, number> = { 甲: 30, 乙: 50, 丙: 70 };
+      render(
+        <PagedListView
+          controller={listOf(['甲', '乙', '丙'])}
+          itemBuilder={(item) => <div>{item}</div>}
+          separator={<hr />}
+          estimateSize={(item, index) => heights[item] + index}
+        />,
+      );
+      expect(screen.getByTestId('list.rows').style.height).toBe(`${30 + 51 + 72}px`);
+    } finally {
+      scrollHeight = 600;
+    }
+  });
+
   it('builds only the rows that come in when the window changes, not those already shown', () => {
-    const controller: PagedListState<string> = observable({
-      items: ['甲', '乙', '丙'],
-      refreshStatus: 'succeeded' as const,
-      loadStatus: 'idle' as const,
-      lastUpdated: 0,
-      refresh: () => Promise.resolve(),
-      loadMore: () => Promise.resolve(),
-    });
+    const controller = listOf(['甲', '乙', '丙']);
     const built: string[] = [];
     const itemBuilder = (item: string) => {
       built.push(item);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { NO_DATA } from './emptyTexts';
@@ -83,8 +83,9 @@ interface VirtualRowProps<T> extends Pick<PagedListViewProps<T>, 'itemBuilder' |
 }
 
 // A row whose item and place stay the same is not rendered again while the window moves over it:
-// a scrolled frame renders only the rows that come in.
-const VirtualRow = observer(function VirtualRow<T>({
+// a scrolled frame renders only the rows that come in. Not an observer: what a builder returns
+// observes what it shows itself, so a row coming in sets up no reaction of its own.
+const VirtualRow = memo(function VirtualRow<T>({
   at,
   index,
   item,
@@ -121,19 +122,21 @@ function VirtualRowsOf<T>({
   separator,
   leading,
   scrollMargin,
+  estimateSize,
 }: VirtualRowsProps<T>) {
   const lead = leading === undefined ? 0 : 1;
   const virtualizer = useVirtualizer({
     count: items.length + lead,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: (at) =>
+      estimateSize === undefined || at < lead ? ROW_ESTIMATE : estimateSize(items[at - lead], at - lead),
     overscan: OVERSCAN,
     scrollMargin,
     measureElement: measureRow,
     observeElementOffset: observeShownOffset,
   });
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div data-testid="list.rows" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((row) => {
         const index = row.index - lead;
         return (

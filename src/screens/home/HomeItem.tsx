@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { dropped } from '@/common/logger';
 import { StringUtils } from '@/common/stringUtils';
 import { TimeUtils } from '@/common/timeUtils';
@@ -18,21 +18,35 @@ export interface HomeItemProps {
 }
 
 /** The article row of every list: title, pictures by the article's kind, tags and date. */
-export const HomeItem = observer(function HomeItem({ article, markRead }: HomeItemProps) {
-  const titleId = useId();
-  const infoId = useId();
+export const HomeItem = memo(function HomeItem({ article, markRead }: HomeItemProps) {
+  return markRead ? <ReadMarkedItem article={article} /> : <ArticleItem article={article} />;
+});
+
+// Only a row that shows the read state follows it: a list of the others sets up no reaction per row.
+const ReadMarkedItem = observer(function ReadMarkedItem({ article }: { article: NewsData }) {
+  return <ArticleItem article={article} readNum={article.readNum} />;
+});
+
+/** The row itself; `readNum` given when the row shows the read state. */
+function ArticleItem({ article, readNum }: { article: NewsData; readNum?: number }) {
+  // One id for the row, its parts named after it.
+  const id = useId();
+  const titleId = `${id}title`;
+  const infoId = `${id}info`;
   const { ripple, ...press } = useRipple();
   const layout = homeItemLayout(article);
+  const markRead = readNum !== undefined;
+  const read = { readNum: readNum ?? 0, property: article.property };
 
   const title = (
-    <span id={titleId} className="lumora-home-item-title" data-read={homeItemTitleRead(article, markRead)}>
+    <span id={titleId} className="lumora-home-item-title" data-read={homeItemTitleRead(read, markRead)}>
       {article.title}
     </span>
   );
   const date = article.publishDate ?? '';
   const info = (
     <span id={infoId} className="lumora-home-item-info">
-      {homeItemTags(article, markRead).map((tag) => (
+      {homeItemTags(read, markRead).map((tag) => (
         <span key={tag.text} className="lumora-home-item-tag" data-tone={tag.tone}>
           {tag.text}
         </span>
@@ -101,4 +115,4 @@ export const HomeItem = observer(function HomeItem({ article, markRead }: HomeIt
       {ripple}
     </button>
   );
-});
+}

@@ -6,10 +6,12 @@ import { homeItemHeight } from '@/screens/home/homeItemLayout';
 export const articleRowHeight = (article: NewsData, scale: number): number =>
   Math.round(homeItemHeight(article, scale));
 
+const SIDES = { padding: '0 16px' } as const;
+
 /** An article in a channel list: the home row without the read mark, 16 in from each side. */
 export function ArticleRow({ article }: { article: NewsData }) {
   return (
-    <div style={{ padding: '0 16px' }}>
+    <div style={SIDES}>
       <HomeItem article={article} markRead={false} />
     </div>
   );

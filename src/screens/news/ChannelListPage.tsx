@@ -25,6 +25,11 @@ const ChannelListHead = observer(function ChannelListHead({
   );
 });
 
+// Made once: a builder or separator made anew on each render of the page would render every shown
+// row again.
+const articleRow = (article: NewsData) => <ArticleRow article={article} />;
+const divider = <ListDivider />;
+
 export interface ChannelListPageProps {
   channel: TabItemData;
   showSections: boolean;
@@ -40,8 +45,8 @@ export function ChannelListPage({ channel, showSections, childChannels }: Channe
     <div className="lumora-channel-list" data-testid="channel.list" data-channel={channel.id}>
       <PagedListView<NewsData>
         controller={controller}
-        itemBuilder={(article) => <ArticleRow article={article} />}
-        separator={<ListDivider />}
+        itemBuilder={articleRow}
+        separator={divider}
         leading={<ChannelListHead controller={controller} />}
         estimateSize={(article, index) => articleRowHeight(article, textScaleFactor) + (index > 0 ? 1 : 0)}
       />

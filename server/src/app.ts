@@ -8,6 +8,7 @@ import { BehaviorStore } from './behaviors.ts';
 import { registerClientFiles } from './clientFiles.ts';
 import { registerCompression } from './compression.ts';
 import { CommentStore } from './comments.ts';
+import { refuseCrossSiteChanges } from './crossSite.ts';
 import { openDatabase, type Db } from './db.ts';
 import { DeviceTokenStore } from './deviceTokens.ts';
 import { DictionaryStore } from './dictionaries.ts';
@@ -38,12 +39,14 @@ import { registerPracticeRoutes } from './routes/practice.ts';
 import { registerPushRoutes } from './routes/push.ts';
 import { PushHub } from './pushHub.ts';
 import { PushStore } from './pushStore.ts';
+import { registerWriteLimits } from './rateLimits.ts';
 import { registerPointRoutes } from './routes/points.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { securityHeaderOptions } from './securityHeaders.ts';
 import { SessionStore } from './sessions.ts';
 import { Settings } from './settings.ts';
+import { UploadQuota } from './uploadQuota.ts';
 import { UserObjectStore } from './userObjects.ts';
 import { UserStore } from './users.ts';
 import { seedDatabase } from '../seed/index.ts';
@@ -70,6 +73,8 @@ export interface BuildOptions {
   /** Clock of session expiry, login limits and stored times; tests pass a manual one. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Multiplies the figures of the write limits (default 1). */
+  writeLimitScale?: number;
   /** Adds an archive channel of this many generated articles, for long-list measurements. */
   archiveArticles?: number;
 }
@@ -126,10 +131,13 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   app.decorateRequest('userId', null);
   await app.register(fastifyHelmet, securityHeaderOptions(behindHttps));
   await app.register(fastifyCookie);
+  refuseCrossSiteChanges(app, { root, behindHttps });
   // Uploads only; each route that takes a file sets its own limits.
   await app.register(fastifyMultipart);
   // Before any route: each route takes the compression hook when it is built.
   await registerCompression(app);
+  // Before any route, as compression: each limited route takes its check when it is built.
+  await registerWriteLimits(app, { root, db, now, scale: options.writeLimitScale });
 
   const faults = options.faults ? installFaults(app, root) : null;
 
@@ -163,7 +171,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const dictionaries = new DictionaryStore(db);
   registerPlatformRoutes(app, api, { dictionaries, settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
-  registerAttachmentRoutes(app, { root, guard: api.guard, files });
+  registerAttachmentRoutes(app, { root, guard: api.guard, files, quota: new UploadQuota(db, now) });
   registerKnowledgeRoutes(api, {
     knowledge,
     subjects: new KnowledgeSubjectStore(db),
@@ -180,6 +188,8 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     favorites: new UserObjectStore(db, 'favorites', now),
     comments: new CommentStore(db, now),
     knowledge,
+    practice,
+    db,
   });
   registerFeedbackRoutes(api, { feedback: new FeedbackStore(db, now), files, matters, dictionaries });
   registerPolicyRoutes(api, { policies, browsing, rootAddress });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { localDateTime } from './dateText.ts';
+import { durableWrite } from './durableWrite.ts';
 import { offsetOf, type Page } from './paging.ts';
 
 // Complaints and suggestions share their shape: a user's text with a contact and pictures; a
@@ -151,13 +152,13 @@ export class FeedbackStore {
   }
 
   addComplaint(userId: number, complaint: NewComplaint, uuid: string = randomUUID()): number {
-    const result = this.db
-      .prepare(
-        `INSERT OR IGNORE INTO complaints (uuid, user_id, classify, type, type_name, matter_id, matter_name,
-           contact, content, file_uuids, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    const insert = this.db.prepare(
+      `INSERT OR IGNORE INTO complaints (uuid, user_id, classify, type, type_name, matter_id, matter_name,
+         contact, content, file_uuids, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const result = durableWrite(this.db, () =>
+      insert.run(
         uuid,
         userId,
         complaint.classify,
@@ -169,7 +170,8 @@ export class FeedbackStore {
         complaint.content,
         complaint.fileUuids,
         this.now(),
-      );
+      ),
+    );
     return Number(result.lastInsertRowid);
   }
 
@@ -201,12 +203,20 @@ export class FeedbackStore {
   }
 
   addSuggestion(userId: number, suggestion: NewSuggestion): number {
-    const result = this.db
-      .prepare(
-        `INSERT INTO suggestions (uuid, user_id, contact, content, file_uuids, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(randomUUID(), userId, suggestion.contact, suggestion.content, suggestion.fileUuids, this.now());
+    const insert = this.db.prepare(
+      `INSERT INTO suggestions (uuid, user_id, contact, content, file_uuids, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const result = durableWrite(this.db, () =>
+      insert.run(
+        randomUUID(),
+        userId,
+        suggestion.contact,
+        suggestion.content,
+        suggestion.fileUuids,
+        this.now(),
+      ),
+    );
     return Number(result.lastInsertRowid);
   }
 

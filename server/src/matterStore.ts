@@ -33,8 +33,4 @@ export class MatterStore {
     const row = this.db.prepare(`SELECT ${MATTER_KEYS.join(', ')} FROM matters WHERE matter_id = ?`).get(id);
     return (row as MatterRecord | undefined) ?? null;
   }
-
-  exists(id: string): boolean {
-    return this.db.prepare('SELECT 1 FROM matters WHERE matter_id = ?').get(id) !== undefined;
-  }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { durableWrite } from './durableWrite.ts';
 import { QUESTION_KEYS } from './knowledgeRecords.ts';
 import type { WireRecord } from './knowledgeStore.ts';
 import { offsetOf, type Page } from './paging.ts';
@@ -99,7 +100,7 @@ export class PracticeStore {
    * answer: it keeps the stored one and counts no new attempt.
    */
   addResult(userId: number, result: StoredResult, allowed: number): { id: string } | null {
-    return this.db.transaction(() => {
+    return durableWrite(this.db, () => {
       const arrangeId = result.record.result_arrange_id ?? '';
       const stored = this.db
         .prepare(
@@ -120,7 +121,7 @@ export class PracticeStore {
       );
       for (const [questionId, answer] of result.answers) insert.run(lastInsertRowid, questionId, answer);
       return { id: String(lastInsertRowid) };
-    })();
+    });
   }
 
   /** The user's results, newest first. */

@@ -137,6 +137,11 @@ export class PushStore {
     return token;
   }
 
+  /** The device registers anew before it hears messages again. */
+  forgetDevice(token: string): void {
+    this.db.prepare('DELETE FROM push_devices WHERE token_hash = ?').run(hashToken(token));
+  }
+
   /** Whether the token names a device registered by this user. */
   isDeviceOf(userId: number, token: string): boolean {
     return (

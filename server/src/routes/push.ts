@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MobileApi } from '../api.ts';
+import { visibleArticleTitle } from '../articleTitle.ts';
 import type { Db } from '../db.ts';
 import { BusinessError, failure, success } from '../envelope.ts';
 import { readPage } from '../paging.ts';
@@ -47,13 +48,7 @@ function fromThisMachine(request: FastifyRequest, behindProxy: boolean): boolean
 
 /** The title of what a push points to, when the addressee can open it. */
 function itemTitle(deps: PushDeps, userId: number, kind: PushKind, id: string): string | null {
-  if (kind === 'PUSH_KNOWLEDGE') {
-    if (!deps.knowledge.isVisible(id)) return null;
-    const row = deps.db
-      .prepare('SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = ?')
-      .get(id) as { knowledge_title: string | null } | undefined;
-    return row?.knowledge_title ?? '';
-  }
+  if (kind === 'PUSH_KNOWLEDGE') return visibleArticleTitle(deps.db, deps.knowledge, id);
   return deps.practice.offered(userId, id)?.arrange.arrange_name ?? null;
 }
 
@@ -109,7 +104,8 @@ export function registerPushRoutes(app: FastifyInstance, api: MobileApi, root: s
       return reply.code(403).send(failure(403, '设备未注册'));
     }
     reply.hijack();
-    deps.hub.open(userId, request.cookies[SESSION_COOKIE] ?? '', reply.raw);
+    const displaced = deps.hub.open(userId, request.cookies[SESSION_COOKIE] ?? '', device, reply.raw);
+    for (const old of displaced) deps.pushes.forgetDevice(old);
   });
 
   app.post(root + PUSH_ADMIN_PATH, async (request, reply) => {

@@ -6,13 +6,16 @@ export type TransportFailure = 'timeout' | 'cancel' | 'response' | 'socket' | 'o
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';
+  /** Body of an error response, as text, when it was read. */
+  readonly body?: string;
   constructor(
     readonly kind: TransportFailure,
     /** Status of an error response (kind 'response'). */
     readonly status?: number,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; body?: string },
   ) {
     super(status === undefined ? kind : `${kind} ${status}`, options);
+    this.body = options?.body;
   }
 }
 
@@ -147,7 +150,9 @@ export class HttpClient {
       const { response, redirected } = await this.send(method, path, opts, deadline);
       deadline.arm();
       const body = await response.text();
-      if (response.status < 200 || response.status > 299) throw new HttpError('response', response.status);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError('response', response.status, { body });
+      }
       return { status: response.status, statusText: response.statusText, redirected, body };
     } catch (error) {
       throw deadline.failure(error);

@@ -5,6 +5,7 @@ import { withPeers } from '@/testing/peers';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { closedBaseUrl } from '@/testing/fixedPeer';
 import { getCacheFile } from '@/common/appFiles';
+import { RATE_LIMITED, WRITE_LIMITS } from '../../../server/src/rateLimits';
 import { HttpClient, HttpError } from './HttpClient';
 import { NetHelper } from './NetHelper';
 
@@ -72,6 +73,17 @@ describe('failure texts from a real peer', () => {
     await next;
     expect(order).toEqual(['renewed', 'answered']);
     expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the server’s own text, as an envelope failure, once a write is over its limit', async () => {
+    const rename = (name: string) => NetHelper.post('platform/updateUserNickName', { nick_name: name });
+    for (let i = 0; i < WRITE_LIMITS.profile.perUser; i++) await rename(`昵称${i}`);
+    await expect(rename('再改一次')).rejects.toMatchObject({
+      name: 'AppError',
+      message: `${RATE_LIMITED} code:429`,
+      kind: 'server',
+    });
+    expect(reLogin).not.toHaveBeenCalled();
   });
 
   it('fails with the socket text when nothing listens, keeping the socket error as its cause', async () => {
@@ -145,6 +157,15 @@ describe('envelope and converters', () => {
   ])('%s fails', async (_, body, call, text, kind) => {
     net.peer.answer('webservice/api/mobile/x', { body });
     await expect(call('x')).rejects.toMatchObject({ name: 'AppError', message: text, kind });
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Too Many Requests</body></html>'],
+    ['an envelope without a message', '{"code":429}'],
+    ['an envelope with an empty message', '{"code":429,"message":""}'],
+  ])('fails a 429 with %s as any error response', async (_, body) => {
+    net.peer.answer('webservice/api/mobile/x', { status: 429, body });
+    await expect(NetHelper.get('x')).rejects.toMatchObject({ message: '返回异常，code=429', kind: 'server' });
   });
 
   it('reads list payloads as an array or as an object with a list', async () => {

@@ -9,6 +9,7 @@ import type { PushHub } from '../pushHub.ts';
 import { PUSH_KINDS, type PushKind, type PushStatusFilter, type PushStore } from '../pushStore.ts';
 import { SESSION_COOKIE } from '../sessions.ts';
 import { isObject } from '../validate.ts';
+import { prepared } from '../statements.ts';
 
 export const PUSH_SERVICE_PATH = 'push-service/';
 export const PUSH_ADMIN_PATH = '__admin/push';
@@ -49,9 +50,10 @@ function fromThisMachine(request: FastifyRequest, behindProxy: boolean): boolean
 function itemTitle(deps: PushDeps, userId: number, kind: PushKind, id: string): string | null {
   if (kind === 'PUSH_KNOWLEDGE') {
     if (!deps.knowledge.isVisible(id)) return null;
-    const row = deps.db
-      .prepare('SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = ?')
-      .get(id) as { knowledge_title: string | null } | undefined;
+    const row = prepared(
+      deps.db,
+      'SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = ?',
+    ).get(id) as { knowledge_title: string | null } | undefined;
     return row?.knowledge_title ?? '';
   }
   return deps.practice.offered(userId, id)?.arrange.arrange_name ?? null;
@@ -65,7 +67,7 @@ export function sendPush(deps: PushDeps, body: unknown): { push_id: string; deli
     throw new BusinessError('参数错误：user应为用户id');
   if (!isPushKind(kind)) throw new BusinessError('参数错误：kind应为PUSH_KNOWLEDGE或PUSH_TEST_ARRANGE');
   if (typeof id !== 'string' || id === '') throw new BusinessError('参数错误：id应为文本');
-  if (!deps.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user)) throw new BusinessError('用户不存在');
+  if (!prepared(deps.db, 'SELECT 1 FROM users WHERE id = ?').get(user)) throw new BusinessError('用户不存在');
   const title = itemTitle(deps, user, kind, id);
   if (title === null) throw new BusinessError('推送内容不存在');
   const pushId = String(deps.pushes.add({ userId: user, kind, businessId: id, businessName: title }));

@@ -52,18 +52,22 @@ describe('pages of other origins beside the signed-in app', () => {
         .prepare(sql)
         .pluck()
         .get(...args);
-    const state = () => ({
-      uploads: value('SELECT COUNT(*) FROM files WHERE owner_id = 12'),
-      push: value('SELECT status FROM push_records WHERE id = ?', pushId),
-      reads: value(
-        'SELECT COALESCE(SUM(read_count), 0) FROM knowledge_reads WHERE user_id = 12 AND knowledge_id = ?',
-        ARTICLE,
-      ),
-      browsed:
-        value('SELECT marked_at FROM browsing_records WHERE user_id = 12 AND business_id = ?', ARTICLE) ??
-        null,
-      sessions: value('SELECT COUNT(*) FROM sessions WHERE user_id = 12'),
-    });
+    const state = () => {
+      // Opens are written behind; what they changed is in the tables once flushed.
+      app.server.flushWrites();
+      return {
+        uploads: value('SELECT COUNT(*) FROM files WHERE owner_id = 12'),
+        push: value('SELECT status FROM push_records WHERE id = ?', pushId),
+        reads: value(
+          'SELECT COALESCE(SUM(read_count), 0) FROM knowledge_reads WHERE user_id = 12 AND knowledge_id = ?',
+          ARTICLE,
+        ),
+        browsed:
+          value('SELECT marked_at FROM browsing_records WHERE user_id = 12 AND business_id = ?', ARTICLE) ??
+          null,
+        sessions: value('SELECT COUNT(*) FROM sessions WHERE user_id = 12'),
+      };
+    };
     const before = state();
 
     const attacker = await startStaticServer({

@@ -16,6 +16,7 @@ import { FeedbackStore } from './feedbackStore.ts';
 import { answerError, answerFrameworkError } from './errorAnswers.ts';
 import { installFaults, type FaultControl } from './faults.ts';
 import { FileStore } from './files.ts';
+import { PendingReads } from './knowledgeReads.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
@@ -49,6 +50,7 @@ import { Settings } from './settings.ts';
 import { UploadQuota } from './uploadQuota.ts';
 import { UserObjectStore } from './userObjects.ts';
 import { UserStore } from './users.ts';
+import { WriteBehind } from './writeBehind.ts';
 import { seedDatabase } from '../seed/index.ts';
 import { seedArchive } from '../seed/knowledgeArchive.ts';
 
@@ -86,6 +88,8 @@ export interface DemoServer {
   /** Null unless built with `faults: true`. */
   faults: FaultControl | null;
   root: string;
+  /** Writes what reads hold back (read counts, browsing records) now, for a reader of the tables. */
+  flushWrites(): void;
 }
 
 export const DEFAULT_ROOT = '/lumora/';
@@ -123,7 +127,14 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
   });
-  app.addHook('onClose', async () => db.close());
+  const writes = new WriteBehind(db, (error) => app.log.error(error, 'held writes were lost'));
+  app.addHook('onClose', async () => {
+    try {
+      writes.flush();
+    } finally {
+      db.close();
+    }
+  });
   // Set before any plug-in or route: a route takes the handler in place when it is built.
   app.setErrorHandler(answerError);
   // Business bodies are JSON (uploads, multipart); a text body is refused rather than read as one.
@@ -146,10 +157,11 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const files = new FileStore(db, now);
   const api = new MobileApi(app, root, sessionGuard(sessions));
   const points = new PointStore(db, now);
-  const knowledge = new KnowledgeStore(db);
+  const reads = new PendingReads(db, writes);
+  const knowledge = new KnowledgeStore(db, reads);
   const practice = new PracticeStore(db, now);
-  const browsing = new UserObjectStore(db, 'browsing_records', now);
-  const likes = new UserObjectStore(db, 'likes', now);
+  const browsing = new UserObjectStore(db, 'browsing_records', writes, now);
+  const likes = new UserObjectStore(db, 'likes', writes, now);
 
   const users = new UserStore(db);
   const attempts = new LoginAttempts(db, now);
@@ -174,7 +186,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   registerAttachmentRoutes(app, { root, guard: api.guard, files, quota: new UploadQuota(db, now) });
   registerKnowledgeRoutes(api, {
     knowledge,
-    subjects: new KnowledgeSubjectStore(db),
+    subjects: new KnowledgeSubjectStore(db, reads),
     browsing,
     rootAddress,
   });
@@ -185,7 +197,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     matters,
     policies,
     likes,
-    favorites: new UserObjectStore(db, 'favorites', now),
+    favorites: new UserObjectStore(db, 'favorites', writes, now),
     comments: new CommentStore(db, now),
     knowledge,
     practice,
@@ -207,5 +219,5 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   });
   await registerClientFiles(app, { staticDir: options.staticDir, root });
 
-  return { app, db, settings, faults, root };
+  return { app, db, settings, faults, root, flushWrites: () => writes.flush() };
 }

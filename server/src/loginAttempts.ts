@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_LIMITED = '登录失败次数过多，请15分钟后再试';
@@ -53,28 +54,27 @@ export class LoginAttempts {
   start(loginName: string, address: string): LoginAttempt | null {
     const now = this.now();
     const keys = keysOf(loginName, address);
-    const counts = this.db
-      .prepare(
-        `SELECT key, COUNT(*) AS n FROM login_failures
+    const counts = prepared(
+      this.db,
+      `SELECT key, COUNT(*) AS n FROM login_failures
           WHERE key IN (?, ?, ?) AND failed_at > ? GROUP BY key`,
-      )
-      .all(keys.accountFromAddress, keys.account, keys.address, now - LOGIN_WINDOW_MS) as KeyCount[];
+    ).all(keys.accountFromAddress, keys.account, keys.address, now - LOGIN_WINDOW_MS) as KeyCount[];
     const failures = new Map(counts.map((row) => [row.key, row.n]));
     const scopes = Object.keys(LOGIN_LIMITS) as Scope[];
     if (scopes.some((scope) => (failures.get(keys[scope]) ?? 0) >= LOGIN_LIMITS[scope])) return null;
 
-    const insert = this.db.prepare('INSERT INTO login_failures (key, failed_at) VALUES (?, ?)');
+    const insert = prepared(this.db, 'INSERT INTO login_failures (key, failed_at) VALUES (?, ?)');
     const rows = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_WINDOW_MS);
+      prepared(this.db, 'DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_WINDOW_MS);
       return scopes.map((scope) => insert.run(keys[scope], now).lastInsertRowid);
     })();
     return {
       succeeded: () => {
         // The wider counts keep earlier failures: an owner signing in now and then must not reset
         // the count of a guess spread over many addresses.
-        const forget = this.db.prepare('DELETE FROM login_failures WHERE rowid = ?');
+        const forget = prepared(this.db, 'DELETE FROM login_failures WHERE rowid = ?');
         this.db.transaction(() => {
-          this.db.prepare('DELETE FROM login_failures WHERE key = ?').run(keys.accountFromAddress);
+          prepared(this.db, 'DELETE FROM login_failures WHERE key = ?').run(keys.accountFromAddress);
           for (const row of rows) forget.run(row);
         })();
       },

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
 
 /** What each user may keep and send: the total of their stored uploads, and uploads a day. */
 export const UPLOAD_QUOTA = { bytes: 50 * 1024 * 1024, perDay: 100 } as const;
@@ -34,12 +35,11 @@ export class UploadQuota {
   refusal(ownerId: number, size: number): QuotaRefusal | null {
     const now = this.now();
     const { start, end } = dayBounds(now);
-    const used = this.db
-      .prepare(
-        `SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(CASE WHEN created_at >= ? THEN 1 END) AS today
+    const used = prepared(
+      this.db,
+      `SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(CASE WHEN created_at >= ? THEN 1 END) AS today
            FROM files WHERE owner_id = ?`,
-      )
-      .get(start, ownerId) as { bytes: number; today: number };
+    ).get(start, ownerId) as { bytes: number; today: number };
     if (used.today >= UPLOAD_QUOTA.perDay) {
       return { kind: 'daily', message: UPLOAD_QUOTA_TEXTS.daily, retryAfterS: Math.ceil((end - now) / 1000) };
     }

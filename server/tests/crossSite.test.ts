@@ -77,10 +77,14 @@ const uploads = () => count('SELECT COUNT(*) AS n FROM files WHERE owner_id IS N
 const pushRead = () =>
   (server().db.prepare('SELECT status FROM push_records WHERE id = ?').get(pushId) as Rec).status;
 const sessions = () => count('SELECT COUNT(*) AS n FROM sessions');
-const browsed = () => [
-  count(`SELECT COUNT(*) AS n FROM browsing_records WHERE business_id = '${ARTICLE}'`),
-  count(`SELECT COALESCE(SUM(read_count), 0) AS n FROM knowledge_reads WHERE knowledge_id = '${ARTICLE}'`),
-];
+function browsed(): number[] {
+  // Opens are written behind; what they changed is in the tables once flushed.
+  server().flushWrites();
+  return [
+    count(`SELECT COUNT(*) AS n FROM browsing_records WHERE business_id = '${ARTICLE}'`),
+    count(`SELECT COALESCE(SUM(read_count), 0) AS n FROM knowledge_reads WHERE knowledge_id = '${ARTICLE}'`),
+  ];
+}
 
 const REFUSED: Case[] = [
   {

@@ -10,6 +10,7 @@ import type { PushHub } from '../pushHub.ts';
 import { PUSH_KINDS, type PushKind, type PushStatusFilter, type PushStore } from '../pushStore.ts';
 import { SESSION_COOKIE } from '../sessions.ts';
 import { isObject } from '../validate.ts';
+import { prepared } from '../statements.ts';
 
 export const PUSH_SERVICE_PATH = 'push-service/';
 export const PUSH_ADMIN_PATH = '__admin/push';
@@ -60,7 +61,7 @@ export function sendPush(deps: PushDeps, body: unknown): { push_id: string; deli
     throw new BusinessError('参数错误：user应为用户id');
   if (!isPushKind(kind)) throw new BusinessError('参数错误：kind应为PUSH_KNOWLEDGE或PUSH_TEST_ARRANGE');
   if (typeof id !== 'string' || id === '') throw new BusinessError('参数错误：id应为文本');
-  if (!deps.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user)) throw new BusinessError('用户不存在');
+  if (!prepared(deps.db, 'SELECT 1 FROM users WHERE id = ?').get(user)) throw new BusinessError('用户不存在');
   const title = itemTitle(deps, user, kind, id);
   if (title === null) throw new BusinessError('推送内容不存在');
   const pushId = String(deps.pushes.add({ userId: user, kind, businessId: id, businessName: title }));

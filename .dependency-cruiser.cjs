@@ -4,6 +4,21 @@
 /** Test files may reach below the layer they test (fakes, resets); the circle rule still holds. */
 const TESTS = '\\.test\\.tsx?$';
 
+/**
+ * A controller is a `*Controller.ts` module of src/screens: a class with `static appDeps()` that
+ * hands the services to its constructor's `deps`. Every other module there is a page or a view.
+ */
+const CONTROLLERS = 'Controller\\.ts$';
+
+/** Modules of src/service that hold no service, only values and pure functions over them. */
+const SERVICE_VALUES = '^src/service/TextScaleEnum\\.ts$';
+
+/**
+ * What builds the services and wires them in: the start's loaders, and the consent page's markup,
+ * which the build renders into index.html and which the app never runs.
+ */
+const COMPOSITION = '^src/screens/((appServicesStart|startServiceModules)\\.ts|privacy/consentMarkup\\.tsx)$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -21,6 +36,14 @@ module.exports = {
       comment: 'Pages and their widgets reach the server through a service, never NetHelper or a provider.',
       from: { path: '^src/screens/', pathNot: TESTS },
       to: { path: '^src/(common/net|models/provider)/' },
+    },
+    {
+      name: 'pages-not-to-services',
+      severity: 'error',
+      comment:
+        'A page or view reads its controller; only a controller reaches a service (types may be imported).',
+      from: { path: '^src/screens/', pathNot: [CONTROLLERS, TESTS, COMPOSITION] },
+      to: { path: '^src/service/', pathNot: SERVICE_VALUES, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'entities-not-to-net',

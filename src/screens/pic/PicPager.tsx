@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { PictureService } from '@/service/PictureService';
+import { PictureController } from '@/screens/component/PictureController';
 import type { PicViewerController } from './PicViewerController';
 import { panned, pinched, settledPage, UNZOOMED, type Point, type Size, type Zoom } from './zoomGesture';
 
@@ -17,6 +17,7 @@ export const PicPager = observer(function PicPager({ controller }: { controller:
   const frame = useRef<HTMLDivElement | null>(null);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture | undefined>(undefined);
+  const [pictures] = useState(() => new PictureController());
   const [zoom, setZoomState] = useState<Zoom>(UNZOOMED);
   const [drag, setDrag] = useState(0);
   const index = controller.currentIndex;
@@ -125,7 +126,7 @@ export const PicPager = observer(function PicPager({ controller }: { controller:
             data-testid={`picViewer.page.${i}`}
           >
             <img
-              src={PictureService.to.imageOfAddress(address).url}
+              src={pictures.ofAddress(address)}
               alt={`图片 ${i + 1}`}
               draggable={false}
               style={

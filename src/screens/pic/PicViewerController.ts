@@ -14,16 +14,16 @@ export interface PicViewerDeps {
   toastCenter(text: string): void;
 }
 
-function appDeps(): PicViewerDeps {
-  return {
-    downloadPic: (url) => FileService.to.downloadPic(url),
-    toast: (text) => showToast(text),
-    toastCenter: showToastCenter,
-  };
-}
-
 /** The picture viewer's state: which picture is shown and whether a swipe may page. */
 export class PicViewerController {
+  static appDeps(): PicViewerDeps {
+    return {
+      downloadPic: (url) => FileService.to.downloadPic(url),
+      toast: (text) => showToast(text),
+      toastCenter: showToastCenter,
+    };
+  }
+
   currentIndex: number;
   /** Off while the shown picture is zoomed in: a swipe pans it then. */
   pagingEnabled = true;
@@ -31,7 +31,7 @@ export class PicViewerController {
   constructor(
     readonly addresses: readonly string[],
     index: number,
-    private readonly deps: PicViewerDeps = appDeps(),
+    private readonly deps: PicViewerDeps = PicViewerController.appDeps(),
   ) {
     this.currentIndex = Math.min(Math.max(0, index), Math.max(0, addresses.length - 1));
     makeObservable(this, {

@@ -1,8 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
-import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useState } from 'react';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { PicPager } from './PicPager';
 import { PicViewerController } from './PicViewerController';
 import './pic.css';
@@ -15,10 +14,9 @@ export const PicViewerDialog = observer(function PicViewerDialog({
   addresses: readonly string[];
   index: number;
 }) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
   const [controller] = useState(() => new PicViewerController(addresses, index));
-  const close = () => (scope ? scope.stack.remove(scope.entry.key) : Nav.pop());
+  const close = useCloseOwnDialog();
   return (
     <div
       className="lumora-picviewer"
@@ -37,7 +35,7 @@ export const PicViewerDialog = observer(function PicViewerDialog({
         className="lumora-picviewer-close"
         aria-label="关闭"
         data-testid="picViewer.close"
-        onClick={close}
+        onClick={() => close()}
       >
         <CloseOutline fontSize={24} aria-hidden="true" />
       </button>

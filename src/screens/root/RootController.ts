@@ -5,7 +5,7 @@ import { clock } from '@/common/clock';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import type { VersionData } from '@/models/entity/net/VersionData';
 import { appDialogs, type AppDialogs } from '@/screens/component/appDialogs';
-import { runAppUpdate } from '@/screens/component/appUpdate';
+import { AppUpdateController } from '@/screens/component/AppUpdateController';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { BaseDataService } from '@/service/BaseDataService';
 import { UserService } from '@/service/UserService';
@@ -42,7 +42,7 @@ export class RootController {
       user: UserService.to,
       baseData: BaseDataService.to,
       ready: () => UmengHelper.ready(),
-      update: (version) => runAppUpdate(version),
+      update: (version) => new AppUpdateController().run(version),
     };
   }
 

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { dropped, logger } from '@/common/logger';
-import { questionFromJson, type IQuestion } from '@/models/entity/practice/Question';
-import { Nav, route } from '@/screens/routes/navigation';
-import { NewsService } from '@/service/NewsService';
+import { logger } from '@/common/logger';
+import type { IQuestion } from '@/models/entity/practice/Question';
+import { QuestionWidgetController } from './QuestionWidgetController';
 import './testing.css';
 
 /** The article's practice questions; empty while loading, on failure and when it has none. */
-function useArticleQuestions(articleId: string): readonly IQuestion[] {
+function useArticleQuestions(controller: QuestionWidgetController, articleId: string): readonly IQuestion[] {
   const [questions, setQuestions] = useState<readonly IQuestion[]>([]);
   useEffect(() => {
     if (articleId === '') return undefined;
     let current = true;
-    NewsService.to.getQuestionByNewsId(articleId, questionFromJson).then(
+    controller.questions(articleId).then(
       (loaded) => current && setQuestions(loaded),
       // Nothing is shown for an article whose questions cannot be had.
       (error: unknown) => logger.debug('article questions not loaded', error),
@@ -19,22 +18,21 @@ function useArticleQuestions(articleId: string): readonly IQuestion[] {
     return () => {
       current = false;
     };
-  }, [articleId]);
+  }, [controller, articleId]);
   return questions;
 }
 
 /** Under an article with practice questions: the line that opens practice on them. */
 export function QuestionWidget({ articleId, title }: { articleId: string; title: string }) {
-  const questions = useArticleQuestions(articleId);
+  const [controller] = useState(() => new QuestionWidgetController());
+  const questions = useArticleQuestions(controller, articleId);
   if (questions.length === 0) return null;
   return (
     <button
       type="button"
       className="lumora-question-entry"
       data-testid="questionWidget"
-      onClick={() =>
-        void Nav.push(route('/practice/testing', { questions, title })).catch(dropped('practice'))
-      }
+      onClick={() => controller.practise(questions, title)}
     >
       进入<span className="lumora-question-entry-em">习题</span>巩固知识点 &gt;
     </button>

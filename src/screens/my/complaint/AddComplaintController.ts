@@ -3,24 +3,32 @@ import { AddComplaintEvent } from '@/common/events';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
 import type { ComplaintMatter } from '@/screens/component/CommentBottomController';
 import { BaseDataService } from '@/service/BaseDataService';
-import {
-  FeedbackFormController,
-  feedbackFormAppDeps,
-  REQUIRED,
-  type FeedbackFormDeps,
-} from '../feedback/FeedbackFormController';
+import { FeedbackFormController, REQUIRED, type FeedbackFormDeps } from '../feedback/FeedbackFormController';
+
+export interface AddComplaintDeps extends FeedbackFormDeps {
+  /** The dictionary's complaint types; undefined when it is missing. */
+  complaintTypes: () => readonly TypeEntity[] | undefined;
+}
 
 /** A complaint in general (with its type) or about one matter. */
 export class AddComplaintController extends FeedbackFormController {
+  static override appDeps(): AddComplaintDeps {
+    return {
+      ...FeedbackFormController.appDeps(),
+      complaintTypes: () => BaseDataService.to.getComplaintTypeList(),
+    };
+  }
+
+  /** The dictionary's types; none when it is missing, and then a general complaint cannot pass. */
+  readonly types: readonly TypeEntity[];
   selectedType: TypeEntity | undefined = undefined;
 
   constructor(
     readonly matter: ComplaintMatter | undefined,
-    /** The dictionary's types; none when it is missing, and then a general complaint cannot pass. */
-    readonly types: readonly TypeEntity[] = BaseDataService.to.getComplaintTypeList() ?? [],
-    deps: FeedbackFormDeps = feedbackFormAppDeps(),
+    deps: AddComplaintDeps = AddComplaintController.appDeps(),
   ) {
     super(deps);
+    this.types = deps.complaintTypes() ?? [];
     makeObservable<AddComplaintController, 'fieldsValid'>(this, {
       selectedType: observable,
       typeError: computed,

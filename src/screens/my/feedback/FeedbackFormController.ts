@@ -24,24 +24,24 @@ export interface FeedbackFormDeps {
   toastCenter: (text: string) => void;
 }
 
-export function feedbackFormAppDeps(): FeedbackFormDeps {
-  return {
-    upload: (paths) => FileService.to.uploadFiles(paths),
-    user: UserService.to,
-    fire: (event) => EventBusHelper.fire(event),
-    close: (result) => Nav.pop(result),
-    showLoading: () => showLoading(),
-    dismissLoading: () => dismissLoading(),
-    toast: (text) => showToast(text),
-    toastCenter: (text) => showToastCenter(text),
-  };
-}
-
 /**
  * The entries of a complaint or suggestion form: contact, content and pictures, checked and sent
  * with the pictures uploaded first. The subclass says what it sends and how the form ends.
  */
 export abstract class FeedbackFormController {
+  static appDeps(): FeedbackFormDeps {
+    return {
+      upload: (paths) => FileService.to.uploadFiles(paths),
+      user: UserService.to,
+      fire: (event) => EventBusHelper.fire(event),
+      close: (result) => Nav.pop(result),
+      showLoading: () => showLoading(),
+      dismissLoading: () => dismissLoading(),
+      toast: (text) => showToast(text),
+      toastCenter: (text) => showToastCenter(text),
+    };
+  }
+
   contact = '';
   content = '';
   /** The content shows its error once the user has typed in it. */
@@ -51,7 +51,7 @@ export abstract class FeedbackFormController {
   readonly pictures: string[] = [];
   private sending = false;
 
-  constructor(protected readonly deps: FeedbackFormDeps) {
+  constructor(protected readonly deps: FeedbackFormDeps = FeedbackFormController.appDeps()) {
     makeObservable<FeedbackFormController, 'fieldsValid'>(this, {
       contact: observable,
       content: observable,

@@ -1,5 +1,5 @@
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { openPushHistory } from './openPushHistory';
+import { PushOpenController } from './PushOpenController';
 import { PushRow } from './PushRow';
 
 /** The home page's row of an unread push record; a tap opens it. */
@@ -10,7 +10,7 @@ export function PushItem({ record }: { record: IHistoryData }) {
       compact
       datePrefix=""
       testId="pushItem"
-      onOpen={() => void openPushHistory(record)}
+      onOpen={() => void new PushOpenController().open(record)}
     />
   );
 }

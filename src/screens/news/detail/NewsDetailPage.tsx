@@ -50,7 +50,7 @@ export const NewsDetailPage = observer(function NewsDetailPage({ id, title, arti
               {detailRowAttachment(article.fileIds)}
             </div>
           )}
-          <RelatedObjectLink article={article} />
+          <RelatedObjectLink article={article} onOpen={(related) => controller.openRelated(related)} />
           <QuestionWidget articleId={id} title={title} />
           <RelatedReading controller={controller} />
           <div style={{ height: 16 }} />

@@ -11,6 +11,10 @@ export interface NewsSubjectDetailDeps {
 
 /** The articles of one subject, 20 a page. */
 export class NewsSubjectDetailController {
+  static appDeps(): NewsSubjectDetailDeps {
+    return { news: NewsService.to };
+  }
+
   readonly pageSize = 20;
   page = 1;
   articles: NewsData[] = [];
@@ -18,7 +22,7 @@ export class NewsSubjectDetailController {
 
   constructor(
     readonly subject: ISubject,
-    private readonly deps: NewsSubjectDetailDeps = { news: NewsService.to },
+    private readonly deps: NewsSubjectDetailDeps = NewsSubjectDetailController.appDeps(),
   ) {
     makeObservable(this, {
       page: observable,

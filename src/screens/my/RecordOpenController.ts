@@ -1,6 +1,6 @@
 import { dropped } from '@/common/logger';
 import { ModuleEnum } from '@/models/entity/ModuleEnum';
-import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { OpenArticleController } from '@/screens/news/detail/OpenArticleController';
 import { openTesting } from '@/screens/testing/entry/openTesting';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 
@@ -9,15 +9,6 @@ export interface OpenItemDeps {
   openArticle: (id: string) => Promise<void>;
   /** The study page of a test arrangement. */
   openTesting: (arrangeId: string) => Promise<unknown>;
-}
-
-/** The openers of the app. */
-export function openItemAppDeps(): OpenItemDeps {
-  return {
-    nav: Nav,
-    openArticle: (id) => openDetailPageById(id),
-    openTesting: (arrangeId) => openTesting(arrangeId),
-  };
 }
 
 // A pushed page's promise ends when the page closes, so it is not waited for.
@@ -55,15 +46,27 @@ export function opensItem(kind: ModuleEnum, opens: ReadonlySet<ModuleEnum>): boo
   return opens.has(kind) && OPENERS[kind] !== undefined;
 }
 
-/**
- * Opens the item a record points to, when the list opens its kind; any other kind does nothing.
- * An article is fetched first: the promise ends once it is shown, or silently not found.
- */
-export async function openRecordItem(
-  item: { kind: ModuleEnum; id: string; title: string },
-  opens: ReadonlySet<ModuleEnum>,
-  deps: OpenItemDeps = openItemAppDeps(),
-): Promise<void> {
-  const opener = opensItem(item.kind, opens) ? OPENERS[item.kind] : undefined;
-  await opener?.(item.id, item.title, deps);
+/** Opens the items the records of the lists point to. */
+export class RecordOpenController {
+  static appDeps(): OpenItemDeps {
+    return {
+      nav: Nav,
+      openArticle: (id) => new OpenArticleController().openById(id),
+      openTesting: (arrangeId) => openTesting(arrangeId),
+    };
+  }
+
+  constructor(private readonly deps: OpenItemDeps = RecordOpenController.appDeps()) {}
+
+  /**
+   * Opens the item a record points to, when the list opens its kind; any other kind does nothing.
+   * An article is fetched first: the promise ends once it is shown, or silently not found.
+   */
+  async open(
+    item: { kind: ModuleEnum; id: string; title: string },
+    opens: ReadonlySet<ModuleEnum>,
+  ): Promise<void> {
+    const opener = opensItem(item.kind, opens) ? OPENERS[item.kind] : undefined;
+    await opener?.(item.id, item.title, this.deps);
+  }
 }

@@ -3,7 +3,7 @@ import { Config } from '@/config';
 import { VersionDataFromJson } from '@/models/entity/net/VersionData';
 import type { OperatingSystem } from '@/platform';
 import { startClient } from '@/testing/testApp';
-import { appUpdateDeps, packageFileName, runAppUpdate, type AppUpdateDeps } from './appUpdate';
+import { AppUpdateController, packageFileName, type AppUpdateDeps } from './AppUpdateController';
 
 const ANDROID_PACKAGE = 'webservice/api/mobile/platform/downloadAppLatest/Android';
 
@@ -28,14 +28,14 @@ describe('packageFileName', () => {
   });
 });
 
-describe('runAppUpdate', () => {
+describe('the update', () => {
   function recorder(os: OperatingSystem, downloaded: boolean) {
     const calls: string[] = [];
     const deps: AppUpdateDeps = {
       os,
       now: () => NOW,
       openUrl: (url) => (calls.push(`url ${url}`), Promise.resolve()),
-      packageUrl: appUpdateDeps().packageUrl,
+      packageUrl: AppUpdateController.appDeps().packageUrl,
       download: (url, path) => (
         calls.push(`download ${url} -> ${path}`),
         Promise.resolve(downloaded ? { filePath: path } : undefined)
@@ -48,7 +48,7 @@ describe('runAppUpdate', () => {
   it('downloads into the temporary folder and hands the package to the installer', async () => {
     const device = startClient();
     const { calls, deps } = recorder('android', true);
-    await runAppUpdate(VersionDataFromJson({ bh: '1.2.0' })!, deps);
+    await new AppUpdateController(deps).run(VersionDataFromJson({ bh: '1.2.0' })!);
     const path = `${device.files.temporaryDir}/${NOW}.apk`;
     expect(calls).toEqual([`download ${ANDROID_PACKAGE} -> ${path}`, `open ${path}`]);
   });
@@ -56,7 +56,7 @@ describe('runAppUpdate', () => {
   it('opens nothing when the download dialog closed without success', async () => {
     startClient();
     const { calls, deps } = recorder('android', false);
-    await runAppUpdate(VersionDataFromJson({ name: 'lumora.apk' })!, deps);
+    await new AppUpdateController(deps).run(VersionDataFromJson({ name: 'lumora.apk' })!);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^download .*\/lumora\.apk$/);
   });
@@ -64,7 +64,7 @@ describe('runAppUpdate', () => {
   it('sends iOS to the store page instead', async () => {
     startClient();
     const { calls, deps } = recorder('ios', true);
-    await runAppUpdate(VersionDataFromJson({ name: 'lumora.apk' })!, deps);
+    await new AppUpdateController(deps).run(VersionDataFromJson({ name: 'lumora.apk' })!);
     expect(calls).toEqual([`url ${Config.storeUrl}`]);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProcessEntity } from '@/models/entity/net/ProcessEntity';
 import { ProcessService } from '@/service/ProcessService';
-import { searchPage } from './ProcessSearchPage';
+import { ProcessSearchController } from './ProcessSearchController';
 
 let asked = 0;
 beforeEach(() => {
@@ -23,9 +23,10 @@ beforeEach(() => {
 
 describe('matter search pages', () => {
   it('answers the whole result as page 1 and nothing after it, without asking again', async () => {
-    expect((await searchPage('校园', 1)).map((m) => m.id)).toEqual(['1']);
-    expect(await searchPage('校园', 2)).toEqual([]);
-    expect(await searchPage('无', 1)).toEqual([]);
+    const matters = new ProcessSearchController();
+    expect((await matters.searchPage('校园', 1)).map((m) => m.id)).toEqual(['1']);
+    expect(await matters.searchPage('校园', 2)).toEqual([]);
+    expect(await matters.searchPage('无', 1)).toEqual([]);
     expect(asked).toBe(1);
   });
 });

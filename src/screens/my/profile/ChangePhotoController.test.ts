@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '@/common/AppError';
-import { changePhoto, type PhotoFlowDeps } from './changePhoto';
+import { ChangePhotoController, type PhotoFlowDeps } from './ChangePhotoController';
 
 const BYTES = new Uint8Array([1, 2, 3]);
 
@@ -25,7 +25,7 @@ describe('changing the photo', () => {
     ['the crop cancelled', { crop: () => Promise.resolve(undefined) }],
   ])('does nothing and says nothing with %s', async (_, over) => {
     const { deps, seen } = flow(over);
-    await changePhoto(deps);
+    await new ChangePhotoController(deps).change();
     expect(deps.user.modifyUserIconByDatas).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
   });
@@ -33,7 +33,7 @@ describe('changing the photo', () => {
   it('crops the picked picture and uploads the cut bytes', async () => {
     const cropped = vi.fn(() => Promise.resolve(BYTES));
     const { deps, seen } = flow({ crop: cropped });
-    await changePhoto(deps);
+    await new ChangePhotoController(deps).change();
     expect(cropped).toHaveBeenCalledWith('/tmp/picked_1.png');
     expect(deps.user.modifyUserIconByDatas).toHaveBeenCalledWith(BYTES);
     expect(seen).toEqual(['loading', 'dismiss', 'toast 修改成功！']);
@@ -43,7 +43,7 @@ describe('changing the photo', () => {
     const { deps, seen } = flow({
       user: { modifyUserIconByDatas: () => Promise.reject(new AppError('上传失败', 'data')) },
     });
-    await changePhoto(deps);
+    await new ChangePhotoController(deps).change();
     expect(seen).toEqual(['loading', 'dismiss', 'centre 上传失败']);
   });
 });

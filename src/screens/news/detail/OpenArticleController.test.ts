@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '@/common/AppError';
 import { ReadNews } from '@/common/events';
 import { NewsEntity } from '@/models/entity/net/NewsEntity';
-import { EMPTY_LINK, openDetailPage, openDetailPageById, type OpenArticleDeps } from './openDetailPage';
+import { EMPTY_LINK, OpenArticleController, type OpenArticleDeps } from './OpenArticleController';
 
 function deps(overrides: Partial<OpenArticleDeps> = {}) {
   const fired: object[] = [];
@@ -24,7 +24,7 @@ describe('opening an article', () => {
   it('pushes the detail page with id, title and record, and marks it read', async () => {
     const { deps: d, fired } = deps();
     const record = article({});
-    await openDetailPage(record, d);
+    await new OpenArticleController(d).open(record);
     expect(d.nav.push).toHaveBeenCalledWith({
       route: '/news/detail',
       params: { id: '7', title: '标题', article: record },
@@ -47,7 +47,7 @@ describe('opening an article', () => {
         openFailure ? Promise.reject(new AppError(openFailure, 'data')) : Promise.resolve(),
       ),
     });
-    await openDetailPage(article({ knowledge_present_form: '20', ...json }), d);
+    await new OpenArticleController(d).open(article({ knowledge_present_form: '20', ...json }));
     expect(d.nav.push).not.toHaveBeenCalled();
     if (toast) expect(d.toastCenter).toHaveBeenCalledWith(toast);
     else expect(d.toastCenter).not.toHaveBeenCalled();
@@ -58,7 +58,7 @@ describe('opening an article', () => {
     const { deps: d, fired } = deps({
       news: { getNewsDetailById: vi.fn(() => Promise.reject(new AppError('网络错误', 'network'))) },
     });
-    await openDetailPageById('7', d);
+    await new OpenArticleController(d).openById('7');
     expect([
       vi.mocked(d.nav.push).mock.calls.length,
       vi.mocked(d.toastCenter).mock.calls.length,

@@ -32,30 +32,32 @@ export interface AppUpdateDeps {
 }
 
 /** The update flow of the running app. */
-export function appUpdateDeps(): AppUpdateDeps {
-  return {
-    os: platform().os,
-    now: () => clock.now(),
-    openUrl,
-    packageUrl: DownloadService.to.appDownloadUrl,
-    download: (url, filePath) => appDialogs().downloadFile(url, filePath),
-    openFile: (path) => platform().shell.openFile(path),
-  };
-}
-
-/**
- * "立即更新": iOS goes to the store page; elsewhere the package is downloaded into the temporary
- * folder and handed to the installer. A failed download opens nothing.
- */
-export async function runAppUpdate(
-  version: VersionData,
-  deps: AppUpdateDeps = appUpdateDeps(),
-): Promise<void> {
-  if (deps.os === 'ios') {
-    await deps.openUrl(Config.storeUrl).catch(dropped('opening the store page'));
-    return;
+export class AppUpdateController {
+  static appDeps(): AppUpdateDeps {
+    return {
+      os: platform().os,
+      now: () => clock.now(),
+      openUrl,
+      packageUrl: DownloadService.to.appDownloadUrl,
+      download: (url, filePath) => appDialogs().downloadFile(url, filePath),
+      openFile: (path) => platform().shell.openFile(path),
+    };
   }
-  const path = getCacheFile(packageFileName(version.name, deps.os, deps.now()));
-  const downloaded = await deps.download(deps.packageUrl, path);
-  if (downloaded) await deps.openFile(downloaded.filePath);
+
+  constructor(private readonly deps: AppUpdateDeps = AppUpdateController.appDeps()) {}
+
+  /**
+   * "立即更新": iOS goes to the store page; elsewhere the package is downloaded into the temporary
+   * folder and handed to the installer. A failed download opens nothing.
+   */
+  async run(version: VersionData): Promise<void> {
+    const { deps } = this;
+    if (deps.os === 'ios') {
+      await deps.openUrl(Config.storeUrl).catch(dropped('opening the store page'));
+      return;
+    }
+    const path = getCacheFile(packageFileName(version.name, deps.os, deps.now()));
+    const downloaded = await deps.download(deps.packageUrl, path);
+    if (downloaded) await deps.openFile(downloaded.filePath);
+  }
 }

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SettingService } from '@/service/SettingService';
 import { TextScaleEnum } from '@/service/TextScaleEnum';
 import { startClient } from '@/testing/testApp';
-import { getMediaQueryData } from './getMediaQueryData';
+import { TextScaleController } from './TextScaleController';
 
 afterEach(() => SettingService.resetForTests());
 
-describe('getMediaQueryData', () => {
+describe('the metrics pages are laid out with', () => {
   const phone = { width: 390, height: 844, textScaleFactor: 1.3 };
 
   it.each([
@@ -17,11 +17,15 @@ describe('getMediaQueryData', () => {
   ])('with choice %s lays out text at %s', (choice, factor) => {
     startClient();
     SettingService.setTextScaleFactor(choice);
-    expect(getMediaQueryData(phone)).toEqual({ width: 390, height: 844, textScaleFactor: factor });
+    expect(new TextScaleController().mediaQueryData(phone)).toEqual({
+      width: 390,
+      height: 844,
+      textScaleFactor: factor,
+    });
   });
 
   it('follows the platform before the stored choice is read', () => {
     startClient();
-    expect(getMediaQueryData(phone).textScaleFactor).toBe(1.3);
+    expect(new TextScaleController().mediaQueryData(phone).textScaleFactor).toBe(1.3);
   });
 });

@@ -4,7 +4,7 @@ import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { ModuleEnum } from '@/models/entity/ModuleEnum';
 import { SimplePushData } from '@/models/entity/net/push/SimplePushData';
 import { flush } from '@/testing/manualClock';
-import { openPushHistory, type OpenPushDeps } from './openPushHistory';
+import { PushOpenController, type OpenPushDeps } from './PushOpenController';
 
 const record = (type: ModuleEnum, isRead: boolean): IHistoryData => ({
   id: 'p1',
@@ -43,25 +43,25 @@ describe('opening a push record', () => {
     ['policy', ['push {"route":"/law/detail","params":{"id":"c1","title":"标题"}}']],
     ['unknown', []],
   ] as const)('of kind %s opens its item, then marks it read and says so', async (type, opened) => {
-    await openPushHistory(record(type, false), deps);
+    await new PushOpenController(deps).open(record(type, false));
     expect(calls).toEqual([...opened, 'read p1', 'PushDataChange']);
   });
 
   it('of a read record sends nothing and fires nothing', async () => {
-    await openPushHistory(record('knowledge', true), deps);
+    await new PushOpenController(deps).open(record('knowledge', true));
     expect(calls).toEqual(['article c1']);
   });
 
   it('keeps quiet when the marking fails', async () => {
     marking = () => Promise.reject(new Error('网络错误'));
-    await openPushHistory(record('knowledge', false), deps);
+    await new PushOpenController(deps).open(record('knowledge', false));
     expect(calls).toEqual(['article c1', 'read p1']);
   });
 
   it('does not wait for the item before marking', async () => {
     let opened!: () => void;
     deps.openArticle = () => new Promise<void>((resolve) => (opened = resolve));
-    const done = openPushHistory(record('knowledge', false), deps);
+    const done = new PushOpenController(deps).open(record('knowledge', false));
     await flush();
     expect(calls).toEqual(['read p1', 'PushDataChange']);
     opened();
@@ -69,7 +69,7 @@ describe('opening a push record', () => {
   });
 
   it('from a tapped notification marks its record read', async () => {
-    await openPushHistory(new SimplePushData('p9', 'k3', 'knowledge'), deps);
+    await new PushOpenController(deps).open(new SimplePushData('p9', 'k3', 'knowledge'));
     expect(calls).toEqual(['article k3', 'read p9', 'PushDataChange']);
   });
 });

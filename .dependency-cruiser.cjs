@@ -4,6 +4,9 @@
 /** Test files may reach below the layer they test (fakes, resets); the circle rule still holds. */
 const TESTS = '\\.test\\.tsx?$';
 
+/** The service modules that build the services and link them: the only ones that reach their singletons. */
+const COMPOSITION_ROOT = '^src/service/(appServices|startServices|pageServices|consentPreferences)\\.ts$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -49,6 +52,14 @@ module.exports = {
       comment: 'Services know no page.',
       from: { path: '^src/service/', pathNot: TESTS },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'service-not-to-service-singleton',
+      severity: 'error',
+      comment:
+        'A service takes another through a small interface at construction, wired where the services are built; it imports another service for its types only.',
+      from: { path: '^src/service/', pathNot: `${TESTS}|${COMPOSITION_ROOT}` },
+      to: { path: '^src/service/.*Service\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'platform-knows-no-module',

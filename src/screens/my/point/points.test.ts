@@ -7,6 +7,7 @@ import { PointRuleCode, userPointRuleFromJson } from '@/models/entity/net/point/
 import { userPointTodayFromJson } from '@/models/entity/net/point/UserPointToday';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { ManualClock } from '@/testing/manualClock';
+import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { UserService } from '@/service/UserService';
 import { isFinish, progress } from './pointRuleProgress';
 import { UserPointRecordController } from './UserPointRecordController';
@@ -86,6 +87,7 @@ function todayController(over: Partial<UserPointTodayDeps> = {}) {
     provider,
     { getTabs: () => Promise.resolve([]) },
     { uploadFile: () => Promise.reject(new Error('no uploads in these tests')) },
+    SharedPreferencesService.to,
   );
   const deps: UserPointTodayDeps = {
     user,

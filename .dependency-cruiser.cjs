@@ -1,5 +1,6 @@
 // Layer rules of the client: dependencies point one way only,
 // screens → service → models → common → platform, and nothing imports in a circle.
+// Inside screens/, the feature folders stand side by side on component/ and routes/.
 
 /** Test files may reach below the layer they test (fakes, resets); the circle rule still holds. */
 const TESTS = '\\.test\\.tsx?$';
@@ -60,6 +61,22 @@ module.exports = {
         'A service takes another through a small interface at construction, wired where the services are built; it imports another service for its types only.',
       from: { path: '^src/service/', pathNot: `${TESTS}|${COMPOSITION_ROOT}` },
       to: { path: '^src/service/.*Service\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'component-not-to-features',
+      severity: 'error',
+      comment:
+        'screens/component/ holds what several features share, so it knows none of them: move the shared piece down, or hand the feature in from its caller.',
+      from: { path: '^src/screens/component/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/(component|routes)/' },
+    },
+    {
+      name: 'features-apart',
+      severity: 'error',
+      comment:
+        "A feature folder imports only its own files, screens/component/ and screens/routes/; another feature's page is reached by its route. root/ (the tabs and the drawer) and search/ (every kind of result) put features side by side.",
+      from: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/(component|routes|root|search)/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/($1|component|routes)/' },
     },
     {
       name: 'platform-knows-no-module',

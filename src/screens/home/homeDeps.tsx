@@ -1,6 +1,6 @@
 import { Config } from '@/config';
 import { openUrl } from '@/screens/component/openUrl';
-import { NewsChannelPage } from '@/screens/news/NewsChannelPage';
+import { channelPage } from '@/screens/routes/channelPage';
 import { Nav } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
@@ -18,6 +18,6 @@ export function homeAppDeps(): HomeDeps {
     nav: Nav,
     openUrl,
     shortcuts: shortcutAddresses,
-    channelPage: (tab) => <NewsChannelPage channel={tab} />,
+    channelPage,
   };
 }

@@ -20,7 +20,7 @@ import {
   loadBrowserHistory,
   openBrowserHistory,
 } from './history/historyRow';
-import type { OpenItemDeps } from './openRecordItem';
+import type { OpenItemDeps } from '@/screens/component/record/openRecordItem';
 
 /** What an opener did: the article it opened by id, or the route it pushed. */
 function recorder() {

@@ -1,7 +1,8 @@
 import { favoriteEntityFromJson, type FavoriteData } from '@/models/entity/net/FavoriteEntity';
 import { tr } from '@/lang/TranslationService';
 import { FavoriteService } from '@/service/FavoriteService';
-import { FAVORITE_OPENS, opensItem, openRecordItem, type OpenItemDeps } from '../openRecordItem';
+import type { OpenItemDeps } from '@/screens/component/record/openRecordItem';
+import { FAVORITE_OPENS, opensItem, openRecordItem } from '@/screens/component/record/openRecordItem';
 
 /** One page of the user's favourites; records that cannot be read are left out. */
 export function loadFavorites(

@@ -1,7 +1,8 @@
 import { TimeUtils } from '@/common/timeUtils';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import { UserService } from '@/service/UserService';
-import { HISTORY_OPENS, opensItem, openRecordItem, type OpenItemDeps } from '../openRecordItem';
+import type { OpenItemDeps } from '@/screens/component/record/openRecordItem';
+import { HISTORY_OPENS, opensItem, openRecordItem } from '@/screens/component/record/openRecordItem';
 
 /** One page of the items the user opened, newest first. */
 export function loadBrowserHistory(

@@ -5,9 +5,10 @@ import { dropped } from '@/common/logger';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { PushReadFilter } from '@/models/entity/net/push/HistoryCountData';
 import { CustomList } from '@/screens/component/CustomList';
+import { openPushHistory } from '@/screens/component/record/openPushHistory';
+import { PushRow } from '@/screens/component/record/PushRow';
 import { UserService } from '@/service/UserService';
-import { openPushHistory } from './openPushHistory';
-import { PushRow } from './PushRow';
+import './push.css';
 
 type PushLoader = Pick<UserService, 'pushHistoryList' | 'readPushList' | 'unReadPushList'>;
 

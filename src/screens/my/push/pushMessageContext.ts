@@ -1,8 +1,8 @@
 import type { PushMessageContext } from '@/common/umeng/UmengHelper';
 import { SimplePushData } from '@/models/entity/net/push/SimplePushData';
 import { showToast } from '@/screens/component/toast';
+import { openPushHistory } from '@/screens/component/record/openPushHistory';
 import { UserService } from '@/service/UserService';
-import { openPushHistory } from './openPushHistory';
 
 /** Message handling in the app: the session's user, bottom toasts, and the push record opener. */
 export function appPushMessageContext(): PushMessageContext {

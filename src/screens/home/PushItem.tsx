@@ -1,6 +1,6 @@
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { openPushHistory } from './openPushHistory';
-import { PushRow } from './PushRow';
+import { openPushHistory } from '@/screens/component/record/openPushHistory';
+import { PushRow } from '@/screens/component/record/PushRow';
 
 /** The home page's row of an unread push record; a tap opens it. */
 export function PushItem({ record }: { record: IHistoryData }) {

@@ -3,7 +3,7 @@ import { dropped, logger } from '@/common/logger';
 import { questionFromJson, type IQuestion } from '@/models/entity/practice/Question';
 import { Nav, route } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
-import './testing.css';
+import './detail.css';
 
 /** The article's practice questions; empty while loading, on failure and when it has none. */
 function useArticleQuestions(articleId: string): readonly IQuestion[] {

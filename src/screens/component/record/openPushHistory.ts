@@ -2,8 +2,8 @@ import { EventBusHelper } from '@/common/eventBus';
 import { PushDataChange } from '@/common/events';
 import { dropped } from '@/common/logger';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { openItemAppDeps, openRecordItem, PUSH_OPENS, type OpenItemDeps } from '@/screens/my/openRecordItem';
 import { UserService } from '@/service/UserService';
+import { openItemAppDeps, openRecordItem, PUSH_OPENS, type OpenItemDeps } from './openRecordItem';
 
 export interface OpenPushDeps extends OpenItemDeps {
   user: Pick<UserService, 'readPushMessage'>;

@@ -1,8 +1,8 @@
 import { dropped } from '@/common/logger';
 import { ModuleEnum } from '@/models/entity/ModuleEnum';
-import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
-import { openTesting } from '@/screens/testing/entry/openTesting';
+import { openDetailPageById } from '@/screens/component/article/openDetailPage';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
+import { openTesting } from './openTesting';
 
 export interface OpenItemDeps {
   nav: Pick<Navigator, 'push'>;

@@ -226,4 +226,23 @@ describe('the award list', () => {
     await controller.onLoadMore();
     expect(getPointRecord.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
+
+  it('pulls up without rejecting: the footer says how it went, its time moves with a page that came', async () => {
+    let now = 1000;
+    const getPointRecord = vi
+      .fn()
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue([]);
+    const controller = new UserPointRecordController({ user: { getPointRecord }, now: () => now });
+    now = 2000;
+    await controller.onRefresh();
+    now = 3000;
+    await expect(controller.loadMore()).resolves.toBeUndefined();
+    expect([controller.loadStatus, controller.lastUpdated]).toEqual(['failed', 2000]);
+    now = 4000;
+    await controller.loadMore();
+    expect([controller.loadStatus, controller.lastUpdated]).toEqual(['succeeded', 4000]);
+    expect(getPointRecord.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+  });
 });

@@ -1,8 +1,12 @@
 // Layer rules of the client: dependencies point one way only,
 // screens → service → models → common → platform, and nothing imports in a circle.
+// Inside screens/, the feature folders stand side by side on component/ and routes/.
 
 /** Test files may reach below the layer they test (fakes, resets); the circle rule still holds. */
 const TESTS = '\\.test\\.tsx?$';
+
+/** The service modules that build the services and link them: the only ones that reach their singletons. */
+const COMPOSITION_ROOT = '^src/service/(appServices|startServices|pageServices|consentPreferences)\\.ts$';
 
 /**
  * A controller is a `*Controller.ts` module of src/screens: a class with `static appDeps()` that
@@ -72,6 +76,30 @@ module.exports = {
       comment: 'Services know no page.',
       from: { path: '^src/service/', pathNot: TESTS },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'service-not-to-service-singleton',
+      severity: 'error',
+      comment:
+        'A service takes another through a small interface at construction, wired where the services are built; it imports another service for its types only.',
+      from: { path: '^src/service/', pathNot: `${TESTS}|${COMPOSITION_ROOT}` },
+      to: { path: '^src/service/.*Service\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'component-not-to-features',
+      severity: 'error',
+      comment:
+        'screens/component/ holds what several features share, so it knows none of them: move the shared piece down, or hand the feature in from its caller.',
+      from: { path: '^src/screens/component/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/(component|routes)/' },
+    },
+    {
+      name: 'features-apart',
+      severity: 'error',
+      comment:
+        "A feature folder imports only its own files, screens/component/ and screens/routes/; another feature's page is reached by its route. root/ (the tabs and the drawer) and search/ (every kind of result) put features side by side.",
+      from: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/(component|routes|root|search)/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/($1|component|routes)/' },
     },
     {
       name: 'platform-knows-no-module',

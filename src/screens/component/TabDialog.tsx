@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useGridDrag } from '@/screens/customization/useGridDrag';
+import { useGridDrag } from './useGridDrag';
 import { navigationStack } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
 import { pickerGrid, TabPickerModel } from './tabPicker';

@@ -7,7 +7,7 @@ import {
   runInAction,
   type IObservableValue,
 } from 'mobx';
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { clock } from '@/common/clock';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { CustomizationDataChange, PushDataChange } from '@/common/events';
@@ -18,7 +18,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import { Config } from '@/config';
 import { openUrl } from '@/screens/component/openUrl';
 import type { RefreshStatus } from '@/screens/component/PagingController';
-import { NewsChannelPage } from '@/screens/news/NewsChannelPage';
+import { channelPage } from '@/screens/routes/channelPage';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
@@ -60,7 +60,7 @@ export class HomeController {
       nav: Nav,
       openUrl,
       shortcuts: shortcutAddresses,
-      channelPage: (tab) => createElement(NewsChannelPage, { channel: tab }),
+      channelPage,
     };
   }
 

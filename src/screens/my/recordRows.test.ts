@@ -17,7 +17,7 @@ import { canOpenFavorite, favoriteSubtitle, openFavorite } from './favorite/favo
 import { MyFavoriteController } from './favorite/MyFavoriteController';
 import { BrowserHistoryController } from './history/BrowserHistoryController';
 import { browserHistorySubtitle, canOpenBrowserHistory, openBrowserHistory } from './history/historyRow';
-import type { OpenItemDeps } from './RecordOpenController';
+import type { OpenItemDeps } from '@/screens/component/record/RecordOpenController';
 
 /** What an opener did: the article it opened by id, or the route it pushed. */
 function recorder() {

@@ -3,7 +3,7 @@ import type { NewsData } from '@/models/entity/net/NewsData';
 import { CustomList } from '@/screens/component/CustomList';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
-import { HomeItem } from '@/screens/home/HomeItem';
+import { HomeItem } from '@/screens/component/article/HomeItem';
 import { NewsSearchController } from './NewsSearchController';
 
 const ROW_PADDING = '0 16px';

@@ -1,7 +1,7 @@
-import { action, computed, makeObservable, observable, override } from 'mobx';
 import { AddComplaintEvent } from '@/common/events';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
 import type { ComplaintMatter } from '@/screens/component/CommentBottomController';
+import { FormField, type CheckedField } from '@/screens/component/FormField';
 import { BaseDataService } from '@/service/BaseDataService';
 import { FeedbackFormController, REQUIRED, type FeedbackFormDeps } from '../feedback/FeedbackFormController';
 
@@ -21,7 +21,10 @@ export class AddComplaintController extends FeedbackFormController {
 
   /** The dictionary's types; none when it is missing, and then a general complaint cannot pass. */
   readonly types: readonly TypeEntity[];
-  selectedType: TypeEntity | undefined = undefined;
+  /** Only a general complaint has a type to choose, checked at submission. */
+  private readonly typeField = new FormField<TypeEntity | undefined>(undefined, {
+    check: (type) => (!this.isProcessComplaint && !type ? REQUIRED : undefined),
+  });
 
   constructor(
     readonly matter: ComplaintMatter | undefined,
@@ -29,29 +32,26 @@ export class AddComplaintController extends FeedbackFormController {
   ) {
     super(deps);
     this.types = deps.complaintTypes() ?? [];
-    makeObservable<AddComplaintController, 'fieldsValid'>(this, {
-      selectedType: observable,
-      typeError: computed,
-      selectType: action,
-      fieldsValid: override,
-    });
   }
 
   get isProcessComplaint(): boolean {
     return this.matter !== undefined;
   }
 
+  get selectedType(): TypeEntity | undefined {
+    return this.typeField.value;
+  }
+
   selectType(type: TypeEntity | undefined): void {
-    this.selectedType = type;
+    this.typeField.set(type);
   }
 
-  /** Only a general complaint has a type to choose, checked at submission. */
   get typeError(): string | undefined {
-    return this.validated && !this.isProcessComplaint && !this.selectedType ? REQUIRED : undefined;
+    return this.typeField.error;
   }
 
-  protected override get fieldsValid(): boolean {
-    return super.fieldsValid && (this.isProcessComplaint || this.selectedType !== undefined);
+  protected override fields(): readonly CheckedField[] {
+    return [...super.fields(), this.typeField];
   }
 
   protected send(contact: string, content: string, fileIds: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { favoriteEntityFromJson, type FavoriteData } from '@/models/entity/net/FavoriteEntity';
 import { FavoriteService } from '@/service/FavoriteService';
-import { RecordOpenController, type OpenItemDeps } from '../RecordOpenController';
+import { RecordOpenController, type OpenItemDeps } from '@/screens/component/record/RecordOpenController';
 import { openFavorite } from './favoriteRow';
 
 export interface MyFavoriteDeps extends OpenItemDeps {

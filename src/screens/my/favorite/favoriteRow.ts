@@ -1,6 +1,11 @@
 import type { FavoriteData } from '@/models/entity/net/FavoriteEntity';
 import { tr } from '@/lang/TranslationService';
-import { FAVORITE_OPENS, opensItem, RecordOpenController, type OpenItemDeps } from '../RecordOpenController';
+import {
+  FAVORITE_OPENS,
+  opensItem,
+  RecordOpenController,
+  type OpenItemDeps,
+} from '@/screens/component/record/RecordOpenController';
 
 /** "收藏时间：" and the day of marking. */
 export function favoriteSubtitle(favorite: FavoriteData): string {

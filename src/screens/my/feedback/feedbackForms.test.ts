@@ -3,6 +3,7 @@ import { AppError } from '@/common/AppError';
 import { AddComplaintEvent } from '@/common/events';
 import { TypeEntity } from '@/models/entity/TypeEntity';
 import { FileService } from '@/service/FileService';
+import { PictureService } from '@/service/PictureService';
 import { AddComplaintController } from '../complaint/AddComplaintController';
 import { AddSuggestController } from '../suggest/AddSuggestController';
 import type { ComplaintMatter } from '@/screens/component/CommentBottomController';
@@ -78,10 +79,13 @@ describe('complaint form', () => {
 
   it('joins the ids in the order of the pictures whatever order the uploads finish in', async () => {
     const finish: Record<string, () => void> = {};
-    const service = new FileService({
-      getFileList: () => Promise.resolve([]),
-      uploadFile: (path) => new Promise((resolve) => (finish[path] = () => resolve(`id${path}`))),
-    });
+    const service = new FileService(
+      {
+        getFileList: () => Promise.resolve([]),
+        uploadFile: (path) => new Promise((resolve) => (finish[path] = () => resolve(`id${path}`))),
+      },
+      PictureService.to,
+    );
     const { deps, seen } = recorder((paths) => service.uploadFiles(paths));
     const form = complaintForm({ id: '7001', name: '' }, TYPES, deps);
     form.setContent('x');

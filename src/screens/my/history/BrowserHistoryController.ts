@@ -1,6 +1,6 @@
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import { UserService } from '@/service/UserService';
-import { RecordOpenController, type OpenItemDeps } from '../RecordOpenController';
+import { RecordOpenController, type OpenItemDeps } from '@/screens/component/record/RecordOpenController';
 import { openBrowserHistory } from './historyRow';
 
 export interface BrowserHistoryDeps extends OpenItemDeps {

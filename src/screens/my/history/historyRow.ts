@@ -1,6 +1,11 @@
 import { TimeUtils } from '@/common/timeUtils';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { HISTORY_OPENS, opensItem, RecordOpenController, type OpenItemDeps } from '../RecordOpenController';
+import {
+  HISTORY_OPENS,
+  opensItem,
+  RecordOpenController,
+  type OpenItemDeps,
+} from '@/screens/component/record/RecordOpenController';
 
 /** "浏览时间：" and how long ago; a date the client cannot read shows as the server wrote it. */
 export function browserHistorySubtitle(record: IHistoryData): string {

@@ -1,7 +1,7 @@
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { PushReadFilter } from '@/models/entity/net/push/HistoryCountData';
 import { UserService } from '@/service/UserService';
-import { PushOpenController } from './PushOpenController';
+import { PushOpenController } from '@/screens/component/record/PushOpenController';
 
 export interface PushHistoryDeps {
   user: Pick<UserService, 'pushHistoryList' | 'readPushList' | 'unReadPushList'>;

@@ -6,7 +6,8 @@ import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { PushReadFilter } from '@/models/entity/net/push/HistoryCountData';
 import { CustomList } from '@/screens/component/CustomList';
 import { PushHistoryController } from './PushHistoryController';
-import { PushRow } from './PushRow';
+import { PushRow } from '@/screens/component/record/PushRow';
+import './push.css';
 
 /**
  * A filtered list goes back to its first page whenever a record was marked read, since the record

@@ -3,7 +3,7 @@ import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import { SimplePushData } from '@/models/entity/net/push/SimplePushData';
 import { showToast } from '@/screens/component/toast';
 import { UserService } from '@/service/UserService';
-import { PushOpenController } from './PushOpenController';
+import { PushOpenController } from '@/screens/component/record/PushOpenController';
 
 export interface PushMessageDeps {
   user: Pick<UserService, 'user'>;

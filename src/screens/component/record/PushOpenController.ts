@@ -2,7 +2,7 @@ import { EventBusHelper } from '@/common/eventBus';
 import { PushDataChange } from '@/common/events';
 import { dropped } from '@/common/logger';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { PUSH_OPENS, RecordOpenController, type OpenItemDeps } from '@/screens/my/RecordOpenController';
+import { PUSH_OPENS, RecordOpenController, type OpenItemDeps } from './RecordOpenController';
 import { UserService } from '@/service/UserService';
 
 export interface OpenPushDeps extends OpenItemDeps {

@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsItemFromJson } from '@/models/entity/net/NewsItem';
 import type { NewsData } from '@/models/entity/net/NewsData';
-import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { openDetailPageById } from './openDetailPage';
 import { ManualClock } from '@/testing/manualClock';
 import { startClient } from '@/testing/testApp';
 import { HomeCarousel } from './HomeCarousel';
 
-vi.mock('@/screens/news/detail/openDetailPage', () => ({
+vi.mock('./openDetailPage', () => ({
   openDetailPageById: vi.fn(() => Promise.resolve()),
 }));
 

@@ -8,8 +8,9 @@ import { NetHelper } from '@/common/net/NetHelper';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { getDocumentFile } from '@/common/appFiles';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
-import { UserService } from './UserService';
-import { SharedPreferencesService } from './SharedPreferencesService';
+import { createNodePlatform, MemorySecureStore } from '@/platform/node/nodePlatform';
+import { UserService } from '../UserService';
+import { SharedPreferencesService } from '../SharedPreferencesService';
 
 const net = withPeers();
 
@@ -140,5 +141,50 @@ describe('push token', () => {
     EventBusHelper.fire(new UmengTokenChangeEvent());
     await UserService.to.whenSaved();
     expect(tokens()).toHaveLength(1);
+  });
+
+  it('stops following token changes once another instance takes its place', async () => {
+    const device = startClient({ baseUrl: net.server.base });
+    await Promise.all([UmengHelper.init(), UserService.to.init()]);
+    await UserService.to.login('demo12', DEMO_PASSWORD);
+    const replaced = UserService.to;
+    await replaced.whenSaved();
+    const sent = vi.spyOn(replaced.provider, 'updateUmengToken');
+    UserService.resetForTests();
+    device.push.changeToken('tok-2');
+    await replaced.whenSaved();
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+/** A credential store whose writes land only when the test lets them, as a slow device's do. */
+class HeldSecureStore extends MemorySecureStore {
+  private held: (() => void)[] = [];
+  override write(key: string, value: string) {
+    return new Promise<void>((resolve) =>
+      this.held.push(() => {
+        this.values.set(key, value);
+        resolve();
+      }),
+    );
+  }
+  release(): void {
+    this.held.splice(0).forEach((land) => land());
+  }
+}
+
+describe('logout', () => {
+  it('is not undone by the login page trying the automatic login while the password is still being forgotten', async () => {
+    const secureStore = new HeldSecureStore();
+    startClient({ baseUrl: net.server.base }, { ...createNodePlatform(), secureStore });
+    await UserService.to.login('demo12', DEMO_PASSWORD);
+    secureStore.release();
+    await UserService.to.whenSaved();
+
+    UserService.to.logout();
+    const automatic = UserService.to.autoLogin();
+    secureStore.release();
+    await expect(automatic).rejects.toThrow('no auto login');
+    expect(UserService.to.user).toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@ import { TypeEntity } from '@/models/entity/TypeEntity';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
-import { UserService } from './UserService';
+import { UserService } from '../UserService';
 
 const net = withPeers();
 

@@ -1,6 +1,6 @@
 import { TimeUtils } from '@/common/timeUtils';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import './push.css';
+import './pushRow.css';
 
 export const UNREAD_MARK = '[未读]';
 

@@ -5,11 +5,11 @@ import { StringUtils } from '@/common/stringUtils';
 import { TimeUtils } from '@/common/timeUtils';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { BaseImage } from '@/screens/component/baseImage';
-import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { openDetailPageById } from './openDetailPage';
 import { homeItemLayout, homeItemTags, homeItemTitleRead, SIDE_PICTURE } from './homeItemLayout';
 import { PlayIcon } from './PlayIcon';
 import { useRipple } from './useRipple';
-import './home.css';
+import './article.css';
 
 export interface HomeItemProps {
   article: NewsData;

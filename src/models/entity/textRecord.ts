@@ -1,6 +1,7 @@
 import { ConvertUtils } from '@/common/convertUtils';
 import type { JsonObject } from '@/common/json';
-import { textField } from '../jsonFields';
+import { fieldRecord } from './fieldRecord';
+import { textField } from './jsonFields';
 
 /** The property name of a wire key: "question_title" becomes "questionTitle". */
 export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
@@ -49,9 +50,5 @@ export function writeTextFields<K extends string>(
 
 /** Base class of a record whose wire keys are all texts: each key becomes a property. */
 export function textRecord<K extends string>(): new (texts: TextFields<K>) => TextFields<K> {
-  return class {
-    constructor(texts: TextFields<K>) {
-      Object.assign(this, texts);
-    }
-  } as unknown as new (texts: TextFields<K>) => TextFields<K>;
+  return fieldRecord<TextFields<K>>();
 }

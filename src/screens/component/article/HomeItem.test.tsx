@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsItemFromJson } from '@/models/entity/net/NewsItem';
-import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { openDetailPageById } from './openDetailPage';
 import { ManualClock } from '@/testing/manualClock';
 import { startClient } from '@/testing/testApp';
 import { HomeItem } from './HomeItem';
 
-vi.mock('@/screens/news/detail/openDetailPage', () => ({
+vi.mock('./openDetailPage', () => ({
   openDetailPageById: vi.fn(() => Promise.resolve()),
 }));
 

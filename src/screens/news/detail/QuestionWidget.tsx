@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/common/logger';
 import type { IQuestion } from '@/models/entity/practice/Question';
 import { QuestionWidgetController } from './QuestionWidgetController';
-import './testing.css';
+import './detail.css';
 
 /** The article's practice questions; empty while loading, on failure and when it has none. */
 function useArticleQuestions(controller: QuestionWidgetController, articleId: string): readonly IQuestion[] {

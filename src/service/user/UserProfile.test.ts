@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readdir } from 'node:fs/promises';
-import { encodePng } from '../../server/src/png';
+import { encodePng } from '../../../server/src/png';
 import { ManualClock } from '@/testing/manualClock';
 import { DEMO_PASSWORD, startDemoServer, type TestServer } from '@/testing/demoServer';
-import { createNodePlatform, MemorySecureStore } from '@/platform/node/nodePlatform';
 import { startClient } from '@/testing/testApp';
-import { cropFileName, UserService } from './UserService';
+import { UserService } from '../UserService';
+import { cropFileName } from './UserProfile';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -42,38 +42,6 @@ describe('the photo from cropped bytes', () => {
       UserService.to.modifyUserIconByDatas(new TextEncoder().encode('not a picture')),
     ).rejects.toThrow('文件类型不支持');
     expect(UserService.to.user?.photo).toBe(before);
-  });
-});
-
-/** A credential store whose writes land only when the test lets them, as a slow device's do. */
-class HeldSecureStore extends MemorySecureStore {
-  private held: (() => void)[] = [];
-  override write(key: string, value: string) {
-    return new Promise<void>((resolve) =>
-      this.held.push(() => {
-        this.values.set(key, value);
-        resolve();
-      }),
-    );
-  }
-  release(): void {
-    this.held.splice(0).forEach((land) => land());
-  }
-}
-
-describe('logout', () => {
-  it('is not undone by the login page trying the automatic login while the password is still being forgotten', async () => {
-    const secureStore = new HeldSecureStore();
-    startClient({ baseUrl: server.base }, { ...createNodePlatform(), secureStore });
-    await UserService.to.login('demo12', DEMO_PASSWORD);
-    secureStore.release();
-    await UserService.to.whenSaved();
-
-    UserService.to.logout();
-    const automatic = UserService.to.autoLogin();
-    secureStore.release();
-    await expect(automatic).rejects.toThrow('no auto login');
-    expect(UserService.to.user).toBeUndefined();
   });
 });
 

@@ -12,7 +12,7 @@ export function homeItemLayout(article: Pick<NewsData, 'isVideo' | 'pic'>): Home
   return article.pic.length >= 3 ? 'threePictures' : 'onePicture';
 }
 
-// The row's type sizes (home.css): title 16 at 1.4 line height, info 12 at 1.4, 8 above and below.
+// The row's type sizes (article.css): title 16 at 1.4 line height, info 12 at 1.4, 8 above and below.
 const TITLE_LINE = 16 * 1.4;
 const INFO_LINE = 12 * 1.4;
 const ROW_PADDING = 16;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startClient } from '@/testing/testApp';
 import { withPeers } from '@/testing/peers';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
-import { UserService } from './UserService';
+import { UserService } from '../UserService';
 
 const net = withPeers();
 

@@ -1,6 +1,6 @@
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { PushOpenController } from './PushOpenController';
-import { PushRow } from './PushRow';
+import { PushOpenController } from '@/screens/component/record/PushOpenController';
+import { PushRow } from '@/screens/component/record/PushRow';
 
 /** The home page's row of an unread push record; a tap opens it. */
 export function PushItem({ record }: { record: IHistoryData }) {

@@ -4,7 +4,7 @@ import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { startClient } from '@/testing/testApp';
 import { RecordFormatError } from '@/common/AppError';
 import { pushHistoryEntityFromJson } from '@/models/entity/net/push/PushHistoryEntity';
-import { UserService } from './UserService';
+import { UserService } from '../UserService';
 
 const net = withPeers();
 const envelope = (data: unknown) => JSON.stringify({ code: 200, message: '', data });

@@ -1,7 +1,7 @@
 import { dropped } from '@/common/logger';
 import { ModuleEnum } from '@/models/entity/ModuleEnum';
-import { OpenArticleController } from '@/screens/news/detail/OpenArticleController';
-import { openTesting } from '@/screens/testing/entry/openTesting';
+import { OpenArticleController } from '@/screens/component/article/OpenArticleController';
+import { openTesting } from './openTesting';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 
 export interface OpenItemDeps {

@@ -3,10 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type 
 import { dropped } from '@/common/logger';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { imageRadius } from '@/screens/component/imageRadius';
-import { openDetailPageById } from '@/screens/news/detail/openDetailPage';
+import { openDetailPageById } from './openDetailPage';
 import { CAROUSEL_EASING, CAROUSEL_TRANSITION_MS, HomeCarouselModel } from './HomeCarouselModel';
 import { useRipple } from './useRipple';
-import './home.css';
+import './article.css';
 
 /** A drag shorter than this is still a tap. */
 const TAP_SLOP_PX = 8;

@@ -46,6 +46,8 @@ export interface HomeDeps {
 /** The data of every home section, and what the home page's taps do. */
 export class HomeController {
   carousel: NewsData[] = [];
+  /** The carousel's first answer (or failure) is in: until then its place is kept for it. */
+  carouselSettled = false;
   recommend: NewsData[] = [];
   /** The first unread push records. */
   push: readonly IHistoryData[] = [];
@@ -65,6 +67,7 @@ export class HomeController {
   constructor(private readonly deps: HomeDeps) {
     makeObservable(this, {
       carousel: observableShallow,
+      carouselSettled: observable,
       recommend: observableShallow,
       push: observableShallow,
       unreadCount: observable,
@@ -173,8 +176,12 @@ export class HomeController {
   }
 
   private async reloadCarousel(): Promise<void> {
-    const list = await this.deps.news.getHomeCarouselDatas();
-    runInAction(() => (this.carousel = list));
+    try {
+      const list = await this.deps.news.getHomeCarouselDatas();
+      runInAction(() => (this.carousel = list));
+    } finally {
+      runInAction(() => (this.carouselSettled = true));
+    }
   }
 
   private async reloadPush(): Promise<void> {

@@ -145,7 +145,10 @@ describe('browsing history', () => {
     let history = await openFromDrawer(page, '/user/history');
     await until(() => history.getByTestId('appbar.title').textContent()).toBe('历史记录');
     await until(() => history.getByRole('tab').allTextContents()).toContain('浏览历史');
-    await until(() => history.getByTestId('list.empty').textContent()).toBe('暂无浏览记录');
+    // Its own list: the push lists beside it show an empty text of their own.
+    await until(() => history.getByTestId('history.browser').getByTestId('list.empty').textContent()).toBe(
+      '暂无浏览记录',
+    );
     await settled(page);
     await files.shot(page, 'history-empty');
     await backToRoot(page, history);

@@ -14,6 +14,8 @@ import {
   signInToRoot,
   topPage,
 } from './support/journeys';
+import { headerClosed, headerSays, pullDown } from './faults/channelList';
+import { isServerPath } from './faults/faultTable';
 import { renderedFrames } from './support/frames';
 import { expectReadingTimes, reportsFromNow } from './support/storedReports';
 
@@ -40,6 +42,25 @@ const settled = async (page: Page) => {
   );
   await expect.poll(() => page.locator('[data-testid="list.header"]:visible').count()).toBe(0);
 };
+
+/** The bodies of the policy lists asked for from now on, in order. */
+function watchPolicyLists(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (isServerPath(request.url(), 'policy/list')) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
+/** The picker's label at `from` dragged by the pointer onto the place of the one at `to`. */
+async function dragLabel(page: Page, from: number, to: number): Promise<void> {
+  const start = (await byId(page, `tabDialog.label.${from}`).boundingBox())!;
+  const end = (await byId(page, `tabDialog.label.${to}`).boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
 
 async function openLawTab(page: Page): Promise<void> {
   await byId(page, 'root.tabbar.3').tap();
@@ -148,6 +169,73 @@ describe('policy tab', () => {
     await postponeUpdate(page);
     await openLawTab(page);
     await expect.poll(() => tabLabels(page)).toEqual(order);
+  });
+
+  it('asks for each policy list once, through a drag in the picker too, and keeps the lists it moves', async () => {
+    const { page } = await phone.fresh();
+    await keepUserSettings(phone);
+    const bodies = watchPolicyLists(page);
+    await openLawTab(page);
+    await expect.poll(() => tabLabels(page)).toEqual(ROOTS);
+    await expect.poll(() => tabPage(page, 0).getByTestId('lawItem').count()).toBeGreaterThan(5);
+    const scrolled = (index: number) =>
+      tabPage(page, index)
+        .getByTestId('list.scroll')
+        .evaluate((el) => el.scrollTop);
+    await tabPage(page, 0)
+      .getByTestId('list.scroll')
+      .evaluate((el) => el.scrollTo(0, 120));
+    await expect.poll(() => scrolled(0)).toBe(120);
+    const shown = await tabPage(page, 0).getByTestId('lawItem.title').allTextContents();
+
+    // The shown tab, the first, dragged onto the last place and chosen there.
+    await byId(page, 'law.tabs.more').tap();
+    const picker = page.getByRole('dialog', { name: '频道' });
+    await picker.waitFor();
+    await dragLabel(page, 0, 3);
+    const order = ['党内法规', '校内规章制度', '规范性文件', '国家法律法规'];
+    await expect
+      .poll(() => picker.locator('[data-testid^="tabDialog.label."]').allTextContents())
+      .toEqual(order);
+    await byId(page, 'tabDialog.label.3').tap();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => selectedLabel(page)).toBe('国家法律法规');
+    // The moved page keeps its list, scrolled where it was; the one now beside it loads its own.
+    await expect.poll(() => tabPage(page, 2).getByTestId('lawItem').count()).toBe(4);
+    await expect(tabPage(page, 3).getByTestId('lawItem.title').allTextContents()).resolves.toEqual(shown);
+    await expect(scrolled(3)).resolves.toBe(120);
+    await settled(page);
+    await renderedFrames(page);
+    const twice = bodies.filter((body, at) => bodies.indexOf(body) !== at);
+    expect(twice).toEqual([]);
+    // The two lists first shown, and the one the drop brought beside the chosen tab.
+    expect(bodies.map((body) => JSON.parse(body).policy_classify_id).sort()).toEqual(['1', '2', '4']);
+  });
+
+  it('keeps saying a first load of a policy list failed, until a pull loads it', async () => {
+    const { page } = await phone.fresh();
+    const lists = (url: URL) => isServerPath(url.href, 'policy/list');
+    await page.route(lists, (route) => route.abort('connectionrefused'));
+    await openLawTab(page);
+    const list = tabPage(page, 0).getByTestId('law.chips.pager.page.0');
+    // The header's "失败了" closes after a second; the place of the rows goes on saying it.
+    await list.getByTestId('list.header').filter({ hasText: '失败了' }).waitFor();
+    await list.getByTestId('list.header').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => list.getByTestId('list.failed').locator('p').allTextContents())
+      .toEqual(['失败了', '下拉刷新']);
+    await expect(list.getByTestId('list.failed').isVisible()).resolves.toBe(true);
+    await expect(list.getByTestId('list.footer').innerText()).resolves.toMatch(/^上拉加载/);
+    await settled(page);
+    await files.shot(page, 'policy-list-failed');
+    await expect(axeViolations(page, defaultPaletteContrast)).resolves.toEqual([]);
+
+    await page.unroute(lists);
+    await headerClosed(list);
+    await pullDown(page, list);
+    await headerSays(list, '成功了');
+    await expect.poll(() => list.getByTestId('lawItem').count()).toBeGreaterThan(5);
+    await expect(list.getByTestId('list.failed').count()).resolves.toBe(0);
   });
 });
 

@@ -302,6 +302,31 @@ describe('matter search and related matters', () => {
     await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe('VPN远程访问开通');
   });
 
+  it('says "没有数据" for a keyword no matter name holds, over the list\'s footer', async () => {
+    const { page } = await phone.fresh();
+    await openMatterTab(page);
+    await byId(page, 'root.search').tap();
+    const field = topPage(page).getByTestId('search.input');
+    await field.fill('诚信');
+    await field.press('Enter');
+    const results = byId(page, 'search.tabs.pager').locator('[data-current="true"]');
+    await expect.poll(() => results.getByTestId('list.empty').allTextContents()).toEqual(['没有数据']);
+    // It stays once the header's "成功了" has closed.
+    await results.getByTestId('list.header').waitFor({ state: 'detached' });
+    await expect(results.getByTestId('list.empty').isVisible()).resolves.toBe(true);
+    await expect(results.getByTestId('processItem').count()).resolves.toBe(0);
+    await expect(results.getByTestId('list.footer').innerText()).resolves.toMatch(/^上拉加载/);
+    await settled(page);
+    await files.shot(page, 'matter-search-empty');
+    // The results page alone: the pager around it, with nothing to focus on the shown page, reads
+    // to axe as a scroller the keyboard cannot reach, whatever the list shows.
+    await expect(
+      axeViolations(page, defaultPaletteContrast, {
+        include: '[data-testid="search.tabs.pager"] [data-current="true"]',
+      }),
+    ).resolves.toEqual([]);
+  });
+
   it.each([
     ['关于开展2024年诚信考试主题教育的通知', '服务事项', '缓考申请', '/process/detail'],
     ['关于开展2024年新生入学诚信教育的通知', '政策法规', '普通高等学校学生管理规定', '/law/detail'],

@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
-import {
-  byId,
-  doubledFontPhone,
-  passSplash,
-  postponeUpdate,
-  signInToRoot,
-  topPage,
-} from './support/journeys';
+import { byId, doubledFontPhone, pageNow, signInToRoot, topPage } from './support/journeys';
 import { until } from './support/settled';
 import {
   answerShown,
@@ -19,11 +12,14 @@ import {
   ONE_MINUTE,
   onResultPage,
   openTest,
+  PER_QUESTION,
+  reloadToRoot,
   remainingSeconds,
   startTest,
   testTakingFile,
   submitByHand,
   test,
+  wrongLetter,
 } from './support/testTaking';
 
 // A scheduled test left as a taker leaves it: by the back key, by a reload or by closing the app,
@@ -87,12 +83,7 @@ describe('a test that outlives its page', () => {
     const before = await remainingSeconds(page);
     await page.clock.fastForward('02:00');
 
-    await page.reload();
-    await passSplash(page);
-    // Signed in again from the stored account.
-    await byId(page, 'root.name').waitFor({ timeout: 20_000 });
-    await byId(page, 'version').waitFor();
-    await postponeUpdate(page);
+    await reloadToRoot(page);
     await openTest(page, MIXED);
     await until(() => byId(page, 'testing.resumeDialog.content').textContent()).toBe('继续上次的作答？');
     await expect(
@@ -116,6 +107,58 @@ describe('a test that outlives its page', () => {
       [first.question_id]: first.question_answer,
       [second.question_id]: second.question_answer,
     });
+    await until(() => keptSessions(page)).toEqual([]);
+  });
+
+  it('"重新开始" after a reload in per-question mode keeps the deadline and the confirmed answer, the clock running behind the question', async () => {
+    const page = await freshPage();
+    const stored = storedResults(LOGIN, PER_QUESTION).length;
+    await openTest(page, PER_QUESTION);
+    const [first, second] = paperQuestions(PER_QUESTION.paper);
+    const correct = `正确答案：${first.question_answer}`;
+    await answerShown(page, first, first.question_answer);
+    await test(page).getByTestId('testing.button.confirm').tap();
+    await until(() => test(page).getByTestId('analysis.answer').textContent()).toBe(correct);
+    await next(page);
+    // Answered but not confirmed: its correct answer has not been shown.
+    await answerShown(page, second, wrongLetter(second.question_answer));
+    await until(() => keptAnswered(page)).toEqual([first.question_id, second.question_id]);
+    const left = await remainingSeconds(page);
+    const at = await pageNow(page);
+    await page.clock.fastForward('02:00');
+
+    await reloadToRoot(page);
+    await openTest(page, PER_QUESTION);
+    await until(() => byId(page, 'testing.resumeDialog.content').textContent()).toBe('继续上次的作答？');
+    const asked = await remainingSeconds(page);
+    expect(asked).toBeLessThanOrEqual(left - 120);
+    await page.clock.fastForward(5000);
+    await until(() => remainingSeconds(page)).toBeLessThanOrEqual(asked - 5);
+    await byId(page, 'testing.resumeDialog.restart').tap();
+    await test(page).getByTestId('question').waitFor();
+
+    // The same deadline: what was left, less the time gone on the page's clock.
+    const restarted = await remainingSeconds(page);
+    const gone = ((await pageNow(page)) - at) / 1000;
+    expect(Math.abs(restarted - (left - gone))).toBeLessThanOrEqual(3);
+    await until(() => test(page).getByTestId('analysis.answer').textContent()).toBe(correct);
+    await until(() => checkedLetters(page)).toEqual(first.question_answer.split('|'));
+    await expect(test(page).getByTestId('question.option.a').getAttribute('aria-disabled')).resolves.toBe(
+      'true',
+    );
+    await expect(test(page).getByTestId('testing.button.confirm').count()).resolves.toBe(0);
+    await files.shot(page, 'restart-keeps-confirmed');
+    await next(page);
+    await until(() => checkedLetters(page)).toEqual([]);
+    await test(page).getByTestId('testing.button.confirm').waitFor();
+
+    await submitByHand(page);
+    await onResultPage(page);
+    await until(() => storedResults(LOGIN, PER_QUESTION)).toHaveLength(stored + 1);
+    const result = storedResults(LOGIN, PER_QUESTION)[stored];
+    expect(storedAnswers(result.result_id)).toEqual({ [first.question_id]: first.question_answer });
+    // Answering began when the test was first opened.
+    expect(Number(result.result_answer_duration)).toBeGreaterThanOrEqual(125);
     await until(() => keptSessions(page)).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import type { Db } from '../../server/src/db';
-import { appForFile, byId, signedInPhoneForFile, topPage } from './journeys';
+import { appForFile, byId, passSplash, postponeUpdate, signedInPhoneForFile, topPage } from './journeys';
 
 // A scheduled test as a taker goes through it, and what the demo server stored of it.
 
@@ -136,6 +136,15 @@ export async function onResultPage(page: Page): Promise<void> {
   await expect
     .poll(() => topPage(page).getAttribute('data-route'), { timeout: 15_000 })
     .toBe('/testing/result');
+}
+
+/** The page reloaded, up to the root page again: the stored account signs in by itself. */
+export async function reloadToRoot(page: Page): Promise<void> {
+  await page.reload();
+  await passSplash(page);
+  await byId(page, 'root.name').waitFor({ timeout: 20_000 });
+  await byId(page, 'version').waitFor();
+  await postponeUpdate(page);
 }
 
 /** The kept sessions left in the browser's storage. */

@@ -1,12 +1,18 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { NO_DATA } from './emptyTexts';
 import { ListFooter } from './ListFooter';
 import { isHiddenScroller, observeShownOffset } from './observeShownOffset';
 import { refreshTexts } from './refreshTexts';
 import { textStyles } from './textStyles';
 import type { PagingController } from './PagingController';
-import { PullDownRefresh, useIndicatorHeight } from './PullDownRefresh';
+import {
+  PullDownRefresh,
+  useIndicatorHeight,
+  type PullDownRefreshProps,
+  type Refreshable,
+} from './PullDownRefresh';
 import { PULL_UP_TRIGGER } from './PullUpTracker';
 import { useHeaderBand } from './useHeaderBand';
 import { usePullUp } from './usePullUp';
@@ -18,28 +24,45 @@ const EMPTY_STYLE = {
   textAlign: 'center',
   color: 'rgba(0, 0, 0, 0.6)',
 } as const;
+const FAILED_LINE = { margin: 0 } as const;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
 
-/** What the view reads and drives of a paged list; a page with its own paging rules supplies it. */
-export type PagedListState<T> = Pick<
-  PagingController<T>,
-  'items' | 'refreshStatus' | 'loadStatus' | 'lastUpdated' | 'refresh' | 'loadMore'
->;
+/** What the view reads and drives of a list that only loads more. */
+export type LoadMoreState<T> = Pick<PagingController<T>, 'items' | 'loadStatus' | 'lastUpdated' | 'loadMore'>;
 
-export interface PagedListViewProps<T> {
-  controller: PagedListState<T>;
+/** What the view reads and drives of a paged list; a page with its own paging rules supplies it. */
+export type PagedListState<T> = LoadMoreState<T> & Pick<PagingController<T>, 'refreshStatus' | 'refresh'>;
+
+interface PagedListViewOptions<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
   separator: ReactNode;
   /** An entry before the items, with no separator after it. */
   leading?: ReactNode;
-  /** Shown in place of the rows when a refresh brought none. */
+  /** Shown in place of the rows when a refresh brought none; "没有数据" unless given. */
   emptyText?: string;
   /**
    * The expected height of an item's entry, separator included, until it is measured: the closer,
    * the less the rows below move when it is.
    */
   estimateSize?: (item: T, index: number) => number;
+  /** Prefix of the scroller's and the footer's test ids; "list" unless given. */
+  testId?: string;
+  /** Names the scroller as a region the keyboard can reach, for rows with nothing to focus. */
+  label?: string;
+}
+
+/** A list that only loads more has no pull-down, no refresh header and says nothing of a refresh. */
+export type PagedListViewProps<T> = PagedListViewOptions<T> &
+  (
+    | { controller: PagedListState<T>; loadMoreOnly?: false }
+    | { controller: LoadMoreState<T>; loadMoreOnly: true }
+  );
+
+const NEVER_REFRESHED = { refreshStatus: 'idle' } as const;
+
+function PullDownIf({ source, ...props }: Omit<PullDownRefreshProps, 'source'> & { source?: Refreshable }) {
+  return source ? <PullDownRefresh source={source} {...props} /> : <>{props.children}</>;
 }
 
 // A hidden list reports every row as 0 high; keeping the sizes it had avoids a jump when it returns.
@@ -60,7 +83,7 @@ const pullOffset = (distance: number): number =>
   distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
 
 interface VirtualRowsProps<T> extends Pick<
-  PagedListViewProps<T>,
+  PagedListViewOptions<T>,
   'itemBuilder' | 'separator' | 'leading' | 'estimateSize'
 > {
   scroller: HTMLDivElement;
@@ -69,7 +92,7 @@ interface VirtualRowsProps<T> extends Pick<
   scrollMargin: number;
 }
 
-interface VirtualRowProps<T> extends Pick<PagedListViewProps<T>, 'itemBuilder' | 'separator' | 'leading'> {
+interface VirtualRowProps<T> extends Pick<PagedListViewOptions<T>, 'itemBuilder' | 'separator' | 'leading'> {
   /** The row's place among the virtual rows: the leading entry first when there is one. */
   at: number;
   /** The item's index; below 0 for the leading entry. */
@@ -154,15 +177,19 @@ function VirtualRowsOf<T>({
 
 const VirtualRows = observer(VirtualRowsOf) as <T>(props: VirtualRowsProps<T>) => JSX.Element;
 
-function PagedListViewOf<T>({
-  controller,
-  itemBuilder,
-  separator,
-  leading,
-  emptyText,
-  estimateSize,
-}: PagedListViewProps<T>) {
-  const { footer } = refreshTexts();
+function PagedListViewOf<T>(props: PagedListViewProps<T>) {
+  const {
+    controller,
+    itemBuilder,
+    separator,
+    leading,
+    emptyText,
+    estimateSize,
+    testId = 'list',
+    label,
+  } = props;
+  const refreshed = props.loadMoreOnly ? undefined : props.controller;
+  const { header, footer } = refreshTexts();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself when they first render, which a ref has only after.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -170,12 +197,11 @@ function PagedListViewOf<T>({
     scrollRef.current = el;
     setScroller(el);
   }, []);
-  const band = useHeaderBand(controller);
+  const band = useHeaderBand(refreshed ?? NEVER_REFRESHED);
   const loading = controller.loadStatus === 'loading';
   const pull = usePullUp(scrollRef, () => void controller.loadMore(), !loading);
 
   const items = controller.items;
-  const count = items.length + (leading === undefined ? 0 : 1);
   // Where the rows start in the scrolled content; the pulled head adds to it only for a moment.
   const indicatorHeight = useIndicatorHeight();
   const scrollMargin = LIST_SPACE + (band.visible ? indicatorHeight : 0);
@@ -186,14 +212,21 @@ function PagedListViewOf<T>({
   const footerText = loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling;
 
   const offset = pull.distance > 0 ? pullOffset(pull.distance) : 0;
-  const empty = emptyText !== undefined && count === 0 && controller.refreshStatus === 'succeeded';
+  // Once the header has closed on a refresh that brought nothing, the place of the rows still says
+  // so: the list is empty, or it failed and a pull tries again.
+  const bare = items.length === 0;
+  const empty = bare && refreshed?.refreshStatus === 'succeeded';
+  const failed = bare && refreshed?.refreshStatus === 'failed';
   return (
     // Contained: what changes inside (rows in and out, their heights) never lays out the page around.
     // Not size-contained: a list whose box takes its height from its content would collapse to 0.
     <div style={{ height: '100%', overflow: 'hidden', position: 'relative', contain: 'content' }}>
       <div
         ref={attachScroller}
-        data-testid="list.scroll"
+        data-testid={`${testId}.scroll`}
+        role={label === undefined ? undefined : 'region'}
+        aria-label={label}
+        tabIndex={label === undefined ? undefined : 0}
         style={{
           height: '100%',
           overflowY: 'auto',
@@ -203,7 +236,7 @@ function PagedListViewOf<T>({
           transition: offset ? undefined : 'transform 0.2s ease-out',
         }}
       >
-        <PullDownRefresh source={controller} band={band} testId="list">
+        <PullDownIf source={refreshed} band={band} testId={testId}>
           <div style={{ padding: `${LIST_SPACE}px 0` }}>
             {scroller && (
               <VirtualRows
@@ -218,12 +251,23 @@ function PagedListViewOf<T>({
             )}
             {empty && (
               <p data-testid="list.empty" style={{ ...textStyles.bodyLarge, ...EMPTY_STYLE }}>
-                {emptyText}
+                {emptyText ?? NO_DATA}
               </p>
             )}
+            {failed && (
+              <div data-testid="list.failed" style={{ ...textStyles.bodyLarge, ...EMPTY_STYLE }}>
+                <p style={FAILED_LINE}>{header.failed}</p>
+                <p style={FAILED_LINE}>{header.pulling}</p>
+              </div>
+            )}
           </div>
-          <ListFooter testId="list.footer" text={footerText} lastUpdated={footer.lastUpdated} time={time} />
-        </PullDownRefresh>
+          <ListFooter
+            testId={`${testId}.footer`}
+            text={footerText}
+            lastUpdated={footer.lastUpdated}
+            time={time}
+          />
+        </PullDownIf>
       </div>
     </div>
   );

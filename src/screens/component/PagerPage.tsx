@@ -32,6 +32,7 @@ export function PagerPage({
       data-testid={`${testId}.${index}`}
       data-current={current}
       className="lumora-pager-page"
+      style={{ order: index }}
     >
       {mounted ? children() : null}
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PagerPages } from './PagerPages';
 import type { PagerIds } from './pagerIds';
+import type { PageKey } from './useKeptPages';
 
 // Written to the element itself: a frame of a swipe renders nothing in React.
 const setMoving = (el: HTMLElement, moving: boolean) => {
@@ -14,6 +15,8 @@ export interface SwipePagerProps {
   renderPage: (index: number) => ReactNode;
   /** The user swiped to page `index`. */
   onSwipe: (index: number) => void;
+  /** Tells the pages apart when they can change places; by index unless given. */
+  pageKey?: (index: number) => PageKey;
   testId: string;
 }
 
@@ -21,7 +24,7 @@ export interface SwipePagerProps {
  * Pages side by side that the finger swipes one at a time (the browser's own snapping scroll).
  * A change of `current` from outside jumps there without animation.
  */
-export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }: SwipePagerProps) {
+export function SwipePager({ count, current, ids, renderPage, onSwipe, pageKey, testId }: SwipePagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useRef(current);
   shown.current = current;
@@ -88,7 +91,7 @@ export function SwipePager({ count, current, ids, renderPage, onSwipe, testId }:
 
   return (
     <div ref={scroller} className="lumora-swipe-pager" data-testid={testId} onScroll={onScroll}>
-      <PagerPages {...{ count, current, ids, renderPage, testId }} near={1} />
+      <PagerPages {...{ count, current, ids, renderPage, pageKey, testId }} near={1} />
     </div>
   );
 }

@@ -69,6 +69,38 @@ describe('TabPageView', () => {
     // Never shown and not beside a shown tab: not built.
     expect(screen.queryByTestId('count.学术')).toBeNull();
   });
+
+  it.each([
+    ['keyed by label, a page keeps its state at its new place', true, ['廉洁:1', '推荐:0'], ['2', '1', '0']],
+    [
+      'by index, a place keeps its page and state for the tab now there',
+      false,
+      ['廉洁:0', '推荐:1'],
+      ['0', '1', '2'],
+    ],
+  ])('%s', (_case, keyed, counts, orders) => {
+    const strip = (tabs: string[]) => (
+      <TabPageView
+        tabs={tabs}
+        pageKey={keyed ? (i) => tabs[i] : undefined}
+        renderPage={(i) => <Counter name={tabs[i]} />}
+        initialIndex={0}
+        showMore={false}
+        fixedCount={0}
+      />
+    );
+    const { rerender } = render(strip(['推荐', '专题', '廉洁']));
+    fireEvent.click(screen.getByTestId('tabPage.tab.2'));
+    fireEvent.click(screen.getByTestId('count.廉洁'));
+    rerender(strip(['廉洁', '专题', '推荐']));
+    const pages = screen.getAllByTestId(/^tabPage\.pager\.page\./);
+    // The elements never move among each other (a move would lose the scroll offsets inside):
+    // their flex order puts each at its index.
+    expect(pages.map((page) => page.style.order)).toEqual(orders);
+    const placed = (name: string) => pages.find((p) => p.textContent?.startsWith(name))!;
+    expect([placed('廉洁').style.order, placed('推荐').style.order]).toEqual(['0', '2']);
+    expect([placed('廉洁').textContent, placed('推荐').textContent]).toEqual(counts);
+  });
 });
 
 /** A page that stores the order the picker hands out, as the article page does. */

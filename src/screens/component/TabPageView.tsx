@@ -21,6 +21,7 @@ import { TabDialog } from './TabDialog';
 import { TabPageController } from './TabPageController';
 import { tabStartIndex } from './tabPicker';
 import { TabStrip } from './TabStrip';
+import type { PageKey } from './useKeptPages';
 import { useLatest } from './usePagedList';
 import './tabPages.css';
 
@@ -35,6 +36,11 @@ export interface TabPageViewProps {
   /** Tab labels, in order. */
   tabs: readonly string[];
   renderPage: (index: number) => ReactNode;
+  /**
+   * Tells the tabs' pages apart, so a page the picker moves keeps what it shows; pages are
+   * rebuilt at their index when not given.
+   */
+  pageKey?: (index: number) => PageKey;
   /** The tab shown first, kept inside the tabs. */
   initialIndex: number;
   /** Called whenever the shown page changes. */
@@ -60,6 +66,7 @@ export interface TabPageViewProps {
 export const TabPageView = observer(function TabPageView({
   tabs,
   renderPage,
+  pageKey,
   initialIndex,
   onPageChange,
   showMore,
@@ -155,6 +162,7 @@ export const TabPageView = observer(function TabPageView({
         current={current}
         ids={ids}
         renderPage={renderPage}
+        pageKey={pageKey}
         onSwipe={(index) => controller.setCurIndex(index)}
         testId={`${testId}.pager`}
       />

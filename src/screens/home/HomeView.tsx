@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { appImageProps } from '@/assets/appImages';
-import { HomeCarousel } from './HomeCarousel';
+import { HomeCarousel } from '@/screens/component/article/HomeCarousel';
 import { HomeChannelSection } from './HomeChannelSection';
 import type { HomeController, ShortcutAddresses } from './HomeController';
 import { HomePushSection } from './HomePushSection';
 import { HomeRefreshColumn } from './HomeRefreshColumn';
 import { HomeShortcuts } from './HomeShortcuts';
-import './home.css';
+import './homePage.css';
 
 /** The home column: carousel, shortcuts and, below the picture, the sections with bands between. */
 export const HomeView = observer(function HomeView({

@@ -9,7 +9,7 @@ const TABS = [
 ];
 
 describe('policy tab order', () => {
-  it('stores the picked order by names, then shows the chosen tab in a strip rebuilt in that order', async () => {
+  it('takes the picked order at once on the chosen tab, stores it by names and reads it back', async () => {
     let stored: readonly string[] = [];
     const deps: LawPageDeps = {
       law: {
@@ -28,9 +28,12 @@ describe('policy tab order', () => {
     };
     const controller = new LawPageController(deps);
     await controller.reload();
-    const before = controller.generation;
     controller.tabIndex.setCount(3);
-    await controller.reorder(['党内法规', '校内规章制度', '国家法律法规'], 2);
+    const done = controller.reorder(['党内法规', '校内规章制度', '国家法律法规'], 2);
+    // Before the store answers: a strip on the old order would build the chosen index's page
+    // for the wrong classification.
+    expect([controller.tabs.map((t) => t.id), controller.tabIndex.curIndex]).toEqual([['2', '3', '1'], 2]);
+    await done;
     expect(deps.law.setCustomTabsByNames).toHaveBeenCalledWith(TABS, [
       '党内法规',
       '校内规章制度',
@@ -38,6 +41,6 @@ describe('policy tab order', () => {
     ]);
     expect(controller.tabs.map((t) => t.id)).toEqual(['2', '3', '1']);
     expect(controller.tabIndex.curIndex).toBe(2);
-    expect(controller.generation).toBe(before + 1);
+    expect(deps.law.getRootTabs).toHaveBeenCalledTimes(2);
   });
 });

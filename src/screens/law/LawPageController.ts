@@ -1,6 +1,8 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { dropped } from '@/common/logger';
 import type { TabItemData } from '@/models/entity/TabItemData';
+import { ShownLoad } from '@/screens/component/ShownLoad';
+import { inNameOrder } from '@/screens/component/tabOrder';
 import { TabPageController } from '@/screens/component/TabPageController';
 import { LawService } from '@/service/LawService';
 
@@ -15,37 +17,46 @@ export class LawPageController {
   }
 
   tabs: TabItemData[] = [];
-  /** The tab shown; it outlives each rebuilt strip, so the picker keeps steering the one on screen. */
+  /** The tab shown; it outlives each strip built on the tabs, so the picker steers the one on screen. */
   readonly tabIndex = new TabPageController(0, 0);
-  /** The last load; each that succeeds gives the strip a new identity. */
-  load: Promise<void> | undefined = undefined;
-  generation = 0;
+  private readonly loads = new ShownLoad(() => this.loadTabs(), 'loading the policy tabs');
 
   constructor(private readonly deps: LawPageDeps = LawPageController.appDeps()) {
-    makeObservable(this, {
-      tabs: observableShallow,
-      load: observableRef,
-      generation: observable,
-      reload: action,
-    });
+    makeObservable(this, { tabs: observableShallow });
   }
 
-  /** Loads the classifications again in the stored order and rebuilds the strip. */
+  /** The last load of the classifications. */
+  get load(): Promise<void> | undefined {
+    return this.loads.current;
+  }
+
+  /** Loads the classifications again in the stored order. */
   reload(): Promise<void> {
-    this.load = this.deps.law.getRootTabs().then((tabs) =>
-      runInAction(() => {
-        this.tabs = [...tabs];
-        this.generation += 1;
-      }),
-    );
-    return this.load;
+    return this.loads.run();
   }
 
-  /** The picker's new order: stored by name, then the strip comes back in it on the chosen tab. */
+  /** The tab came into view: loads unless the classifications are in. */
+  shown(): void {
+    this.loads.shown();
+  }
+
+  /**
+   * The picker's new order. The strip takes it at once, so no page is built for the chosen index
+   * among the old order; then the order is stored and read back.
+   */
   async reorder(names: readonly string[], selectedIndex: number): Promise<void> {
-    await this.deps.law.setCustomTabsByNames(this.tabs, names);
-    this.tabIndex.setCurIndex(selectedIndex);
+    const before = this.tabs;
+    runInAction(() => {
+      this.tabs = inNameOrder(before, names) ?? before;
+      this.tabIndex.setCurIndex(selectedIndex);
+    });
+    await this.deps.law.setCustomTabsByNames(before, names);
     // A failed load shows on the page itself.
     await this.reload().catch(dropped('reloading the policy tabs'));
+  }
+
+  private async loadTabs(): Promise<void> {
+    const tabs = await this.deps.law.getRootTabs();
+    runInAction(() => (this.tabs = [...tabs]));
   }
 }

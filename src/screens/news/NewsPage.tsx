@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { dropped } from '@/common/logger';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SimpleTab } from '@/models/entity/TabItemData';
+import { NO_DATA } from '@/screens/component/emptyTexts';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { TabPageView } from '@/screens/component/TabPageView';
+import { useOnShow } from '@/screens/component/useOnShow';
 import { NewsPageController } from './NewsPageController';
 import { NewsSubjectPage } from './subject/NewsSubjectPage';
 import { SubNewsPage } from './SubNewsPage';
@@ -13,15 +14,17 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: NewsPa
   if (controller.channelTabs.length === 0) {
     return (
       <div className="lumora-news-empty" data-testid="news.empty">
-        没有数据
+        {NO_DATA}
       </div>
     );
   }
   const tabs = controller.tabs;
   return (
     <TabPageView
-      key={controller.generation}
       tabs={tabs.map((tab) => tab.name)}
+      // By id: a channel's page goes where the picker moves it, its list with it, and the feed
+      // keeps its page when its name follows the recommendation switch.
+      pageKey={(index) => tabs[index].id}
       controller={controller.tabIndex}
       initialIndex={controller.tabIndex.curIndex}
       renderPage={(index) => {
@@ -29,8 +32,7 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: NewsPa
         return tab === SimpleTab.subject ? (
           <NewsSubjectPage subjects={controller.subjects} />
         ) : (
-          // Keyed by id: the feed keeps its page when its name follows the recommendation switch.
-          <SubNewsPage key={tab.id} channel={tab} showChips showSections={false} />
+          <SubNewsPage channel={tab} showChips showSections={false} />
         );
       }}
       showMore
@@ -44,9 +46,8 @@ const NewsTabs = observer(function NewsTabs({ controller }: { controller: NewsPa
 /** The study section (root tab "Veltrane"): the channels as tabs, each a channel page. */
 export const NewsPage = observer(function NewsPage() {
   const [controller] = useState(() => new NewsPageController());
-  useEffect(() => {
-    void controller.reload().catch(dropped('loading the study tabs'));
-  }, [controller]);
+  // A failed load is not held: showing the tab again loads once more.
+  useOnShow(() => controller.shown());
   return (
     <div className="lumora-fill" data-testid="news">
       <FutureBuild future={controller.load} builder={() => <NewsTabs controller={controller} />} />

@@ -45,12 +45,18 @@ describe('study section tabs', () => {
     expect(controller.tabs[0]).toBe(SimpleTab.recommend);
   });
 
-  it('stores a new order from the picker and comes back in it on the chosen tab', async () => {
+  it('takes a new order from the picker at once on the chosen tab, stores it and reads it back', async () => {
     const { controller, news } = controllerOf([subject]);
     await controller.reload();
     controller.tabIndex.setCount(controller.tabs.length);
-    const generation = controller.generation;
-    await controller.reorder(['推荐', '专题', '通知', '廉洁', '学术'], 2);
+    const done = controller.reorder(['推荐', '专题', '通知', '廉洁', '学术'], 2);
+    // Before the store answers: a strip on the old order would build the chosen index's page
+    // for the wrong channel.
+    expect([names(controller), controller.tabIndex.curIndex]).toEqual([
+      ['推荐', '专题', '通知', '廉洁', '学术'],
+      2,
+    ]);
+    await done;
     expect(news.setCustomTabsByNames).toHaveBeenCalledWith(
       [tab('1', '廉洁'), tab('2', '学术'), tab('4', '通知')],
       ['推荐', '专题', '通知', '廉洁', '学术'],
@@ -59,25 +65,18 @@ describe('study section tabs', () => {
       ['推荐', '专题', '通知', '廉洁', '学术'],
       2,
     ]);
-    expect(controller.generation).toBe(generation + 1);
+    expect(news.getRootTabs).toHaveBeenCalledTimes(2);
   });
 
-  it('rebuilds the strip only once the new tabs are all there', async () => {
+  it('changes the tabs only once the new tabs are all there', async () => {
     const { controller, news } = controllerOf([subject]);
     await controller.reload();
-    const generation = controller.generation;
     let answer: (tabs: TabItemData[]) => void = () => undefined;
     vi.mocked(news.getRootTabs).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const load = controller.reload();
-    expect([controller.generation, names(controller)]).toEqual([
-      generation,
-      ['推荐', '专题', '廉洁', '学术', '通知'],
-    ]);
+    expect(names(controller)).toEqual(['推荐', '专题', '廉洁', '学术', '通知']);
     answer([tab('4', '通知'), tab('1', '廉洁')]);
     await load;
-    expect([controller.generation, names(controller)]).toEqual([
-      generation + 1,
-      ['推荐', '专题', '通知', '廉洁'],
-    ]);
+    expect(names(controller)).toEqual(['推荐', '专题', '通知', '廉洁']);
   });
 });

@@ -1,16 +1,10 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { IObservableValue } from 'mobx';
 import { dropped } from '@/common/logger';
 import type { ISubject } from '@/models/entity/net/ISubject';
 import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
+import { ShownLoad } from '@/screens/component/ShownLoad';
+import { inNameOrder } from '@/screens/component/tabOrder';
 import { TabPageController } from '@/screens/component/TabPageController';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
@@ -31,21 +25,16 @@ export class NewsPageController {
 
   channelTabs: TabItemData[] = [];
   subjects: ISubject[] = [];
-  /** The tab shown; it outlives each rebuilt strip, so the picker keeps steering the one on screen. */
+  /** The tab shown; it outlives each strip built on the tabs, so the picker steers the one on screen. */
   readonly tabIndex = new TabPageController(0, 0);
-  /** The last load; each that succeeds gives the strip a new identity. */
-  load: Promise<void> | undefined = undefined;
-  generation = 0;
+  private readonly loads = new ShownLoad(() => this.updateData(), 'loading the study tabs');
 
   constructor(private readonly deps: NewsPageDeps = NewsPageController.appDeps()) {
     makeObservable(this, {
       channelTabs: observableShallow,
       subjects: observableShallow,
-      load: observableRef,
-      generation: observable,
       tabs: computed,
       fixedCount: computed,
-      reload: action,
     });
   }
 
@@ -63,16 +52,32 @@ export class NewsPageController {
     return this.subjects.length > 0 ? 2 : 1;
   }
 
-  /** Loads the tabs again in the stored order and rebuilds the strip. */
-  reload(): Promise<void> {
-    this.load = this.updateData();
-    return this.load;
+  /** The last load of the tabs. */
+  get load(): Promise<void> | undefined {
+    return this.loads.current;
   }
 
-  /** The picker's new order: stored by name, then the strip comes back in it on the chosen tab. */
+  /** Loads the tabs again in the stored order. */
+  reload(): Promise<void> {
+    return this.loads.run();
+  }
+
+  /** The section came into view: loads unless the tabs are in. */
+  shown(): void {
+    this.loads.shown();
+  }
+
+  /**
+   * The picker's new order. The strip takes it at once, so no page is built for the chosen index
+   * among the old order; then the order is stored and read back.
+   */
   async reorder(names: readonly string[], selectedIndex: number): Promise<void> {
-    await this.deps.news.setCustomTabsByNames(this.channelTabs, names);
-    this.tabIndex.setCurIndex(selectedIndex);
+    const before = this.channelTabs;
+    runInAction(() => {
+      this.channelTabs = inNameOrder(before, names) ?? before;
+      this.tabIndex.setCurIndex(selectedIndex);
+    });
+    await this.deps.news.setCustomTabsByNames(before, names);
     // A failed load shows on the page itself.
     await this.reload().catch(dropped('reloading the study tabs'));
   }
@@ -81,11 +86,10 @@ export class NewsPageController {
     const tabs = await this.deps.news.getRootTabs();
     // Without subjects the tab is simply left out.
     const subjects = await this.deps.news.getSubjectList().catch(dropped('loading the subjects'));
-    // All at once: a strip built on the old tabs would keep their pages under the new labels.
+    // All at once: the strip never shows the new channels beside the old subjects.
     runInAction(() => {
       this.channelTabs = [...tabs];
       if (subjects) this.subjects = subjects;
-      this.generation += 1;
     });
   }
 }

@@ -1,17 +1,20 @@
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dropped } from '@/common/logger';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
+import { ShownLoad } from '@/screens/component/ShownLoad';
 import { TabPageController } from '@/screens/component/TabPageController';
+import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { ProcessService } from '@/service/ProcessService';
 
 export interface ProcessPageDeps {
   process: Pick<ProcessService, 'getProcessMap' | 'setCustomProcessTabsByNames'>;
+  nav: Pick<Navigator, 'push'>;
 }
 
 /** The matter tab: one page of matters per classification, in the user's order. */
 export class ProcessPageController {
   static appDeps(): ProcessPageDeps {
-    return { process: ProcessService.to };
+    return { process: ProcessService.to, nav: Nav };
   }
 
   /** The classification labels, in the order the tabs show them. */
@@ -19,16 +22,16 @@ export class ProcessPageController {
   groups: ReadonlyMap<string, readonly IProcessData[]> = new Map();
   /** Made on the first load with as many tabs as there were groups, and kept from then on. */
   tabIndex: TabPageController | undefined = undefined;
-  /** The last load; a failed one shows in place of the page. */
-  load: Promise<void> | undefined = undefined;
+  private readonly loads = new ShownLoad(
+    () => this.deps.process.getProcessMap().then((map) => this.show(map)),
+    'loading the matters',
+  );
 
   constructor(private readonly deps: ProcessPageDeps = ProcessPageController.appDeps()) {
     makeObservable<ProcessPageController, 'show'>(this, {
       labels: observableShallow,
       groups: observableRef,
       tabIndex: observableRef,
-      load: observableRef,
-      reload: action,
       show: action,
     });
   }
@@ -38,10 +41,19 @@ export class ProcessPageController {
     return this.groups.get(label) ?? [];
   }
 
+  /** The last load; a failed one shows in place of the page. */
+  get load(): Promise<void> | undefined {
+    return this.loads.current;
+  }
+
   /** Groups the matters again (from the cached list) in the stored order. */
   reload(): Promise<void> {
-    this.load = this.deps.process.getProcessMap().then((map) => this.show(map));
-    return this.load;
+    return this.loads.run();
+  }
+
+  /** The tab came into view: loads unless the matters are in. */
+  shown(): void {
+    this.loads.shown();
   }
 
   /**
@@ -57,6 +69,10 @@ export class ProcessPageController {
     await this.deps.process.setCustomProcessTabsByNames(labels);
     await this.reload().catch(dropped('regrouping the matters'));
     this.moveTo(selectedIndex);
+  }
+
+  open(matter: IProcessData): void {
+    void this.deps.nav.push(route('/process/detail', { id: matter.id, title: matter.name }));
   }
 
   /** Shows tab `index`; an index outside the tabs is ignored. */

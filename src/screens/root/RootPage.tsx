@@ -4,15 +4,16 @@ import { Suspense, useEffect, useState } from 'react';
 import { appImageProps } from '@/assets/appImages';
 import { dropped } from '@/common/logger';
 import { AppBar } from '@/screens/component/AppBar';
-import { preloadAppDialogs } from '@/screens/component/appDialogs';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { useAfterPaint } from '@/screens/component/useAfterPaint';
+import { TabShownContext } from '@/screens/component/useOnShow';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
 import { usePageShown } from '@/screens/routes/navigation';
 import { routePage, type RoutePage } from '@/screens/routes/routePage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
+import { preloadRootDialogs } from './rootDialogs';
 
 /**
  * The page of each tab that has one, fetched once the home page is on screen and built when the
@@ -57,7 +58,7 @@ export const RootPage = observer(function RootPage() {
   useAfterPaint(() => {
     for (const page of Object.values(TAB_PAGES))
       void page.preload().catch(dropped('fetching a tab page ahead'));
-    void preloadAppDialogs().catch(dropped('fetching the dialogs ahead'));
+    void preloadRootDialogs().catch(dropped('fetching the dialogs ahead'));
   });
   const selectTab = (index: number) => {
     const page = TAB_PAGES[index];
@@ -127,9 +128,11 @@ export const RootPage = observer(function RootPage() {
             data-testid={`root.tab.${index}`}
             data-active={index === current}
           >
-            {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && tabPage(index)}
-            {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && tabPage(index)) : null}
-            {index === HOME_TAB && <HomePage />}
+            <TabShownContext.Provider value={index === current}>
+              {index !== HOME_TAB && !ON_BACKGROUND.has(index) && shown.has(index) && tabPage(index)}
+              {ON_BACKGROUND.has(index) ? backgroundWrap(shown.has(index) && tabPage(index)) : null}
+              {index === HOME_TAB && <HomePage />}
+            </TabShownContext.Provider>
           </div>
         ))}
       </main>

@@ -22,7 +22,7 @@ export const Nav = {
   canPop: () => navigationStack.canPop(),
   /** Whether the route's page is built into the app; pushing one that is not is refused. */
   isRegistered: (route: RouteName) => navigationStack.isRegistered(route),
-  /** A dialog or sheet on the same stack, closed by `Nav.pop(result)`. */
+  /** A dialog or sheet on the same stack; it answers what it closes itself with (`useCloseOwnDialog`). */
   showDialog: <T = unknown>(content: ReactElement, options?: DialogOptions) =>
     navigationStack.showDialog<T>(content, options),
   /** Fetches the page of `route` ahead of its show; never fails. */

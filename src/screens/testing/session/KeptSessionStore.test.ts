@@ -20,6 +20,21 @@ describe('KeptSessionStore', () => {
     expect([...(read?.answers ?? [])]).toEqual([...answers]);
   });
 
+  it('gives back the confirmed questions, unanswered ones included', async () => {
+    const { kept } = storeOver();
+    const answers = new Map([['q1', ['a']]]);
+    await kept.write('7', 'a', { start: 1, answers, confirmed: new Set(['q1', 'q3']) });
+    expect([...((await kept.read('7', 'a'))?.confirmed ?? [])]).toEqual(['q1', 'q3']);
+    await kept.write('7', 'a', { start: 1, answers });
+    expect([...((await kept.read('7', 'a'))?.confirmed ?? [])]).toEqual([]);
+  });
+
+  it('reads a session kept without confirmations as every answered question confirmed', async () => {
+    const { values, kept } = storeOver();
+    await values.setString(keptSessionKey('7', 'a'), '{"start":1,"answers":[["q1",["a"]],["q2",[]]]}');
+    expect([...((await kept.read('7', 'a'))?.confirmed ?? [])]).toEqual(['q1']);
+  });
+
   it('keeps one session per user and arrangement', async () => {
     const { kept } = storeOver();
     await kept.write('7', 'a', { start: 1, answers: new Map([['q', ['a']]]) });
@@ -46,6 +61,7 @@ describe('KeptSessionStore', () => {
     ['a pair of three', '{"start":1,"answers":[["q",["a"],1]]}'],
     ['a numeric id', '{"start":1,"answers":[[1,["a"]]]}'],
     ['an answer that is a number', '{"start":1,"answers":[["q",[1]]]}'],
+    ['confirmations that are not ids', '{"start":1,"answers":[],"confirmed":[1]}'],
   ])('reads %s as no session', async (_, text) => {
     const { values, kept } = storeOver();
     await values.setString(keptSessionKey('7', 'a'), text);

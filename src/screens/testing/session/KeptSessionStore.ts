@@ -7,6 +7,11 @@ export interface KeptSession {
   readonly start: number;
   /** The taker's answers by question id. */
   readonly answers: ReadonlyMap<string, readonly string[]>;
+  /**
+   * The questions whose correct answer the taker has seen (per-question mode): their answers are
+   * fixed for the rest of the test. Absent when writing: none.
+   */
+  readonly confirmed?: ReadonlySet<string>;
 }
 
 const KEY_PREFIX = 'testing_session';
@@ -24,13 +29,14 @@ export function keptSessionKey(userId: string, arrangeId: string): string {
 interface StoredSession {
   start: number;
   answers: [string, string[]][];
+  confirmed: string[];
 }
 
 function isStringList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-function parse(text: string): KeptSession | undefined {
+function parse(text: string): Required<KeptSession> | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -39,8 +45,9 @@ function parse(text: string): KeptSession | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { start, answers } = value as Partial<Record<keyof StoredSession, unknown>>;
+  const { start, answers, confirmed } = value as Partial<Record<keyof StoredSession, unknown>>;
   if (typeof start !== 'number' || !Number.isFinite(start) || !Array.isArray(answers)) return undefined;
+  if (confirmed !== undefined && !isStringList(confirmed)) return undefined;
   const map = new Map<string, readonly string[]>();
   for (const pair of answers) {
     if (!Array.isArray(pair) || pair.length !== 2) return undefined;
@@ -48,7 +55,9 @@ function parse(text: string): KeptSession | undefined {
     if (typeof id !== 'string' || !isStringList(list)) return undefined;
     map.set(id, list);
   }
-  return { start, answers: map };
+  // Kept before confirmations were: an answered question showed confirmed once reached again.
+  const answered = () => [...map].filter(([, list]) => list.length > 0).map(([id]) => id);
+  return { start, answers: map, confirmed: new Set(confirmed ?? answered()) };
 }
 
 /**
@@ -62,7 +71,7 @@ export class KeptSessionStore {
   constructor(private readonly store: () => KeyValueStore = () => platform().store) {}
 
   /** The kept session, or undefined when there is none or it cannot be read. */
-  async read(userId: string, arrangeId: string): Promise<KeptSession | undefined> {
+  async read(userId: string, arrangeId: string): Promise<Required<KeptSession> | undefined> {
     await this.queue;
     const text = await this.store().getString(keptSessionKey(userId, arrangeId));
     return text === undefined ? undefined : parse(text);
@@ -73,6 +82,7 @@ export class KeptSessionStore {
     const stored: StoredSession = {
       start: session.start,
       answers: [...session.answers].map(([id, list]) => [id, [...list]]),
+      confirmed: [...(session.confirmed ?? [])],
     };
     const text = JSON.stringify(stored);
     return this.enqueue(

@@ -127,6 +127,25 @@ describe('loading', () => {
     expect(clock.waiting).toBe(0);
     expect(practice.uploads).toEqual([]);
   });
+
+  it('questions arriving under the leave dialog are on show once it is cancelled, and back asks again', async () => {
+    let arrive: (a: IArrange) => void = () => undefined;
+    const h = harness(new FakePractice(() => new Promise<IArrange>((resolve) => (arrive = resolve))));
+    const load = h.controller.getArrangeDatas();
+    expect(h.controller.backClick()).toBe(true);
+    await flush();
+    arrive(arrangeWith({ paper_exam_time_limit: '30' }));
+    await load;
+    await h.answer('leave', false);
+    expect([h.controller.loading, h.controller.error, h.controller.title]).toEqual([
+      false,
+      undefined,
+      '剩余时间：30:00',
+    ]);
+    expect(h.controller.backClick()).toBe(true);
+    await flush();
+    expect(h.dialogKinds()).toEqual(['leave']);
+  });
 });
 
 describe('submitting', () => {
@@ -334,16 +353,113 @@ describe('kept session', () => {
     expect(h.controller.title).toBe('剩余时间：29:59');
   });
 
-  it('"重新开始" drops the kept answers and starts the time again', async () => {
+  it.each([
+    ['after the test', '20', [], []],
+    // q1 confirmed right, q3 confirmed without an answer, q2 answered but not confirmed.
+    ['per question', '10', ['q1', 'q3'], [['q1', ['a']]]],
+  ] as const)(
+    '"重新开始" %s clears what is not confirmed and keeps the clock and the attempt',
+    async (_, view, confirmed, left) => {
+      const kept = keptStore();
+      const start = clock.now() - 600_000;
+      const answers = new Map([
+        ['q1', ['a']],
+        ['q2', ['c']],
+      ]);
+      await kept.write('7', 'arr-1', { start, answers, confirmed: new Set(confirmed) });
+      const h = await reopen(kept, { paper_exam_time_limit: '30', paper_answer_view_pot: view });
+      await h.answer('resume', false);
+      await h.load;
+      expect([...h.controller.answers]).toEqual(left);
+      expect(h.controller.title).toBe('剩余时间：20:00');
+      await clock.advance(1000);
+      expect(h.controller.title).toBe('剩余时间：19:59');
+      // A confirmed question shows its analysis, locked, also when it was confirmed unanswered.
+      const shown = [0, 1, 2].map((index) => {
+        h.controller.changeQuestion(index);
+        return h.controller.confirmed;
+      });
+      expect(shown).toEqual(['q1', 'q2', 'q3'].map((id) => (confirmed as readonly string[]).includes(id)));
+      h.controller.changeQuestion(0);
+      h.controller.setAnswer(['b']);
+      expect(h.controller.currentAnswers).toEqual(view === '10' ? ['a'] : ['b']);
+      await kept.whenWritten();
+      const again = await kept.read('7', 'arr-1');
+      expect(again?.start).toBe(start);
+      void h.controller.submit();
+      await flush();
+      expect(h.practice.uploads[0].start.getTime()).toBe(start);
+      expect(h.top().route).toBe('/testing/result');
+    },
+  );
+
+  it('a confirmation in per-question mode outlives the page, and a reopened test cannot answer it again', async () => {
     const kept = keptStore();
-    await kept.write('7', 'arr-1', { start: clock.now() - 600_000, answers: new Map([['q1', ['b']]]) });
-    const h = await reopen(kept, { paper_exam_time_limit: '30' });
-    await h.answer('resume', false);
-    await h.load;
-    expect(h.controller.answers.size).toBe(0);
-    expect(h.controller.title).toBe('剩余时间：30:00');
+    const paper = { paper_exam_time_limit: '30', paper_answer_view_pot: '10' };
+    const first = await reopen(kept, paper);
+    await first.load;
+    first.controller.setAnswer(['b']);
+    first.controller.press('confirm');
+    first.controller.changeQuestion(2);
+    // Seen without an answer, then left: reached again, it stays confirmed.
+    first.controller.press('confirm');
+    first.controller.changeQuestion(1);
+    first.controller.changeQuestion(2);
+    expect(first.controller.confirmed).toBe(true);
+    first.controller.changeQuestion(1);
+    first.controller.setAnswer(['c']);
     await kept.whenWritten();
-    expect((await kept.read('7', 'arr-1'))?.answers.size).toBe(0);
+    first.controller.dispose();
+
+    const second = await reopen(kept, paper);
+    await second.answer('resume', false);
+    await second.load;
+    expect([...second.controller.answers]).toEqual([['q1', ['b']]]);
+    expect([second.controller.currentIndex, second.controller.confirmed]).toEqual([0, true]);
+    second.controller.changeQuestion(2);
+    expect(second.controller.confirmed).toBe(true);
+    second.controller.setAnswer(['b']);
+    expect(second.controller.answers.has('q3')).toBe(false);
+    second.controller.changeQuestion(1);
+    expect(second.controller.confirmed).toBe(false);
+  });
+
+  it('counts down behind the question whether to continue, and hands the kept answers in when the time runs out there', async () => {
+    const kept = keptStore();
+    const start = clock.now() - 50_000;
+    await kept.write('7', 'arr-1', { start, answers: new Map([['q3', ['b']]]) });
+    const h = await reopen(kept, { paper_exam_time_limit: '1' });
+    expect(h.controller.title).toBe('剩余时间：00:10');
+    await clock.advance(4000);
+    expect(h.dialogKinds()).toEqual(['resume']);
+    expect(h.controller.title).toBe('剩余时间：00:06');
+    await clock.advance(6000);
+    await h.load;
+    expect(h.loading.shown).toEqual([TIME_UP]);
+    expect([...h.practice.uploads[0].answers]).toEqual([['q3', ['b']]]);
+    expect(h.practice.uploads[0].end.getTime() - start).toBe(60_000);
+    expect(h.top().route).toBe('/testing/result');
+    expect(h.dialogKinds()).toEqual([]);
+  });
+
+  it('keeps the spinner under a submission at the time limit behind the question, also when it fails', async () => {
+    const kept = keptStore();
+    await kept.write('7', 'arr-1', { start: clock.now() - 50_000, answers: new Map([['q3', ['b']]]) });
+    const h = await reopen(kept, { paper_exam_time_limit: '1' });
+    const upload = h.practice.uploadResult.bind(h.practice);
+    const spinnerWhileSending: boolean[] = [];
+    h.practice.uploadResult = (result) => {
+      spinnerWhileSending.push(h.controller.loading);
+      return upload(result);
+    };
+    h.practice.failUploads = 1;
+    await clock.advance(10_000);
+    expect(h.dialogKinds()).toEqual(['resume', 'failure']);
+    expect(h.controller.loading).toBe(true);
+    await h.answer('failure', 'retry');
+    await h.load;
+    expect(spinnerWhileSending).toEqual([true, true]);
+    expect(h.top().route).toBe('/testing/result');
   });
 
   it('a test whose time ran out while closed is submitted with the kept answers, without asking', async () => {

@@ -19,7 +19,7 @@ export interface TestingDialogs {
   leave(): Promise<boolean | undefined>;
   /** "提交失败！": what the taker chose. */
   failure(): Promise<'retry' | 'exit' | undefined>;
-  /** "继续上次的作答？": true to continue, false to start again. */
+  /** "继续上次的作答？": true to continue, false to answer again on the same clock. */
   resume(): Promise<boolean | undefined>;
   /** The answer sheet; the index of the question tapped. */
   answerSheet(cells: readonly AnswerSheetCell[]): Promise<number | undefined>;

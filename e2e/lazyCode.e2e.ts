@@ -68,6 +68,27 @@ describe('code fetched on first use', () => {
     expect((await scriptsAskedBefore(page, loginShown)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
   });
 
+  it('reaches the login page through no file smaller than its own request headers', async () => {
+    const { page } = await files.app.phone();
+    await page.goto(files.app.url);
+    await byId(page, 'privacy.agree.button').tap();
+    const fetching = scriptsInFlight(page);
+    await firstFrameWith(page, 'login.submit.button');
+    await until(fetching.size).toBe(0);
+    const small = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.endsWith('.js') && e.decodedBodySize < 1024)
+        .map((e) => new URL(e.name).pathname),
+    );
+    // The launch script is small by design; the bundler keeps its own helpers in a file of their
+    // own, whatever the chunking options say.
+    expect(
+      small.filter((path) => path !== '/launch.js' && !/^\/assets\/rolldown-runtime-/.test(path)),
+    ).toEqual([]);
+  });
+
   it('is fetched once the root page needs it, and its first dialog opens and closes', async () => {
     const { page } = await files.app.phone();
     // The journey's test clock stands in for the page's performance timeline, which then lists

@@ -65,6 +65,8 @@ export class HomeController {
   }
 
   carousel: NewsData[] = [];
+  /** The carousel's first answer (or failure) is in: until then its place is kept for it. */
+  carouselSettled = false;
   recommend: NewsData[] = [];
   /** The first unread push records. */
   push: readonly IHistoryData[] = [];
@@ -84,6 +86,7 @@ export class HomeController {
   constructor(private readonly deps: HomeDeps = HomeController.appDeps()) {
     makeObservable(this, {
       carousel: observableShallow,
+      carouselSettled: observable,
       recommend: observableShallow,
       push: observableShallow,
       unreadCount: observable,
@@ -192,8 +195,12 @@ export class HomeController {
   }
 
   private async reloadCarousel(): Promise<void> {
-    const list = await this.deps.news.getHomeCarouselDatas();
-    runInAction(() => (this.carousel = list));
+    try {
+      const list = await this.deps.news.getHomeCarouselDatas();
+      runInAction(() => (this.carousel = list));
+    } finally {
+      runInAction(() => (this.carouselSettled = true));
+    }
   }
 
   private async reloadPush(): Promise<void> {

@@ -20,7 +20,7 @@ export const HomeView = observer(function HomeView({
   const sections = controller.sections;
   return (
     <HomeRefreshColumn source={controller}>
-      <HomeCarousel articles={controller.carousel} />
+      <HomeCarousel articles={controller.carousel} settled={controller.carouselSettled} />
       <HomeShortcuts controller={controller} addresses={addresses} />
       {sections.length > 0 && (
         <img {...appImageProps('lyly1')} alt="" className="lumora-home-picture" data-testid="home.picture" />

@@ -9,6 +9,7 @@ import { useAfterPaint } from '@/screens/component/useAfterPaint';
 import { TabShownContext } from '@/screens/component/useOnShow';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
+import { usePageShown } from '@/screens/routes/navigation';
 import { routePage, type RoutePage } from '@/screens/routes/routePage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
@@ -44,10 +45,13 @@ const MOTTO = '崇廉尚洁，修身立德';
 /** Route "/root": five tabs under a bottom bar, the avatar opening the drawer, and search. */
 export const RootPage = observer(function RootPage() {
   const [controller] = useState(() => new RootController());
+  // Built under the splash, the page opens once it is shown.
+  const onScreen = usePageShown();
   useEffect(() => {
+    if (!onScreen) return undefined;
     controller.open();
     return () => controller.close();
-  }, [controller]);
+  }, [controller, onScreen]);
 
   // Fetched behind the home page; a tab tapped before its page has arrived waits for it on the
   // tab shown, so no empty tab flashes up. A failed fetch leaves the user where they are.

@@ -129,3 +129,16 @@ describe('HomeCarousel', () => {
     );
   });
 });
+
+describe('HomeCarousel before its first answer', () => {
+  it('keeps an empty box of its size in place, and nothing once an empty answer is in', () => {
+    const { rerender } = render(<HomeCarousel articles={[]} settled={false} />);
+    const box = screen.getByTestId('homeCarousel.placeholder');
+    expect(box.querySelector('.lumora-carousel-viewport')).not.toBeNull();
+    expect(box.querySelector('.lumora-carousel-dots')).not.toBeNull();
+    rerender(<HomeCarousel articles={[]} settled />);
+    expect(screen.queryByTestId('homeCarousel.placeholder')).toBeNull();
+    rerender(<HomeCarousel articles={articles(2)} settled />);
+    expect(shownTitle()).toBe('焦点0');
+  });
+});

@@ -89,8 +89,35 @@ function CarouselSlide({
   );
 }
 
-/** Featured articles one at a time, looping and moving on by themselves; swipeable. */
-export const HomeCarousel = observer(function HomeCarousel({ articles }: { articles: readonly NewsData[] }) {
+/** The carousel's box before its first answer, so that what follows does not move when it comes. */
+function CarouselPlaceholder() {
+  return (
+    <div
+      className="lumora-carousel lumora-carousel-placeholder"
+      aria-hidden="true"
+      data-testid="homeCarousel.placeholder"
+    >
+      <div className="lumora-carousel-viewport">
+        <div className="lumora-carousel-item">
+          <div className="lumora-carousel-slide" />
+        </div>
+      </div>
+      <div className="lumora-carousel-dots" />
+    </div>
+  );
+}
+
+/**
+ * Featured articles one at a time, looping and moving on by themselves; swipeable. Until `settled`
+ * (the first answer is in), an empty box of the same size.
+ */
+export const HomeCarousel = observer(function HomeCarousel({
+  articles,
+  settled = true,
+}: {
+  articles: readonly NewsData[];
+  settled?: boolean;
+}) {
   const root = useRef<HTMLElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag>();
@@ -125,7 +152,7 @@ export const HomeCarousel = observer(function HomeCarousel({ articles }: { artic
     dragPx.current = 0;
   }, [index, count, model]);
 
-  if (count === 0) return null;
+  if (count === 0) return settled ? null : <CarouselPlaceholder />;
   const looping = count > 1;
 
   const move = (delta: 1 | -1) => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildClient } from './support/app';
-import { appForFile, byId, signInToRoot } from './support/journeys';
+import { agreeToConsent, appForFile, byId, signInToRoot } from './support/journeys';
 import { until } from './support/settled';
 
 // The first screens come without the code only dialogs, toasts, the overlay and gestures need.
@@ -62,7 +62,7 @@ describe('code fetched on first use', () => {
     expect((await scriptsAskedBefore(page)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
 
     const fetching = scriptsInFlight(page);
-    await byId(page, 'privacy.agree.button').tap();
+    await agreeToConsent(page);
     const loginShown = await firstFrameWith(page, 'login.submit.button');
     await until(fetching.size).toBe(0);
     expect((await scriptsAskedBefore(page, loginShown)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
@@ -71,7 +71,7 @@ describe('code fetched on first use', () => {
   it('reaches the login page through no file smaller than its own request headers', async () => {
     const { page } = await files.app.phone();
     await page.goto(files.app.url);
-    await byId(page, 'privacy.agree.button').tap();
+    await agreeToConsent(page);
     const fetching = scriptsInFlight(page);
     await firstFrameWith(page, 'login.submit.button');
     await until(fetching.size).toBe(0);

@@ -5,8 +5,8 @@ const afterNextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
- * Resolves once `text` has been painted, as the browser's largest-paint entries tell, or at the
- * user's first input, after which the browser reports no such paint any more. A frame's
+ * Resolves once `text` has been painted, as the browser's largest-paint entries tell, or once the
+ * user's first tap or key press has ended, after which the browser reports no such paint any more. A frame's
  * callbacks alone do not tell: the first frames of a loading document may be held back or
  * painted without the text. Where the browser has no such entries, after the next frame.
  */
@@ -15,7 +15,9 @@ function afterPaintOf(text: Element | null): Promise<void> {
     return afterNextPaint();
   }
   return new Promise<void>((resolve) => {
-    const inputs = ['pointerdown', 'keydown'] as const;
+    // The end of a tap or key press, not its start: the copy must still be there when the press
+    // ends, or the app taking over in between would swallow it.
+    const inputs = ['click', 'keyup'] as const;
     const done = () => {
       observer.disconnect();
       for (const type of inputs) removeEventListener(type, done, true);

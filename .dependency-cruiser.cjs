@@ -1,8 +1,27 @@
 // Layer rules of the client: dependencies point one way only,
 // screens → service → models → common → platform, and nothing imports in a circle.
+// Inside screens/, the feature folders stand side by side on component/ and routes/.
 
 /** Test files may reach below the layer they test (fakes, resets); the circle rule still holds. */
 const TESTS = '\\.test\\.tsx?$';
+
+/** The service modules that build the services and link them: the only ones that reach their singletons. */
+const COMPOSITION_ROOT = '^src/service/(appServices|startServices|pageServices|consentPreferences)\\.ts$';
+
+/**
+ * A controller is a `*Controller.ts` module of src/screens: a class with `static appDeps()` that
+ * hands the services to its constructor's `deps`. Every other module there is a page or a view.
+ */
+const CONTROLLERS = 'Controller\\.ts$';
+
+/** Modules of src/service that hold no service, only values and pure functions over them. */
+const SERVICE_VALUES = '^src/service/TextScaleEnum\\.ts$';
+
+/**
+ * What builds the services and wires them in: the start's loaders, and the consent page's markup,
+ * which the build renders into index.html and which the app never runs.
+ */
+const COMPOSITION = '^src/screens/((appServicesStart|startServiceModules)\\.ts|privacy/consentMarkup\\.tsx)$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -21,6 +40,14 @@ module.exports = {
       comment: 'Pages and their widgets reach the server through a service, never NetHelper or a provider.',
       from: { path: '^src/screens/', pathNot: TESTS },
       to: { path: '^src/(common/net|models/provider)/' },
+    },
+    {
+      name: 'pages-not-to-services',
+      severity: 'error',
+      comment:
+        'A page or view reads its controller; only a controller reaches a service (types may be imported).',
+      from: { path: '^src/screens/', pathNot: [CONTROLLERS, TESTS, COMPOSITION] },
+      to: { path: '^src/service/', pathNot: SERVICE_VALUES, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'entities-not-to-net',
@@ -49,6 +76,30 @@ module.exports = {
       comment: 'Services know no page.',
       from: { path: '^src/service/', pathNot: TESTS },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'service-not-to-service-singleton',
+      severity: 'error',
+      comment:
+        'A service takes another through a small interface at construction, wired where the services are built; it imports another service for its types only.',
+      from: { path: '^src/service/', pathNot: `${TESTS}|${COMPOSITION_ROOT}` },
+      to: { path: '^src/service/.*Service\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'component-not-to-features',
+      severity: 'error',
+      comment:
+        'screens/component/ holds what several features share, so it knows none of them: move the shared piece down, or hand the feature in from its caller.',
+      from: { path: '^src/screens/component/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/(component|routes)/' },
+    },
+    {
+      name: 'features-apart',
+      severity: 'error',
+      comment:
+        "A feature folder imports only its own files, screens/component/ and screens/routes/; another feature's page is reached by its route. root/ (the tabs and the drawer) and search/ (every kind of result) put features side by side.",
+      from: { path: '^src/screens/([^/]+)/', pathNot: '^src/screens/(component|routes|root|search)/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/($1|component|routes)/' },
     },
     {
       name: 'platform-knows-no-module',

@@ -1,5 +1,6 @@
 import { createServer, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
+import { minify } from 'rolldown/utils';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -28,13 +29,28 @@ function antdMobileLayer(): Plugin {
  * rather than dozens: each stage's modules are the ones its roots import statically, less those of
  * the stages before it. Fewer files are fewer round trips and fewer preload links added while a
  * page is waited for; everything loaded later keeps its own chunks.
+ *
+ * A module that is imported dynamically must not be taken into a stage's file: the bundler does
+ * not point the import at that file but leaves a file of one re-export line, fetched on its own.
+ * So a stage either names the modules its import lands on (`own`: they keep a file of their own,
+ * with what only they use, and the stage's file takes the rest), or its file takes only what later
+ * files share, and each root keeps a file with what it alone reaches.
  */
 const ENTRY_STAGE = 'launch';
+/**
+ * The widget and icon libraries' indexes re-export every component: a stage is what its roots use
+ * through them, not all they list. The widget index also brings the global styles, a start module.
+ */
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]antd-mobile(-icons)?[\\/]es[\\/]index\.js$/;
+const WIDGET_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
 
-function eagerChunks(
-  entryPath: string,
-  stages: readonly { name: string; roots: readonly string[] }[],
-): CodeSplittingGroup[] {
+interface Stage {
+  name: string;
+  roots: readonly string[];
+  own?: readonly string[];
+}
+
+function eagerChunks(entryPath: string, stages: readonly Stage[]): CodeSplittingGroup[] {
   const entry = fileURLToPath(new URL(entryPath, import.meta.url));
   let stageOf: Map<string, string> | undefined;
   const stagesOf = (context: ChunkingContext) => {
@@ -44,7 +60,7 @@ function eagerChunks(
       for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
         if (found.has(next)) continue;
         found.set(next, name);
-        queue.push(...(context.getModuleInfo(next)?.importedIds ?? []));
+        if (!LIBRARY_INDEX.test(next)) queue.push(...(context.getModuleInfo(next)?.importedIds ?? []));
       }
     };
     // What the entry imports statically (the bundler's import helper) gets a file of its own: in a
@@ -59,17 +75,39 @@ function eagerChunks(
     }
     return found;
   };
-  return [ENTRY_STAGE, ...stages.map((stage) => stage.name)].map((name) => ({
+  const [first] = stages;
+  const stageOfModule = (id: string, context: ChunkingContext) =>
+    WIDGET_INDEX.test(id) ? first.name : (stageOf ??= stagesOf(context)).get(id);
+  const group = (name: string, own: ReadonlySet<string> | undefined): CodeSplittingGroup => ({
     name: (id: string, context: ChunkingContext) =>
-      (stageOf ??= stagesOf(context)).get(id) === name ? name : null,
-  }));
+      !own?.has(id) && stageOfModule(id, context) === name ? name : null,
+    // Every module of the stage, or only those that more than one file uses.
+    minShareCount: own ? 1 : 2,
+    // A stage holds what its roots import already; the index would bring every component.
+    includeDependenciesRecursively: false,
+  });
+  return [
+    // The entry's own imports are all taken: the entry is the one file that must stay small.
+    { ...group(ENTRY_STAGE, new Set()), includeDependenciesRecursively: true },
+    ...stages.map((stage) =>
+      group(
+        stage.name,
+        stage.own && new Set(stage.own.map((f) => fileURLToPath(new URL(f, import.meta.url)))),
+      ),
+    ),
+  ];
 }
 
 /**
- * The entry imports the start's code dynamically, to evaluate it after the first paint; it is
- * still fetched with the document, and its stylesheets are in the head, as a static import's are.
+ * The entry imports the start's code dynamically, to evaluate it after the first paint. A first
+ * start fetches it then too: on a slow network, fetched with the document, it would share the
+ * line with what the consent page needs; a later start, which paints no page of the document's
+ * own, has the launch script fetch it at once. Its styles are written into the document, so that
+ * no stylesheet request holds the paint back either; the loader still wants their files before it
+ * runs the code, which is why a later start's launch script asks for those too (the same rules
+ * twice change nothing).
  */
-function startFiles(entry: OutputChunk, bundle: OutputBundle, base: string): HtmlTagDescriptor[] {
+function startFiles(entry: OutputChunk, bundle: OutputBundle, base: string) {
   const chunks = new Set<string>();
   const css = new Set<string>();
   const visit = (file: string) => {
@@ -82,18 +120,12 @@ function startFiles(entry: OutputChunk, bundle: OutputBundle, base: string): Htm
   entry.dynamicImports.forEach(visit);
   // The entry's own imports have their links already.
   entry.imports.forEach((file) => chunks.delete(file));
-  return [
-    ...[...chunks].map((file) => ({
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-      injectTo: 'head' as const,
-    })),
-    ...[...css].map((file) => ({
-      tag: 'link',
-      attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
-      injectTo: 'head' as const,
-    })),
-  ];
+  const styles: HtmlTagDescriptor[] = [...css].map((file) => {
+    const sheet = bundle[file];
+    if (sheet?.type !== 'asset') throw new Error(`no stylesheet ${file} in the build`);
+    return { tag: 'style', children: String(sheet.source), injectTo: 'head' };
+  });
+  return { files: [...chunks, ...css].map((file) => base + file), styles };
 }
 
 /**
@@ -104,7 +136,9 @@ function startFiles(entry: OutputChunk, bundle: OutputBundle, base: string): Htm
 function prerenderedConsent(): Plugin {
   const LAUNCH_SCRIPT = 'launch.js';
   let base = '/';
-  let rendered: Promise<{ markup: string; script: string }> | undefined;
+  let rendered:
+    | Promise<{ markup: string; script: string; launchScreenStyle: string; startFilesAttribute: string }>
+    | undefined;
   // The page's modules as the app has them, run in Node once per build.
   const render = async () => {
     const server = await createServer({
@@ -120,7 +154,15 @@ function prerenderedConsent(): Plugin {
     });
     try {
       const page = await server.ssrLoadModule('/src/screens/privacy/consentMarkup.tsx');
-      return { markup: page.consentMarkup() as string, script: page.launchScript() as string };
+      // Minified like the bundle: it is fetched before anything is painted.
+      const script = await minify(LAUNCH_SCRIPT, page.launchScript() as string);
+      if (script.errors.length > 0) throw new Error(`${LAUNCH_SCRIPT}: ${script.errors[0].message}`);
+      return {
+        markup: page.consentMarkup() as string,
+        script: script.code,
+        launchScreenStyle: page.launchScreenStyle() as string,
+        startFilesAttribute: page.startFilesAttribute() as string,
+      };
     } finally {
       await server.close();
     }
@@ -141,11 +183,13 @@ function prerenderedConsent(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { chunk, bundle }) {
-        const { markup } = await (rendered ??= render());
+        const { markup, launchScreenStyle, startFilesAttribute } = await (rendered ??= render());
+        const start = chunk && bundle ? startFiles(chunk, bundle, base) : { files: [], styles: [] };
         // A plain script, not a module: it must run before the rest of the document is painted.
-        const script = `<script src="${base}${LAUNCH_SCRIPT}"></script>`;
+        const script = `<script src="${base}${LAUNCH_SCRIPT}" ${startFilesAttribute}="${start.files.join(' ')}"></script>`;
         const body = html.replace('<div id="root"></div>', `${script}${markup}<div id="root"></div>`);
-        return { html: body, tags: chunk && bundle ? startFiles(chunk, bundle, base) : [] };
+        const launchScreen = { tag: 'style', children: launchScreenStyle, injectTo: 'head' } as const;
+        return { html: body, tags: [launchScreen, ...start.styles] };
       },
     },
   };
@@ -211,19 +255,26 @@ export default defineConfig({
             {
               name: 'start',
               roots: ['./src/start.tsx', './src/screens/MyApp.tsx', './src/screens/privacy/PrivacyPage.tsx'],
+              // What the entry imports, with the app root only it uses.
+              own: ['./src/start.tsx', './src/screens/MyApp.tsx'],
             },
             // What the start's pages wait for, where every later page is, and the page after the consent page.
             {
               name: 'services',
               roots: [
-                './src/service/startServices.ts',
+                './src/screens/startServiceModules.ts',
                 './src/screens/routes/pageModules.ts',
-                './src/screens/my/push/pushMessageContext.ts',
                 './src/screens/splash/SplashPage.tsx',
               ],
             },
             // The services of the pages after the start, fetched while the start's pages are shown.
             { name: 'pageServices', roots: ['./src/service/pageServices.ts'] },
+            // The login page and the device's later capabilities: the small pieces they share
+            // with later pages, which would each be a file of their own.
+            {
+              name: 'login',
+              roots: ['./src/screens/login/LoginPage.tsx', './src/platform/web/laterCapabilities.ts'],
+            },
           ]).concat(
             // antd-mobile's animation and gesture libraries keep files of their own whichever
             // lazy piece imports them first, so they can be told apart from the pages' code.

@@ -10,6 +10,9 @@ import { benchApp, slowPhone } from './support/phone';
 const TARGET_PRIVACY_KB = 80;
 const TARGET_LOGIN_KB = 110;
 const TARGET_ALL_KB = 350;
+/** A file smaller than this is mostly the headers it costs. */
+const TINY_BYTES = 1024;
+const LAUNCH_SCRIPT = '/launch.js';
 
 interface Journey {
   privacy: readonly LoadedFile[];
@@ -65,6 +68,16 @@ try {
       medianOf((j) => j[screen].length),
     );
   }
+  // Each file costs a request's headers and a round trip whatever its size; the launch script is
+  // small by design, as it runs before the document is painted.
+  const tiny = new Set(
+    journeys.flatMap((j) =>
+      j.login.filter((f) => f.path !== LAUNCH_SCRIPT && f.bytes < TINY_BYTES).map((f) => f.path),
+    ),
+  );
+  figure('login_js_files_under_1kb', tiny.size);
+  figure('login_js_files_under_1kb_target', '0');
+  for (const path of [...tiny].sort()) process.stdout.write(`#   under 1 kB: ${path}\n`);
   const scripts = [...gzipOf].filter(([path]) => path.endsWith('.js'));
   figure('all_js_gzip_kb', kb(scripts.reduce((total, [, size]) => total + size, 0)), 'kB');
   figure('all_js_gzip_kb_target', `≤ ${TARGET_ALL_KB}`, 'kB');

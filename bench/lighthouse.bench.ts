@@ -1,14 +1,17 @@
 import * as chromeLauncher from 'chrome-launcher';
 import { navigation } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { findChromium } from '../e2e/support/browser';
+import { findChromium, startStaticServer } from '../e2e/support/browser';
 import { figure, median, runs } from './support/figures';
 import { benchApp } from './support/phone';
+import { staticConsentPage } from './support/staticConsent';
 
-// Lighthouse's mobile preset (its own simulated phone and network) on the login page and on the
-// home page of a signed-in user, both reached as a real start reaches them: through the splash.
+// Lighthouse's mobile preset (its own simulated phone and network) on the consent page of a first
+// start against the same text as a plain page, and on the login page and the home page of a
+// signed-in user, both reached as a real start reaches them: through the splash.
 
 const TARGET_SCORE = 95;
+const TARGET_CONSENT_LCP_RATIO = 1.5;
 
 /** Long enough for the splash's four seconds and the page after it. */
 const SETTLE_MS = 6000;
@@ -21,6 +24,7 @@ const METRICS = [
 ] as const;
 
 const app = await benchApp();
+let plain: Awaited<ReturnType<typeof startStaticServer>> | undefined;
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
   // As the browser tests launch it: this machine runs it as root, where the sandbox cannot start.
@@ -68,12 +72,53 @@ try {
     for (const [name] of METRICS) figure(`lighthouse_${screen}_${name}`, median(metrics[name]), 'ms');
   };
 
+  /** The largest paint of a first start: storage cleared, so the consent page, as a user first sees it. */
+  const firstPaintLcp = async (url: string): Promise<{ lcp: number; element: string }> => {
+    const result = await navigation(page, url, {
+      flags: { onlyCategories: ['performance'], logLevel: 'error' },
+      config: { extends: 'lighthouse:default' },
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('lighthouse gave no result');
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    if (!(await page.$('[data-testid="privacy.text"]'))) throw new Error('lighthouse ended elsewhere');
+    const details = lhr.audits['largest-contentful-paint-element']?.details as
+      { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined;
+    return {
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      element: details?.items?.[0]?.items?.[0]?.node?.selector ?? '?',
+    };
+  };
+
+  await page.goto(app.url);
+  const text = await (await page.waitForSelector('[data-testid="privacy.text"]'))!.evaluate(
+    (element) => (element as HTMLElement).innerText,
+  );
+  plain = await startStaticServer({ files: { '/index.html': staticConsentPage(text) } });
+  const consentLcp: number[] = [];
+  const staticLcp: number[] = [];
+  const elements = new Set<string>();
+  for (let run = 0; run < runs(3); run++) {
+    const consent = await firstPaintLcp(app.url);
+    consentLcp.push(consent.lcp);
+    elements.add(consent.element);
+    staticLcp.push((await firstPaintLcp(plain.url + '/')).lcp);
+  }
+  figure('lighthouse_consent_lcp', median(consentLcp), 'ms');
+  figure('lighthouse_static_consent_lcp', median(staticLcp), 'ms');
+  figure('lighthouse_consent_lcp_ratio', median(consentLcp) / median(staticLcp), '×');
+  figure('lighthouse_consent_lcp_ratio_target', `≤ ${TARGET_CONSENT_LCP_RATIO}`, '×');
+  for (const element of elements) process.stdout.write(`#   consent lcp element: ${element}\n`);
+
   const tap = async (p: Page, testId: string) =>
     (await p.waitForSelector(`[data-testid="${testId}"]`))!.click();
 
-  // Consent given: the next start goes through the splash to the login page.
+  // Consent given: the next start goes through the splash to the login page. Tapped on the app's
+  // own page: the copy in the document may be replaced between the look-up and the tap.
   await page.goto(app.url);
-  await tap(page, 'privacy.agree.button');
+  await (await page.waitForSelector(
+    '[data-testid="nav.page"] [data-testid="privacy.agree.button"]',
+  ))!.click();
   await page.waitForSelector('[data-testid="login.submit.button"]', { timeout: 30_000 });
   await audit('login', '[data-testid="login.submit.button"]');
 
@@ -89,5 +134,6 @@ try {
   await browser.disconnect();
 } finally {
   chrome.kill();
+  await plain?.close();
   await app.close();
 }

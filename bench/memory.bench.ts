@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { byId, signInToRoot, topPage } from '../e2e/support/journeys';
 import { figure } from './support/figures';
 import { heapSummary, type HeapSummary } from './support/heapSnapshot';
-import { benchApp } from './support/phone';
+import { benchApp, benchPhone } from './support/phone';
 
 // Opening and closing article detail pages must leave nothing behind: the JS heap after a full
 // collection, the document's nodes and listeners, and the event bus's listeners after 200 visits
@@ -12,6 +12,7 @@ const WARM_VISITS = 10;
 const VISITS = 200;
 // Half a kB a visit: a page's controller, its records or one subscription kept per visit is more.
 const OBJECTS_GROWTH_TARGET_KB = 95;
+const GROWTH_PER_VISIT_TARGET_KB = 1;
 
 interface Reading extends HeapSummary {
   heapKb: number;
@@ -53,7 +54,7 @@ try {
         .all() as { title: string }[]
     ).map((row) => row.title),
   );
-  const { context, page } = await app.phone();
+  const { context, page } = await benchPhone(app);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await signInToRoot(page, app);
@@ -64,8 +65,10 @@ try {
   const rows = shown.map((title, index) => ({ title, index })).filter((row) => titles.has(row.title));
   if (rows.length === 0) throw new Error('no page article on the home page');
 
+  // Both readings follow a visit of the same article: the page closed last is held until the next
+  // one takes its place, and the articles' pages differ in size.
   const visit = async (n: number) => {
-    const row = rows[n % rows.length];
+    const row = n === WARM_VISITS - 1 || n === VISITS - 1 ? rows[0] : rows[n % rows.length];
     await home.getByTestId('homeItem').nth(row.index).tap();
     const detail = topPage(page);
     await detail.getByTestId('detail.title').waitFor();
@@ -92,8 +95,15 @@ try {
   figure(`memory_js_objects_after_${VISITS}_kb`, after.jsObjectsKb, 'kB');
   figure('memory_js_objects_growth_kb', after.jsObjectsKb - warm.jsObjectsKb, 'kB');
   figure('memory_js_objects_growth_target', `≤ ${OBJECTS_GROWTH_TARGET_KB}`, 'kB');
+  const perVisit = (after.jsObjectsKb - warm.jsObjectsKb) / (VISITS - WARM_VISITS);
+  figure('memory_js_objects_growth_per_visit_kb', perVisit, 'kB');
+  figure('memory_js_objects_growth_per_visit_target', `< ${GROWTH_PER_VISIT_TARGET_KB}`, 'kB');
   figure(`memory_detached_dom_nodes_after_${WARM_VISITS}`, warm.detachedDomNodes);
   figure(`memory_detached_dom_nodes_after_${VISITS}`, after.detachedDomNodes);
+  figure('memory_detached_dom_nodes_target', `≤ ${warm.detachedDomNodes}`);
+  figure(`memory_detached_pages_after_${WARM_VISITS}`, warm.detachedPages);
+  figure(`memory_detached_pages_after_${VISITS}`, after.detachedPages);
+  figure('memory_detached_pages_target', `≤ ${warm.detachedPages}`);
   figure(`memory_dom_nodes_after_${WARM_VISITS}`, warm.nodes);
   figure(`memory_dom_nodes_after_${VISITS}`, after.nodes);
   figure(`memory_dom_listeners_after_${WARM_VISITS}`, warm.domListeners);

@@ -4,6 +4,7 @@ import { axeViolations, defaultPaletteContrast, SERIOUS_OR_CRITICAL } from './su
 import { unnamedControls } from './support/controls';
 import { settled, until } from './support/settled';
 import {
+  agreeToConsent,
   appForFile,
   byId,
   chooseChannelToRoot,
@@ -77,7 +78,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'login',
     async reach(page) {
-      await byId(page, 'privacy.agree.button').tap();
+      await agreeToConsent(page);
       await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
     },
   },

@@ -23,6 +23,17 @@ const tabLabels = (page: Page) => strip(page).locator('[role="tab"]').allTextCon
 const selectedLabel = (page: Page) => strip(page).locator('[aria-selected="true"]').textContent();
 const tabPage = (page: Page, index: number) => byId(page, `news.tabs.pager.page.${index}`);
 const rowTitles = (scope: Locator) => scope.locator('.lumora-home-item-title').allTextContents();
+/**
+ * The index of the last row of `list` at its end, -1 until the end holds: rows are drawn as they
+ * come into sight and measured a frame later, which moves the end.
+ */
+const endRowIndex = (list: Locator) =>
+  list.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight);
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return -1;
+    return Number([...el.querySelectorAll('[data-testid="list.row"]')].at(-1)?.getAttribute('data-index'));
+  });
 /** No animation running, every picture in, and no list still showing its refresh result. */
 const settled = async (page: Page) => {
   await page.waitForFunction(
@@ -219,7 +230,14 @@ describe('study tab', () => {
     // No picture of its own: none on the detail page either.
     await renderedFrames(page);
     await expect(detail.getByTestId('subjectDetail.header').locator('img').count()).resolves.toBe(0);
-    await until(async () => (await rowTitles(detail)).length).toBe(20);
+    // The header is row 0: the 20th article ends the list.
+    const articles = detail.getByTestId('subjectDetail.scroll');
+    await until(() => endRowIndex(articles)).toBe(20);
+    await articles.evaluate(async (el) => {
+      el.scrollTo(0, 0);
+      await new Promise(requestAnimationFrame);
+    });
+    await until(async () => (await rowTitles(detail)).length).toBeGreaterThan(3);
     await files.shot(page, 'subject-detail');
   });
 });

@@ -192,6 +192,57 @@ describe('complaints', () => {
     await expect.poll(() => topPage(page).getByTestId('appbar.title').textContent()).toBe(name);
   });
 
+  it('shows what was typed, and the reply, line by line and as text', async () => {
+    const { page } = await files.app.phone();
+    await signInToRoot(page, files.app, 'demo63');
+    const root = await openDrawerEntry(page, '/user/myComplaint');
+    await root.getByTestId('feedback.add').tap();
+    const form = onRoute(page, '/user/addComplaint');
+    await form.getByTestId('feedback.form').waitFor();
+    const typed = [
+      '一、时间：6月3日上午',
+      '二、地点：行政楼一楼服务大厅',
+      '三、经过：',
+      '  1. 窗口无人',
+      '  2. 电话无人接听',
+      '四、留言原样：<b>加急</b><img src=x onerror="window.__typedRan=1">',
+      '五、链接：https://example.edu/' + 'x'.repeat(90),
+      '',
+      '六、希望尽快答复。',
+      '谢谢！',
+    ];
+    await form.getByTestId('complaint.type.select').selectOption({ label: '办事效率' });
+    await form.locator('#feedback-content').fill(typed.join('\n'));
+    const added = page.waitForRequest((r) => r.url().endsWith('complaint/add'));
+    await form.getByTestId('feedback.submit').tap();
+    expect(((await added).postDataJSON() as Record<string, string>).complaint_content).toBe(typed.join('\n'));
+    await form.waitFor({ state: 'detached' });
+
+    const { id } = files.app.server.db
+      .prepare('SELECT MAX(id) AS id FROM complaints WHERE user_id = 63')
+      .get() as { id: number };
+    const reply = ['您好：', '1. 已约谈窗口负责人；', '2. 已公布值班电话。', '后勤服务中心'];
+    new FeedbackStore(files.app.server.db).reply(id, '后勤服务中心 王老师', reply.join('\n'));
+    await expect.poll(() => rows(currentTab(root)).first().textContent()).toContain('一、时间');
+    await rows(currentTab(root)).first().tap();
+    const detail = onRoute(page, '/user/complaintDetail');
+    await detail.getByTestId('feedback.detail').waitFor();
+
+    // The text as rendered, label first: a line break shown as a space would join the lines.
+    const shownLines = (label: string) =>
+      detail.locator(`[data-testid="feedback.detail.line"][data-label="${label}"]`).innerText();
+    await expect.poll(() => shownLines('投诉内容：')).toBe(`投诉内容：\n${typed.join('\n')}`);
+    await expect.poll(() => shownLines('回复内容：')).toBe(`回复内容：\n${reply.join('\n')}`);
+    // The markup is shown as typed, and nothing of it ran or was built.
+    await expect(detail.getByTestId('feedback.detail').locator('b, img').count()).resolves.toBe(0);
+    expect(await page.evaluate(() => (window as { __typedRan?: number }).__typedRan)).toBeUndefined();
+    // The long address wraps inside the page.
+    await expect
+      .poll(() => detail.locator('main').evaluate((el) => el.scrollWidth <= el.clientWidth))
+      .toBe(true);
+    await lookedAt(page, 'complaint-detail-lines');
+  });
+
   it('reaches the form by keyboard and keeps the complaint pages whole at the doubled font size', async () => {
     const { page } = await doubledFontPhone(files.app);
     await signInToRoot(page, files.app);

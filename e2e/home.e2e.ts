@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import {
@@ -95,6 +95,36 @@ describe('home page', () => {
     await until(() => byId(page, 'homeCarousel.shown').textContent()).not.toBe(first);
 
     await until(() => axeViolations(page, defaultPaletteContrast)).toEqual([]);
+  });
+
+  it('keeps its sections in place while the refresh header shows and the carousel comes last', async () => {
+    // The carousel's answer held back: the other sections come first, under the refresh header.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const carouselAsked = (postData: string | null) =>
+      (JSON.parse(postData ?? '{}') as { knowledge_property_setting?: string }).knowledge_property_setting ===
+      '40';
+    const route = async (r: Route) => {
+      if (carouselAsked(r.request().postData())) await held;
+      await r.continue();
+    };
+    await phone.context.route(/knowledge\/list$/, route);
+    try {
+      const { page } = await phone.fresh();
+      const shortcuts = home(page).getByRole('navigation', { name: '快捷入口' });
+      const band = byId(page, 'home.header');
+      await home(page).locator('[data-testid="home.section"]').first().waitFor();
+      await band.waitFor();
+      const before = await shortcuts.boundingBox();
+      release();
+      await home(page).getByRole('region', { name: '焦点文章' }).waitFor();
+      await band.waitFor({ state: 'detached' });
+      await settled(page);
+      await until(() => shortcuts.boundingBox()).toEqual(before);
+    } finally {
+      release();
+      await phone.context.unroute(/knowledge\/list$/, route);
+    }
   });
 
   it('opens a shortcut site outside and a channel page from "更多"', async () => {

@@ -96,6 +96,64 @@ describe('the consent page built into the document', () => {
     await until(focused).toBe('privacy.policy.link');
   });
 
+  it('paints no launch screen on a first start while the launch script is on its way', async () => {
+    const { page } = await files.app.phone();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/launch\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(files.app.url, { waitUntil: 'commit' });
+    await page.locator('#launch-screen').waitFor({ state: 'attached' });
+    // Frames drawn with what the document has so far: the launch screen must not be in them.
+    await renderedFrames(page);
+    await expect(shown(page, '#launch-screen')).resolves.toBe(false);
+    release();
+    await byId(page, 'privacy.text').waitFor();
+    await until(() => page.locator('#launch-screen').count()).toBe(0);
+  });
+
+  it("fetches the app's start files only once the consent text is painted", async () => {
+    const { page } = await files.app.phone();
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const element = (entry as LargestContentfulPaint).element;
+          if (element?.closest('#consent-screen') && element.matches('p'))
+            (window as { textPainted?: number }).textPainted = entry.startTime;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(files.app.url);
+    await topPage(page).locator('[data-testid="privacy"]').waitFor();
+    const times = await page.evaluate(() => ({
+      painted: (window as { textPainted?: number }).textPainted,
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/start-[\w-]+\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+    expect(times.fetched.length).toBeGreaterThan(0);
+    expect(times.painted).toBeDefined();
+    expect(Math.min(...times.fetched)).toBeGreaterThanOrEqual(times.painted!);
+  });
+
+  it("has a start after consent ask for the app's code and styles before the app runs", async () => {
+    const { page, context } = await files.app.phone();
+    await context.addInitScript(() => localStorage.setItem('lumora.privacy_status', 'true'));
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const release = await openWithStartHeld(page);
+    await page.locator('#launch-screen').waitFor();
+    // The app's code is held: whatever asks for the start's files now is the document itself.
+    const start = (ext: string) =>
+      asked.some((path) => new RegExp(`^/assets/start-[\\w-]+\\.${ext}$`).test(path));
+    await until(() => start('js') && start('css')).toBe(true);
+    release();
+    await byId(page, 'splash.picture').waitFor();
+  });
+
   it('stays hidden on a start after consent, behind the launch screen', async () => {
     const { page, context } = await files.app.phone();
     await context.addInitScript(() => localStorage.setItem('lumora.privacy_status', 'true'));

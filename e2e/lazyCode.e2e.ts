@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildClient } from './support/app';
-import { appForFile, byId, signInToRoot } from './support/journeys';
+import { agreeToConsent, appForFile, byId, signInToRoot } from './support/journeys';
 import { until } from './support/settled';
 
 // The first screens come without the code only dialogs, toasts, the overlay and gestures need.
@@ -62,10 +62,31 @@ describe('code fetched on first use', () => {
     expect((await scriptsAskedBefore(page)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
 
     const fetching = scriptsInFlight(page);
-    await byId(page, 'privacy.agree.button').tap();
+    await agreeToConsent(page);
     const loginShown = await firstFrameWith(page, 'login.submit.button');
     await until(fetching.size).toBe(0);
     expect((await scriptsAskedBefore(page, loginShown)).filter((p) => MOTION_CODE.test(p))).toEqual([]);
+  });
+
+  it('reaches the login page through no file smaller than its own request headers', async () => {
+    const { page } = await files.app.phone();
+    await page.goto(files.app.url);
+    await agreeToConsent(page);
+    const fetching = scriptsInFlight(page);
+    await firstFrameWith(page, 'login.submit.button');
+    await until(fetching.size).toBe(0);
+    const small = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.endsWith('.js') && e.decodedBodySize < 1024)
+        .map((e) => new URL(e.name).pathname),
+    );
+    // The launch script is small by design; the bundler keeps its own helpers in a file of their
+    // own, whatever the chunking options say.
+    expect(
+      small.filter((path) => path !== '/launch.js' && !/^\/assets\/rolldown-runtime-/.test(path)),
+    ).toEqual([]);
   });
 
   it('is fetched once the root page needs it, and its first dialog opens and closes', async () => {

@@ -1,12 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedArticles, seededArticleId } from '../server/seed/knowledgeArticles';
+import { BANNER_SHOWN_MS } from '../src/platform/web/pushBanner';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
+import { openDrawerEntry } from './support/drawer';
 import { renderedFrames } from './support/frames';
 import { appForFile, byId, doubledFontPhone, signInToRoot, topPage } from './support/journeys';
 
 // Push messages from the demo server: shown as a notification or a banner, opened by a tap, and
-// listed on the home page and the push record page until opened.
+// listed on the home page and the push record page until opened. A banner goes by itself after a
+// few seconds; a test that looks at one holds it with the focus, as a reader would.
 
 const files = appForFile('push');
 
@@ -55,13 +58,46 @@ const pushRows = (scope: Locator, testId: string, title: string) =>
 const noViolations = (page: Page, include: string) =>
   expect(axeViolations(page, defaultPaletteContrast, { include })).resolves.toEqual([]);
 
-/** Puts away the `count` banners the held messages came as, once they have all come. */
-async function closeBanners(page: Page, count: number): Promise<void> {
-  await expect.poll(() => byId(page, 'push.banner').count()).toBe(count);
-  for (let left = count; left > 0; left--) {
-    await byId(page, 'push.banner.close').first().tap();
-    await expect.poll(() => byId(page, 'push.banner').count()).toBe(left - 1);
-  }
+/** The banners go by themselves once their time has run on the page's clock. */
+async function bannersGone(page: Page): Promise<void> {
+  await page.clock.fastForward(BANNER_SHOWN_MS);
+  await expect.poll(() => byId(page, 'push.banner').count()).toBe(0);
+}
+
+/** The banner of the push about `title`. */
+const bannerOf = (page: Page, title: string): Locator => byId(page, 'push.banner').filter({ hasText: title });
+
+/**
+ * A finger's tap at the middle of `control`, wherever the page sends it: once no page, drawer or
+ * mask still on its way lies there, only the control itself or a banner over it.
+ */
+async function tapMiddle(page: Page, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const handle = await control.elementHandle();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([el, at]) => {
+          const hit = document.elementFromPoint(at[0], at[1]);
+          return !!hit && (el.contains(hit) || !!hit.closest('[data-testid="push.banners"]'));
+        },
+        [handle!, [x, y]] as const,
+      ),
+    )
+    .toBe(true);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Where the drawer's left edge stands, once it is there. */
+const drawerShownAt = (page: Page) => () =>
+  page.evaluate(() => document.querySelector('[data-testid="root.drawer"]')?.getBoundingClientRect().x);
+
+/** The push records of the history page, in its push tab. */
+async function pushHistory(page: Page): Promise<Locator> {
+  const history = await openDrawerEntry(page, '/user/history');
+  await history.getByRole('tab', { name: '推送历史' }).tap();
+  return history.getByTestId('pushList.all');
 }
 
 describe('push messages', () => {
@@ -74,6 +110,7 @@ describe('push messages', () => {
 
     const banner = byId(page, 'push.banner');
     await expect.poll(() => banner.textContent()).toBe(`新的学习文章${pushed.title}×`);
+    await byId(page, 'push.banner.open').focus();
     await renderedFrames(page);
     await files.shot(page, 'banner');
     await noViolations(page, '[data-testid="push.banners"]');
@@ -191,8 +228,8 @@ describe('push messages', () => {
         expect.stringContaining(`[未读]${second.title}`),
         expect.stringContaining(`[未读]${first.title}`),
       ]);
-    // The held messages came as banners; put them away to see the page.
-    await closeBanners(page, 2);
+    // The held messages came as banners, which go by themselves.
+    await bannersGone(page);
     await renderedFrames(page);
     await files.shot(home, 'home-unread');
     await noViolations(page, '[data-testid="home.push"]');
@@ -231,11 +268,7 @@ describe('push messages', () => {
     await sendArticle('demo88', article(7).id);
     const { page } = await doubledFontPhone(files.app);
     await signInToRoot(page, files.app, 'demo88');
-    await expect.poll(() => byId(page, 'push.banner').count()).toBe(2);
-    await renderedFrames(page);
-    await files.shot(page, 'banner-doubled');
-    await noViolations(page, '[data-testid="push.banners"]');
-    await closeBanners(page, 2);
+    await bannersGone(page);
 
     const home = byId(page, 'home.push');
     await expect.poll(() => byId(page, 'home.push.title').textContent()).toBe('未读推送(2)');
@@ -248,5 +281,84 @@ describe('push messages', () => {
     await renderedFrames(page);
     await files.shot(page, 'push-list-doubled');
     await noViolations(page, '[data-testid="nav.page"][data-covered="false"]');
+  });
+});
+
+describe('push banners', () => {
+  it('go by themselves after their time on the page clock, and stay in the push records', async () => {
+    const { page } = await files.app.phone();
+    await signInListening(page, 'demo57');
+    const pushed = article(8);
+    await sendArticle('demo57', pushed.id);
+    await expect.poll(() => bannerOf(page, pushed.title).count()).toBe(1);
+    await bannersGone(page);
+
+    const records = await pushHistory(page);
+    await expect
+      .poll(() => pushRows(records, 'pushList.row', pushed.title).first().getAttribute('data-read'))
+      .toBe('false');
+  });
+
+  it('stand below the app bar, whose back arrow and avatar take taps, and go by a swipe up or the Escape key', async () => {
+    const { page } = await doubledFontPhone(files.app);
+    await signInListening(page, 'demo57');
+    const history = await openDrawerEntry(page, '/user/history');
+    const [first, second, third, fourth, fifth] = [9, 10, 11, 12, 13].map(article);
+    await sendArticle('demo57', first.id);
+    await sendArticle('demo57', second.id);
+    await expect.poll(() => byId(page, 'push.banner').count()).toBe(2);
+    await bannerOf(page, second.title).getByTestId('push.banner.open').focus();
+    await renderedFrames(page);
+    await files.shot(page, 'banner-doubled');
+    await noViolations(page, '[data-testid="push.banners"]');
+    const bar = (await history.getByTestId('appbar').boundingBox())!;
+    const banners = (await byId(page, 'push.banners').boundingBox())!;
+    expect(banners.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+
+    // Held by the focus until the finger comes down on the back arrow, which leads back to the
+    // drawer the page was opened from.
+    await tapMiddle(page, history.getByTestId('appbar.back'));
+    await expect.poll(() => history.count()).toBe(0);
+    await expect.poll(drawerShownAt(page)).toBe(0);
+    await page.goBack();
+    await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
+
+    await sendArticle('demo57', third.id);
+    await bannerOf(page, third.title).getByTestId('push.banner.open').focus();
+    await tapMiddle(page, byId(page, 'root.avatar'));
+    await expect.poll(drawerShownAt(page)).toBe(0);
+    await page.goBack();
+    await byId(page, 'root.drawer').waitFor({ state: 'hidden' });
+
+    // Drawn up by a finger: gone, and nothing opened.
+    await sendArticle('demo57', fourth.id);
+    const swiped = bannerOf(page, fourth.title);
+    await swiped.getByTestId('push.banner.open').focus();
+    const box = (await swiped.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + box.height / 2);
+    for (let rise = 10; rise <= 60; rise += 10) await touch('touchMove', box.y + box.height / 2 - rise);
+    await touch('touchEnd', 0);
+    await expect.poll(() => swiped.count()).toBe(0);
+    await renderedFrames(page);
+    expect(await topPage(page).getAttribute('data-route')).toBe('/root');
+
+    // Put away from the keyboard.
+    await sendArticle('demo57', fifth.id);
+    await bannerOf(page, fifth.title).getByTestId('push.banner.open').focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => bannerOf(page, fifth.title).count()).toBe(0);
+    expect(await topPage(page).getAttribute('data-route')).toBe('/root');
+
+    // Every one of them is still in the push records, unread.
+    const records = await pushHistory(page);
+    for (const { title } of [first, second, third, fourth, fifth]) {
+      await expect
+        .poll(() => pushRows(records, 'pushList.row', title).first().getAttribute('data-read'))
+        .toBe('false');
+    }
   });
 });

@@ -224,7 +224,7 @@ describe('what the phone keeps', () => {
       expect(foundIn(dump, [files.app.password, ...tokens])).toEqual([]);
 
       const [cookie] = (await context.cookies()).filter((c) => c.name === SESSION_COOKIE);
-      expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', secure: false });
+      expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', secure: false });
       await expect(page.evaluate(() => document.cookie)).resolves.not.toContain(SESSION_COOKIE);
 
       // Signed out: the next start asks for the password, and the phone still holds none of it.

@@ -1,14 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  agreeToConsent,
   appForFile,
-  doubledFontPhone,
   byId,
   chooseChannelToRoot,
+  doubledFontPhone,
   postponeUpdate,
   reachLogin,
-  signIn,
   signedInPhoneForFile,
+  signIn,
   topPage,
 } from './support/journeys';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
@@ -178,7 +179,7 @@ async function eachStartScreen(page: Page, check: (screen: string) => Promise<vo
   await page.goto(files.app.url);
   await byId(page, 'privacy.agree.button').waitFor();
   await check('privacy');
-  await byId(page, 'privacy.agree.button').tap();
+  await agreeToConsent(page);
   await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
   await byId(page, 'login.submit.button').tap();
   await byId(page, 'login.password.error').waitFor();

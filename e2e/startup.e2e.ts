@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { renderedFrames } from './support/frames';
-import { accountStored, appForFile, byId, postponeUpdate, signIn, topPage } from './support/journeys';
+import {
+  accountStored,
+  agreeToConsent,
+  appForFile,
+  byId,
+  postponeUpdate,
+  signIn,
+  topPage,
+} from './support/journeys';
 import { until } from './support/settled';
 
 const files = appForFile();
@@ -10,7 +18,7 @@ const shot = (page: Page, name: string) => files.shot(page, name);
 /** First start up to the login page. */
 async function agreeAndReachLogin(page: Page): Promise<void> {
   await page.goto(files.app.url);
-  await byId(page, 'privacy.agree.button').tap();
+  await agreeToConsent(page);
   await byId(page, 'splash.picture').waitFor();
   await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
 }
@@ -54,7 +62,7 @@ describe('first start', () => {
     await until(() => byId(page, 'privacy.text').textContent()).toContain('《Lumora移动客户端隐私政策》');
     await shot(page, 'privacy');
 
-    await byId(page, 'privacy.agree.button').tap();
+    await agreeToConsent(page);
     await byId(page, 'splash.picture').waitFor();
     // 390 / 844 is about 0.46.
     await until(() => byId(page, 'splash.picture').getAttribute('data-picture')).toBe('splash_2.1');

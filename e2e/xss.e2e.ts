@@ -225,6 +225,8 @@ describe('script-injection payloads from the server', () => {
     });
     expect(((await sent.json()) as { code: number }).code).toBe(200);
     await until(() => byId(page, 'push.banner').textContent()).toContain(title);
+    // Held by the focus, or it would go by itself while looked at.
+    await byId(page, 'push.banner.open').focus();
     await expectNothingRan(page, watch, 'push banner');
     await files.shot(page, 'push-banner');
     await byId(page, 'push.banner.close').tap();

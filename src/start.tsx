@@ -5,6 +5,7 @@ import { Config } from '@/config';
 import { installPlatform, platform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/webPlatform';
 import { registerOfflineShell } from '@/platform/web/serviceWorker';
+import { clock } from '@/common/clock';
 import { dropped } from '@/common/logger';
 import { servicesFor } from '@/screens/appServicesStart';
 import { firstRoute } from '@/screens/firstRoute';
@@ -14,7 +15,7 @@ import { navigationStack } from '@/screens/routes/navigation';
 import { whenStartEnded } from '@/screens/startEnded';
 import { installConsentPreferences } from '@/service/consentPreferences';
 
-installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/' }));
+installPlatform(createWebPlatform({ pushServiceUrl: Config.baseUrl + 'push-service/', wait: clock.delay }));
 // The consent check comes first; every page but the consent page waits for the other services.
 installConsentPreferences();
 AppPages.waitForServices(servicesFor);

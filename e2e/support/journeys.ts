@@ -77,11 +77,21 @@ export async function passSplash(page: Page): Promise<void> {
   await skipWait(page, SPLASH_MS);
 }
 
+/**
+ * "同意" on the app's own consent page. The document's copy of the page stands until the app takes
+ * over; a tap whose press and release fall on either side of that frame would land on neither, so
+ * the tap waits for the app's page.
+ */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await page.locator('#consent-screen').waitFor({ state: 'detached' });
+  await byId(page, 'privacy.agree.button').tap();
+}
+
 /** A first start: consent given, up to the login page. */
 export async function reachLogin(page: Page, app: AppUnderTest): Promise<void> {
   await installTestClock(page);
   await page.goto(app.url);
-  await byId(page, 'privacy.agree.button').tap();
+  await agreeToConsent(page);
   await passSplash(page);
   await byId(page, 'login.submit.button').waitFor({ timeout: 20_000 });
 }

@@ -202,7 +202,11 @@ function article(place: Placement, n: number): SeedArticle {
   const texts = THEME_TEXTS[channel.theme];
   const unit = texts.units[n % texts.units.length];
   const cover = (k: number) => COVER_IDS[(THEME_COVER[channel.theme] + n + k) % COVER_IDS.length];
-  const thumbCount = form === '20' ? 0 : form === '30' ? 1 : [0, 1, 1, 3][n % 4];
+  const codes = place.html ? [] : properties(key, n);
+  // A carousel slide is its picture: every carousel article has one.
+  const inCarousel = codes.includes('40') || codes.includes('50');
+  const listThumbs = form === '20' ? 0 : form === '30' ? 1 : [0, 1, 1, 3][n % 4];
+  const thumbCount = inCarousel ? Math.max(1, listThumbs) : listThumbs;
   const thumbs = Array.from({ length: thumbCount }, (_, k) => cover(k));
   const pictureCount = THREE_PICTURES.has(key) || n % 10 === 0 ? 3 : n % 5 === 0 ? 2 : 1;
   const pictures =
@@ -212,7 +216,6 @@ function article(place: Placement, n: number): SeedArticle {
   const content =
     place.html ??
     (link ? linkBody(link) : body({ theme: channel.theme, n, title, unit, published, pictures }));
-  const codes = place.html ? [] : properties(key, n);
   const reprint = ['integrity', 'law', 'academic'].includes(channel.theme) && n % 6 === 1;
   const created = dateText(published - 26 * HOUR);
   return {

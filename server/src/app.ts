@@ -8,6 +8,7 @@ import { BehaviorStore } from './behaviors.ts';
 import { registerClientFiles } from './clientFiles.ts';
 import { registerCompression } from './compression.ts';
 import { CommentStore } from './comments.ts';
+import { refuseCrossSiteChanges } from './crossSite.ts';
 import { openDatabase, type Db } from './db.ts';
 import { DeviceTokenStore } from './deviceTokens.ts';
 import { DictionaryStore } from './dictionaries.ts';
@@ -15,6 +16,7 @@ import { FeedbackStore } from './feedbackStore.ts';
 import { answerError, answerFrameworkError } from './errorAnswers.ts';
 import { installFaults, type FaultControl } from './faults.ts';
 import { FileStore } from './files.ts';
+import { PendingReads } from './knowledgeReads.ts';
 import { KnowledgeStore } from './knowledgeStore.ts';
 import { KnowledgeSubjectStore } from './knowledgeSubjectStore.ts';
 import { LoginAttempts } from './loginAttempts.ts';
@@ -38,14 +40,17 @@ import { registerPracticeRoutes } from './routes/practice.ts';
 import { registerPushRoutes } from './routes/push.ts';
 import { PushHub } from './pushHub.ts';
 import { PushStore } from './pushStore.ts';
+import { registerWriteLimits } from './rateLimits.ts';
 import { registerPointRoutes } from './routes/points.ts';
 import { registerReportRoutes } from './routes/reports.ts';
 import { registerSessionRoutes } from './routes/session.ts';
 import { securityHeaderOptions } from './securityHeaders.ts';
 import { SessionStore } from './sessions.ts';
 import { Settings } from './settings.ts';
+import { UploadQuota } from './uploadQuota.ts';
 import { UserObjectStore } from './userObjects.ts';
 import { UserStore } from './users.ts';
+import { WriteBehind } from './writeBehind.ts';
 import { seedDatabase } from '../seed/index.ts';
 import { seedArchive } from '../seed/knowledgeArchive.ts';
 
@@ -70,6 +75,8 @@ export interface BuildOptions {
   /** Clock of session expiry, login limits and stored times; tests pass a manual one. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Multiplies the figures of the write limits (default 1). */
+  writeLimitScale?: number;
   /** Adds an archive channel of this many generated articles, for long-list measurements. */
   archiveArticles?: number;
 }
@@ -81,6 +88,8 @@ export interface DemoServer {
   /** Null unless built with `faults: true`. */
   faults: FaultControl | null;
   root: string;
+  /** Writes what reads hold back (read counts, browsing records) now, for a reader of the tables. */
+  flushWrites(): void;
 }
 
 export const DEFAULT_ROOT = '/lumora/';
@@ -118,7 +127,14 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
   });
-  app.addHook('onClose', async () => db.close());
+  const writes = new WriteBehind(db, (error) => app.log.error(error, 'held writes were lost'));
+  app.addHook('onClose', async () => {
+    try {
+      writes.flush();
+    } finally {
+      db.close();
+    }
+  });
   // Set before any plug-in or route: a route takes the handler in place when it is built.
   app.setErrorHandler(answerError);
   // Business bodies are JSON (uploads, multipart); a text body is refused rather than read as one.
@@ -126,10 +142,13 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   app.decorateRequest('userId', null);
   await app.register(fastifyHelmet, securityHeaderOptions(behindHttps));
   await app.register(fastifyCookie);
+  refuseCrossSiteChanges(app, { root, behindHttps });
   // Uploads only; each route that takes a file sets its own limits.
   await app.register(fastifyMultipart);
   // Before any route: each route takes the compression hook when it is built.
   await registerCompression(app);
+  // Before any route, as compression: each limited route takes its check when it is built.
+  await registerWriteLimits(app, { root, db, now, scale: options.writeLimitScale });
 
   const faults = options.faults ? installFaults(app, root) : null;
 
@@ -138,10 +157,11 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const files = new FileStore(db, now);
   const api = new MobileApi(app, root, sessionGuard(sessions));
   const points = new PointStore(db, now);
-  const knowledge = new KnowledgeStore(db);
+  const reads = new PendingReads(db, writes);
+  const knowledge = new KnowledgeStore(db, reads);
   const practice = new PracticeStore(db, now);
-  const browsing = new UserObjectStore(db, 'browsing_records', now);
-  const likes = new UserObjectStore(db, 'likes', now);
+  const browsing = new UserObjectStore(db, 'browsing_records', writes, now);
+  const likes = new UserObjectStore(db, 'likes', writes, now);
 
   const users = new UserStore(db);
   const attempts = new LoginAttempts(db, now);
@@ -163,10 +183,10 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   const dictionaries = new DictionaryStore(db);
   registerPlatformRoutes(app, api, { dictionaries, settings, files });
   registerFileRoutes(app, { root, guard: api.guard, files });
-  registerAttachmentRoutes(app, { root, guard: api.guard, files });
+  registerAttachmentRoutes(app, { root, guard: api.guard, files, quota: new UploadQuota(db, now) });
   registerKnowledgeRoutes(api, {
     knowledge,
-    subjects: new KnowledgeSubjectStore(db),
+    subjects: new KnowledgeSubjectStore(db, reads),
     browsing,
     rootAddress,
   });
@@ -177,9 +197,11 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     matters,
     policies,
     likes,
-    favorites: new UserObjectStore(db, 'favorites', now),
+    favorites: new UserObjectStore(db, 'favorites', writes, now),
     comments: new CommentStore(db, now),
     knowledge,
+    practice,
+    db,
   });
   registerFeedbackRoutes(api, { feedback: new FeedbackStore(db, now), files, matters, dictionaries });
   registerPolicyRoutes(api, { policies, browsing, rootAddress });
@@ -197,5 +219,5 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
   });
   await registerClientFiles(app, { staticDir: options.staticDir, root });
 
-  return { app, db, settings, faults, root };
+  return { app, db, settings, faults, root, flushWrites: () => writes.flush() };
 }

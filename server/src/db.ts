@@ -145,7 +145,12 @@ CREATE INDEX IF NOT EXISTS comments_by_object ON comments(business_type, busines
 /** Opens the data file (or an in-memory database when no file is given) with the schema in place. */
 export function openDatabase(file?: string): Db {
   const db = new Database(file ?? ':memory:');
-  if (file) db.pragma('journal_mode = WAL');
+  if (file) {
+    db.pragma('journal_mode = WAL');
+    // Synced at checkpoints: safe through a crash of the process. What a user typed is committed
+    // with a sync of its own (durableWrite), safe through a power cut too.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

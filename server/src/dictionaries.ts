@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
 
 export interface Dictionary {
   product_code: string;
@@ -12,10 +13,12 @@ export class DictionaryStore {
 
   /** Every dictionary with its entries, both in display order. */
   all(): Dictionary[] {
-    const dictionaries = this.db
-      .prepare('SELECT id, product_code, dict_key, name FROM dictionaries ORDER BY sort_order, id')
-      .all() as { id: number; product_code: string; dict_key: string; name: string }[];
-    const options = this.db.prepare(
+    const dictionaries = prepared(
+      this.db,
+      'SELECT id, product_code, dict_key, name FROM dictionaries ORDER BY sort_order, id',
+    ).all() as { id: number; product_code: string; dict_key: string; name: string }[];
+    const options = prepared(
+      this.db,
       'SELECT option_key, option_value FROM dictionary_options WHERE dictionary_id = ? ORDER BY sort_order',
     );
     return dictionaries.map((d) => ({

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { localDateTime } from './dateText.ts';
+import { durableWrite } from './durableWrite.ts';
 import { offsetOf, type Page } from './paging.ts';
+import { prepared } from './statements.ts';
 
 // Complaints and suggestions share their shape: a user's text with a contact and pictures; a
 // complaint adds its classification, its matter and the staff's reply.
@@ -151,13 +153,14 @@ export class FeedbackStore {
   }
 
   addComplaint(userId: number, complaint: NewComplaint, uuid: string = randomUUID()): number {
-    const result = this.db
-      .prepare(
-        `INSERT OR IGNORE INTO complaints (uuid, user_id, classify, type, type_name, matter_id, matter_name,
-           contact, content, file_uuids, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    const insert = prepared(
+      this.db,
+      `INSERT OR IGNORE INTO complaints (uuid, user_id, classify, type, type_name, matter_id, matter_name,
+         contact, content, file_uuids, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const result = durableWrite(this.db, () =>
+      insert.run(
         uuid,
         userId,
         complaint.classify,
@@ -169,59 +172,77 @@ export class FeedbackStore {
         complaint.content,
         complaint.fileUuids,
         this.now(),
-      );
+      ),
+    );
     return Number(result.lastInsertRowid);
   }
 
   complaints(userId: number, classify: string, page: Page): { total: number; list: WireRecord[] } {
     // "" asks for every classification.
     const where = "WHERE c.user_id = ? AND (? = '' OR c.classify = ?)";
-    const { total } = this.db
-      .prepare(`SELECT COUNT(*) AS total FROM complaints c ${where}`)
-      .get(userId, classify, classify) as { total: number };
-    const rows = this.db
-      .prepare(`${COMPLAINT_SELECT} ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`)
-      .all(userId, classify, classify, page.limit, offsetOf(page)) as ComplaintRow[];
+    const { total } = prepared(this.db, `SELECT COUNT(*) AS total FROM complaints c ${where}`).get(
+      userId,
+      classify,
+      classify,
+    ) as { total: number };
+    const rows = prepared(this.db, `${COMPLAINT_SELECT} ${where} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(
+      userId,
+      classify,
+      classify,
+      page.limit,
+      offsetOf(page),
+    ) as ComplaintRow[];
     return { total, list: rows.map(complaintRecord) };
   }
 
   /** The user's own complaint, or null (someone else's answers as a missing one). */
   complaint(userId: number, id: number): WireRecord | null {
-    const row = this.db.prepare(`${COMPLAINT_SELECT} WHERE c.id = ? AND c.user_id = ?`).get(id, userId) as
+    const row = prepared(this.db, `${COMPLAINT_SELECT} WHERE c.id = ? AND c.user_id = ?`).get(id, userId) as
       ComplaintRow | undefined;
     return row ? complaintRecord(row) : null;
   }
 
   /** The staff's answer; a second reply replaces the first. False when there is no such complaint. */
   reply(id: number, staffName: string, text: string): boolean {
-    const result = this.db
-      .prepare('UPDATE complaints SET reply = ?, reply_user_name = ?, replied_at = ? WHERE id = ?')
-      .run(text, staffName, this.now(), id);
+    const result = prepared(
+      this.db,
+      'UPDATE complaints SET reply = ?, reply_user_name = ?, replied_at = ? WHERE id = ?',
+    ).run(text, staffName, this.now(), id);
     return result.changes === 1;
   }
 
   addSuggestion(userId: number, suggestion: NewSuggestion): number {
-    const result = this.db
-      .prepare(
-        `INSERT INTO suggestions (uuid, user_id, contact, content, file_uuids, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(randomUUID(), userId, suggestion.contact, suggestion.content, suggestion.fileUuids, this.now());
+    const insert = prepared(
+      this.db,
+      `INSERT INTO suggestions (uuid, user_id, contact, content, file_uuids, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const result = durableWrite(this.db, () =>
+      insert.run(
+        randomUUID(),
+        userId,
+        suggestion.contact,
+        suggestion.content,
+        suggestion.fileUuids,
+        this.now(),
+      ),
+    );
     return Number(result.lastInsertRowid);
   }
 
   suggestions(userId: number, page: Page): { total: number; list: WireRecord[] } {
-    const { total } = this.db
-      .prepare('SELECT COUNT(*) AS total FROM suggestions WHERE user_id = ?')
-      .get(userId) as { total: number };
-    const rows = this.db
-      .prepare(`${SUGGESTION_SELECT} WHERE s.user_id = ? ORDER BY s.id DESC LIMIT ? OFFSET ?`)
-      .all(userId, page.limit, offsetOf(page)) as SuggestionRow[];
+    const { total } = prepared(this.db, 'SELECT COUNT(*) AS total FROM suggestions WHERE user_id = ?').get(
+      userId,
+    ) as { total: number };
+    const rows = prepared(
+      this.db,
+      `${SUGGESTION_SELECT} WHERE s.user_id = ? ORDER BY s.id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, page.limit, offsetOf(page)) as SuggestionRow[];
     return { total, list: rows.map(suggestionRecord) };
   }
 
   suggestion(userId: number, id: number): WireRecord | null {
-    const row = this.db.prepare(`${SUGGESTION_SELECT} WHERE s.id = ? AND s.user_id = ?`).get(id, userId) as
+    const row = prepared(this.db, `${SUGGESTION_SELECT} WHERE s.id = ? AND s.user_id = ?`).get(id, userId) as
       SuggestionRow | undefined;
     return row ? suggestionRecord(row) : null;
   }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
 
 /** What a file list shows of a stored file. */
 export interface ListedFile {
@@ -37,12 +38,11 @@ export class FileStore {
    */
   get(id: string, readerId: number): StoredFile | null {
     if (!isFileId(id)) return null;
-    const row = this.db
-      .prepare(
-        `SELECT id, original_name, mime, size, bytes FROM files
+    const row = prepared(
+      this.db,
+      `SELECT id, original_name, mime, size, bytes FROM files
           WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)`,
-      )
-      .get(id, readerId) as
+    ).get(id, readerId) as
       { id: string; original_name: string; mime: string; size: number; bytes: Buffer } | undefined;
     if (!row) return null;
     return { id: row.id, originalName: row.original_name, mime: row.mime, size: row.size, bytes: row.bytes };
@@ -51,17 +51,17 @@ export class FileStore {
   /** Stores a file under the given id unless one is there already (seeding runs at every start). */
   putIfAbsent(file: Omit<StoredFile, 'size'>, ownerId: number | null = null): void {
     if (!isFileId(file.id)) throw new Error(`not a file id: ${file.id}`);
-    this.db
-      .prepare(
-        `INSERT OR IGNORE INTO files (id, original_name, mime, size, bytes, owner_id, created_at)
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO files (id, original_name, mime, size, bytes, owner_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(file.id, file.originalName, file.mime, file.bytes.length, file.bytes, ownerId, this.now());
+    ).run(file.id, file.originalName, file.mime, file.bytes.length, file.bytes, ownerId, this.now());
   }
 
   /** The files among `ids` that the user may read, in the order asked, each once. */
   list(ids: readonly string[], readerId: number): ListedFile[] {
-    const find = this.db.prepare(
+    const find = prepared(
+      this.db,
       `SELECT rowid AS serial, id, original_name, size FROM files
         WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)`,
     );
@@ -78,21 +78,21 @@ export class FileStore {
   /** Whether `id` is a picture that `ownerId` uploaded; seeded files and other users' ones are not. */
   isOwnPicture(id: string, ownerId: number): boolean {
     if (!isFileId(id)) return false;
-    const row = this.db
-      .prepare(`SELECT 1 FROM files WHERE id = ? AND owner_id = ? AND mime LIKE 'image/%'`)
-      .get(id, ownerId);
+    const row = prepared(
+      this.db,
+      `SELECT 1 FROM files WHERE id = ? AND owner_id = ? AND mime LIKE 'image/%'`,
+    ).get(id, ownerId);
     return row !== undefined;
   }
 
   /** Stores an upload under a new generated id, owned by the uploader; returns the id. */
   add(file: { originalName: string; mime: string; bytes: Buffer }, ownerId: number): string {
     const id = randomBytes(16).toString('hex');
-    this.db
-      .prepare(
-        `INSERT INTO files (id, original_name, mime, size, bytes, owner_id, created_at)
+    prepared(
+      this.db,
+      `INSERT INTO files (id, original_name, mime, size, bytes, owner_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(id, file.originalName, file.mime, file.bytes.length, file.bytes, ownerId, this.now());
+    ).run(id, file.originalName, file.mime, file.bytes.length, file.bytes, ownerId, this.now());
     return id;
   }
 }

@@ -14,6 +14,8 @@ CREATE TABLE IF NOT EXISTS knowledge_channels (
   channel_show_flg TEXT NOT NULL,
   sort_no INTEGER NOT NULL
 );
+-- Walking the tree down from a channel: without it each walk builds an index of its own.
+CREATE INDEX IF NOT EXISTS knowledge_channels_by_parent ON knowledge_channels(channel_pid);
 
 CREATE TABLE IF NOT EXISTS knowledge_articles (
   ${STORED_ARTICLE_KEYS.map((key) => `${key} TEXT${key === 'knowledge_id' ? ' PRIMARY KEY' : ''}`).join(',\n  ')},
@@ -26,6 +28,9 @@ CREATE INDEX IF NOT EXISTS knowledge_articles_by_channel
 CREATE INDEX IF NOT EXISTS knowledge_articles_newest
   ON knowledge_articles(knowledge_publish_date DESC, knowledge_id DESC, knowledge_online_status,
                         knowledge_channel_id, knowledge_property_setting);
+
+-- The live channels, worked out from the tree when it changes: one copy per connection.
+CREATE TEMP TABLE IF NOT EXISTS live_channels (id TEXT PRIMARY KEY) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS knowledge_reads (
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -1,7 +1,9 @@
 import type { Db } from './db.ts';
 import { ONLINE_STATUS } from './knowledgeRecords.ts';
 import type { Paging } from './knowledgeQuery.ts';
+import type { PendingReads } from './knowledgeReads.ts';
 import { LIST_COLUMNS, type ArticlePage } from './knowledgeStore.ts';
+import { prepared } from './statements.ts';
 
 export interface SubjectRecord {
   subject_id: string;
@@ -26,35 +28,37 @@ const SUBJECT_ARTICLES = `
 
 /** Special topics and the articles they group. */
 export class KnowledgeSubjectStore {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly reads: PendingReads,
+  ) {}
 
   /** Online subjects in display order. */
   subjects(): SubjectRecord[] {
-    return this.db
-      .prepare(
-        `SELECT subject_id, subject_code, subject_thumb_file_uuids, subject_online_flg, subject_summary,
+    return prepared(
+      this.db,
+      `SELECT subject_id, subject_code, subject_thumb_file_uuids, subject_online_flg, subject_summary,
                 sort_no, subject_name
            FROM subjects WHERE subject_online_flg = '1' ORDER BY sort_no, subject_id`,
-      )
-      .all() as SubjectRecord[];
+    ).all() as SubjectRecord[];
   }
 
   /** A page of a subject's published articles, in the subject's order; none for an offline subject. */
   articles(subjectId: string, paging: Paging, userId: number): ArticlePage {
+    this.reads.settle();
     const params = { subject: subjectId, user: userId, keyword: paging.keyword };
-    const { total } = this.db.prepare(`SELECT COUNT(*) AS total ${SUBJECT_ARTICLES}`).get(params) as {
+    const { total } = prepared(this.db, `SELECT COUNT(*) AS total ${SUBJECT_ARTICLES}`).get(params) as {
       total: number;
     };
-    const list = this.db
-      .prepare(
-        `SELECT ${LIST_COLUMNS} ${SUBJECT_ARTICLES} ORDER BY s.sort_no, a.knowledge_id
+    const list = prepared(
+      this.db,
+      `SELECT ${LIST_COLUMNS} ${SUBJECT_ARTICLES} ORDER BY s.sort_no, a.knowledge_id
          LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        ...params,
-        limit: paging.limit,
-        offset: (paging.page - 1) * paging.limit,
-      }) as ArticlePage['list'];
+    ).all({
+      ...params,
+      limit: paging.limit,
+      offset: (paging.page - 1) * paging.limit,
+    }) as ArticlePage['list'];
     return { total, list };
   }
 }

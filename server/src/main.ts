@@ -22,6 +22,7 @@ function onOff(name: string): boolean {
 }
 
 const behindHttps = onOff('BEHIND_HTTPS');
+const writeLimitScale = process.env.WRITE_LIMIT_SCALE ? Number(process.env.WRITE_LIMIT_SCALE) : undefined;
 const publicUrl = process.env.PUBLIC_URL || undefined;
 
 const givenPassword = process.env.DEMO_PASSWORD;
@@ -45,6 +46,7 @@ const { app } = await buildServer({
   staticDir,
   publicUrl,
   behindHttps,
+  writeLimitScale,
   // Warnings and errors only: an internal error's detail is written here and never sent.
   logger: { level: 'warn' },
 });

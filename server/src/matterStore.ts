@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { DETAIL_ONLY_KEYS, MATTER_KEYS, type MatterRecord } from './matterRecords.ts';
 import type { Page } from './paging.ts';
 import { offsetOf } from './paging.ts';
+import { prepared } from './statements.ts';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS matters (
@@ -22,19 +23,18 @@ export class MatterStore {
   }
 
   list(page: Page): { total: number; list: Record<string, string | null>[] } {
-    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM matters').get() as { total: number };
-    const list = this.db
-      .prepare(`SELECT ${LIST_KEYS.join(', ')} FROM matters ORDER BY sort_no LIMIT ? OFFSET ?`)
-      .all(page.limit, offsetOf(page)) as Record<string, string | null>[];
+    const { total } = prepared(this.db, 'SELECT COUNT(*) AS total FROM matters').get() as { total: number };
+    const list = prepared(
+      this.db,
+      `SELECT ${LIST_KEYS.join(', ')} FROM matters ORDER BY sort_no LIMIT ? OFFSET ?`,
+    ).all(page.limit, offsetOf(page)) as Record<string, string | null>[];
     return { total, list };
   }
 
   detail(id: string): MatterRecord | null {
-    const row = this.db.prepare(`SELECT ${MATTER_KEYS.join(', ')} FROM matters WHERE matter_id = ?`).get(id);
+    const row = prepared(this.db, `SELECT ${MATTER_KEYS.join(', ')} FROM matters WHERE matter_id = ?`).get(
+      id,
+    );
     return (row as MatterRecord | undefined) ?? null;
-  }
-
-  exists(id: string): boolean {
-    return this.db.prepare('SELECT 1 FROM matters WHERE matter_id = ?').get(id) !== undefined;
   }
 }

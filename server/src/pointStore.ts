@@ -1,6 +1,7 @@
 import type { Db } from './db.ts';
 import { localDateTime } from './dateText.ts';
 import { offsetOf, type Page } from './paging.ts';
+import { prepared } from './statements.ts';
 
 export interface PointRuleRow {
   rule_id: number;
@@ -63,12 +64,11 @@ export class PointStore {
   ) {}
 
   rules(): PointRuleRow[] {
-    return this.db
-      .prepare(
-        `SELECT rule_id, sort_no, rule_name, rule_code, rule_value, rule_descripton, rule_value_limit
+    return prepared(
+      this.db,
+      `SELECT rule_id, sort_no, rule_name, rule_code, rule_value, rule_descripton, rule_value_limit
            FROM point_rules ORDER BY rule_id`,
-      )
-      .all() as PointRuleRow[];
+    ).all() as PointRuleRow[];
   }
 
   /**
@@ -77,48 +77,47 @@ export class PointStore {
    */
   award(userId: number, ruleCode: string, objectKey: string): number {
     return this.db.transaction(() => {
-      const rule = this.db
-        .prepare('SELECT rule_value, rule_value_limit FROM point_rules WHERE rule_code = ?')
-        .get(ruleCode) as { rule_value: number; rule_value_limit: number } | undefined;
+      const rule = prepared(
+        this.db,
+        'SELECT rule_value, rule_value_limit FROM point_rules WHERE rule_code = ?',
+      ).get(ruleCode) as { rule_value: number; rule_value_limit: number } | undefined;
       if (!rule) return 0;
       const at = this.now();
       const day = dayOf(at);
-      const { sum } = this.db
-        .prepare(
-          `SELECT COALESCE(SUM(point_value), 0) AS sum FROM point_awards
+      const { sum } = prepared(
+        this.db,
+        `SELECT COALESCE(SUM(point_value), 0) AS sum FROM point_awards
             WHERE user_id = ? AND rule_code = ? AND day = ?`,
-        )
-        .get(userId, ruleCode, day) as { sum: number };
+      ).get(userId, ruleCode, day) as { sum: number };
       const value = Math.min(rule.rule_value, rule.rule_value_limit - sum);
       if (value <= 0) return 0;
-      const inserted = this.db
-        .prepare(
-          `INSERT INTO point_awards (user_id, rule_code, point_value, object_key, day, awarded_at)
+      const inserted = prepared(
+        this.db,
+        `INSERT INTO point_awards (user_id, rule_code, point_value, object_key, day, awarded_at)
            VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-        )
-        .run(userId, ruleCode, value, objectKey, day, at);
+      ).run(userId, ruleCode, value, objectKey, day, at);
       return inserted.changes === 1 ? value : 0;
     })();
   }
 
   total(userId: number): number {
-    const { total } = this.db
-      .prepare('SELECT COALESCE(SUM(point_value), 0) AS total FROM point_awards WHERE user_id = ?')
-      .get(userId) as { total: number };
+    const { total } = prepared(
+      this.db,
+      'SELECT COALESCE(SUM(point_value), 0) AS total FROM point_awards WHERE user_id = ?',
+    ).get(userId) as { total: number };
     return total;
   }
 
   /** Today's sum, and one record per rule holding that rule's sum, newest rule first. */
   today(userId: number): { todayPointValueSum: number; list: PointAwardRecord[] } {
-    const rows = this.db
-      .prepare(
-        `SELECT a.rule_code AS code, r.rule_name AS name, SUM(a.point_value) AS value,
+    const rows = prepared(
+      this.db,
+      `SELECT a.rule_code AS code, r.rule_name AS name, SUM(a.point_value) AS value,
                 MAX(a.awarded_at) AS last
            FROM point_awards a JOIN point_rules r ON r.rule_code = a.rule_code
           WHERE a.user_id = ? AND a.day = ?
           GROUP BY a.rule_code ORDER BY last DESC`,
-      )
-      .all(userId, dayOf(this.now())) as { code: string; name: string; value: number; last: number }[];
+    ).all(userId, dayOf(this.now())) as { code: string; name: string; value: number; last: number }[];
     return {
       todayPointValueSum: rows.reduce((sum, row) => sum + row.value, 0),
       list: rows.map((row) => ({
@@ -132,16 +131,15 @@ export class PointStore {
 
   /** Every award, newest first. */
   page(userId: number, page: Page): { total: number; list: PointAwardRecord[] } {
-    const { total } = this.db
-      .prepare('SELECT COUNT(*) AS total FROM point_awards WHERE user_id = ?')
-      .get(userId) as { total: number };
-    const rows = this.db
-      .prepare(
-        `SELECT a.point_value AS value, a.rule_code AS code, r.rule_name AS name, a.awarded_at AS at
+    const { total } = prepared(this.db, 'SELECT COUNT(*) AS total FROM point_awards WHERE user_id = ?').get(
+      userId,
+    ) as { total: number };
+    const rows = prepared(
+      this.db,
+      `SELECT a.point_value AS value, a.rule_code AS code, r.rule_name AS name, a.awarded_at AS at
            FROM point_awards a JOIN point_rules r ON r.rule_code = a.rule_code
           WHERE a.user_id = ? ORDER BY a.awarded_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, page.limit, offsetOf(page)) as { value: number; code: string; name: string; at: number }[];
+    ).all(userId, page.limit, offsetOf(page)) as { value: number; code: string; name: string; at: number }[];
     return {
       total,
       list: rows.map((row) => ({

@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import type { Paging } from './knowledgeQuery.ts';
 import { offsetOf } from './paging.ts';
 import { POLICY_KEYS } from './policyRecords.ts';
+import { prepared } from './statements.ts';
 
 export type WireRecord = Record<string, string | null>;
 
@@ -12,6 +13,8 @@ CREATE TABLE IF NOT EXISTS policy_classifications (
   parent_id TEXT,
   sort_no INTEGER NOT NULL
 );
+-- Walking the tree down from a classification: without it each walk builds an index of its own.
+CREATE INDEX IF NOT EXISTS policy_classifications_by_parent ON policy_classifications(parent_id);
 
 CREATE TABLE IF NOT EXISTS policies (
   ${POLICY_KEYS.map((key) => `${key} TEXT${key === 'policy_id' ? ' PRIMARY KEY' : ''}`).join(',\n  ')},
@@ -55,9 +58,10 @@ export class PolicyStore {
 
   /** The whole tree in the editors' order; a missing parent is left out of the record. */
   classifications(): WireRecord[] {
-    const rows = this.db
-      .prepare('SELECT id, title, parent_id FROM policy_classifications ORDER BY sort_no, id')
-      .all() as { id: string; title: string; parent_id: string | null }[];
+    const rows = prepared(
+      this.db,
+      'SELECT id, title, parent_id FROM policy_classifications ORDER BY sort_no, id',
+    ).all() as { id: string; title: string; parent_id: string | null }[];
     return rows.map(({ id, title, parent_id }): WireRecord =>
       parent_id === null ? { id, title } : { id, title, parentId: parent_id },
     );
@@ -66,21 +70,20 @@ export class PolicyStore {
   /** Newest first, within a classification and its children, or across all of them. */
   list(query: PolicyQuery): { total: number; list: WireRecord[] } {
     const params = { classify: query.classifyId, keyword: query.keyword };
-    const { total } = this.db
-      .prepare(`${SCOPE} SELECT COUNT(*) AS total FROM policies ${FILTER}`)
-      .get(params) as { total: number };
-    const list = this.db
-      .prepare(
-        `${SCOPE} SELECT ${LIST_COLUMNS} FROM policies ${FILTER} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: query.limit, offset: offsetOf(query) }) as WireRecord[];
+    const { total } = prepared(this.db, `${SCOPE} SELECT COUNT(*) AS total FROM policies ${FILTER}`).get(
+      params,
+    ) as { total: number };
+    const list = prepared(
+      this.db,
+      `${SCOPE} SELECT ${LIST_COLUMNS} FROM policies ${FILTER} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+    ).all({ ...params, limit: query.limit, offset: offsetOf(query) }) as WireRecord[];
     return { total, list };
   }
 
   detail(id: string): WireRecord | null {
-    const row = this.db
-      .prepare(`SELECT ${POLICY_KEYS.join(', ')} FROM policies WHERE policy_id = ?`)
-      .get(id) as WireRecord | undefined;
+    const row = prepared(this.db, `SELECT ${POLICY_KEYS.join(', ')} FROM policies WHERE policy_id = ?`).get(
+      id,
+    ) as WireRecord | undefined;
     return row ?? null;
   }
 }

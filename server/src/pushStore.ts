@@ -3,6 +3,7 @@ import type { Db } from './db.ts';
 import { localDateTime } from './dateText.ts';
 import { offsetOf, type Page } from './paging.ts';
 import { TENANT_UUID } from './userObjectRecords.ts';
+import { prepared } from './statements.ts';
 
 /** Message kinds, as messages and stored push records name them. */
 export const PUSH_KINDS = ['PUSH_KNOWLEDGE', 'PUSH_TEST_ARRANGE'] as const;
@@ -86,12 +87,11 @@ export class PushStore {
 
   /** Stores a sent message as an unread record; returns its id. */
   add(push: NewPush): number {
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO push_records (uuid, user_id, business_type, business_id, business_name, params, status, sent_at)
+    const { lastInsertRowid } = prepared(
+      this.db,
+      `INSERT INTO push_records (uuid, user_id, business_type, business_id, business_name, params, status, sent_at)
          VALUES (?, ?, ?, ?, ?, '', ?, ?)`,
-      )
-      .run(randomUUID(), push.userId, push.kind, push.businessId, push.businessName, PUSH_UNREAD, this.now());
+    ).run(randomUUID(), push.userId, push.kind, push.businessId, push.businessName, PUSH_UNREAD, this.now());
     return Number(lastInsertRowid);
   }
 
@@ -107,23 +107,24 @@ export class PushStore {
         : status === PUSH_READ
           ? `AND status = '${PUSH_READ}'`
           : `AND status <> '${PUSH_READ}'`;
-    const { count } = this.db
-      .prepare(`SELECT COUNT(*) AS count FROM push_records WHERE user_id = ? ${filter}`)
-      .get(userId) as { count: number };
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM push_records WHERE user_id = ? ${filter} ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, page.limit, offsetOf(page)) as PushRow[];
+    const { count } = prepared(
+      this.db,
+      `SELECT COUNT(*) AS count FROM push_records WHERE user_id = ? ${filter}`,
+    ).get(userId) as { count: number };
+    const rows = prepared(
+      this.db,
+      `SELECT * FROM push_records WHERE user_id = ? ${filter} ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, page.limit, offsetOf(page)) as PushRow[];
     return { count, list: rows.map(wireRecord) };
   }
 
   /** Marks the user's own record read; false when the user has no record of that id. */
   markRead(userId: number, id: string): boolean {
     if (!/^[1-9][0-9]{0,15}$/.test(id)) return false;
-    const { changes } = this.db
-      .prepare(`UPDATE push_records SET status = ? WHERE id = ? AND user_id = ?`)
-      .run(PUSH_READ, Number(id), userId);
+    const { changes } = prepared(
+      this.db,
+      `UPDATE push_records SET status = ? WHERE id = ? AND user_id = ?`,
+    ).run(PUSH_READ, Number(id), userId);
     // SQLite counts matched rows, so a record read before counts too.
     return changes > 0;
   }
@@ -131,18 +132,26 @@ export class PushStore {
   /** A new device of the user; the token exists in clear only in the answer. */
   registerDevice(userId: number): string {
     const token = randomBytes(24).toString('base64url');
-    this.db
-      .prepare('INSERT INTO push_devices (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), userId, this.now());
+    prepared(this.db, 'INSERT INTO push_devices (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      userId,
+      this.now(),
+    );
     return token;
+  }
+
+  /** The device registers anew before it hears messages again. */
+  forgetDevice(token: string): void {
+    prepared(this.db, 'DELETE FROM push_devices WHERE token_hash = ?').run(hashToken(token));
   }
 
   /** Whether the token names a device registered by this user. */
   isDeviceOf(userId: number, token: string): boolean {
     return (
-      this.db
-        .prepare('SELECT 1 FROM push_devices WHERE token_hash = ? AND user_id = ?')
-        .get(hashToken(token), userId) !== undefined
+      prepared(this.db, 'SELECT 1 FROM push_devices WHERE token_hash = ? AND user_id = ?').get(
+        hashToken(token),
+        userId,
+      ) !== undefined
     );
   }
 }

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { openDatabase } from './db.ts';
 import { FeedbackStore } from './feedbackStore.ts';
+import { prepared } from './statements.ts';
 
 // Staff side of complaints, against the data file of a server started without --memory:
 //   node --import tsx server/src/replyComplaint.ts              lists complaints without a reply
@@ -21,12 +22,11 @@ FeedbackStore.createTables(db);
 
 try {
   if (values.id === undefined) {
-    const rows = db
-      .prepare(
-        `SELECT c.id, u.login_name, c.classify, c.content FROM complaints c JOIN users u ON u.id = c.user_id
+    const rows = prepared(
+      db,
+      `SELECT c.id, u.login_name, c.classify, c.content FROM complaints c JOIN users u ON u.id = c.user_id
           WHERE c.replied_at IS NULL ORDER BY c.id`,
-      )
-      .all() as { id: number; login_name: string; classify: string; content: string }[];
+    ).all() as { id: number; login_name: string; classify: string; content: string }[];
     if (rows.length === 0) console.log('Every complaint has its reply.');
     for (const row of rows)
       console.log(`${row.id}\t${row.login_name}\t${row.classify}\t${row.content.slice(0, 40)}`);

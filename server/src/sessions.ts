@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
 
 export const SESSION_COOKIE = 'lumora_session';
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -18,32 +19,35 @@ export class SessionStore {
   /** Starts a session and returns its token, the only place the token exists in clear. */
   create(userId: number): string {
     const now = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    prepared(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), userId, now, now + SESSION_TTL_MS);
+    prepared(
+      this.db,
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), userId, now, now + SESSION_TTL_MS);
     return token;
   }
 
   /** The user of a live session, or null for a missing, unknown or expired token. */
   userIdFor(token: string | undefined): number | null {
     if (!token) return null;
-    const row = this.db
-      .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(hashToken(token), this.now()) as { user_id: number } | undefined;
+    const row = prepared(this.db, 'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
+      hashToken(token),
+      this.now(),
+    ) as { user_id: number } | undefined;
     return row?.user_id ?? null;
   }
 
   /** Ends every session of the user but the one of `keep`. */
   endOthers(userId: number, keep: string | undefined): void {
-    this.db
-      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
-      .run(userId, keep ? hashToken(keep) : '');
+    prepared(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(
+      userId,
+      keep ? hashToken(keep) : '',
+    );
   }
 
   end(token: string | undefined): void {
     if (!token) return;
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    prepared(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
   }
 }

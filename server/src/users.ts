@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { prepared } from './statements.ts';
 
 /** The keys of the user record the login answers with, in answer order; never the password hash. */
 export const USER_RECORD_KEYS = [
@@ -53,38 +54,39 @@ export class UserStore {
   constructor(private readonly db: Db) {}
 
   credentials(loginName: string): { id: number; passwordHash: string } | null {
-    const row = this.db.prepare('SELECT id, password_hash FROM users WHERE login_name = ?').get(loginName) as
-      { id: number; password_hash: string } | undefined;
+    const row = prepared(this.db, 'SELECT id, password_hash FROM users WHERE login_name = ?').get(
+      loginName,
+    ) as { id: number; password_hash: string } | undefined;
     return row ? { id: row.id, passwordHash: row.password_hash } : null;
   }
 
   record(id: number): UserRecord | null {
-    const row = this.db.prepare(`SELECT ${RECORD_COLUMNS} FROM users WHERE id = ?`).get(id) as
+    const row = prepared(this.db, `SELECT ${RECORD_COLUMNS} FROM users WHERE id = ?`).get(id) as
       UserRecord | undefined;
     return row ?? null;
   }
 
   loginName(id: number): string | null {
-    const row = this.db.prepare('SELECT login_name FROM users WHERE id = ?').get(id) as
+    const row = prepared(this.db, 'SELECT login_name FROM users WHERE id = ?').get(id) as
       { login_name: string } | undefined;
     return row?.login_name ?? null;
   }
 
   passwordHash(id: number): string | null {
-    const row = this.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as
+    const row = prepared(this.db, 'SELECT password_hash FROM users WHERE id = ?').get(id) as
       { password_hash: string } | undefined;
     return row?.password_hash ?? null;
   }
 
   setNickName(id: number, nickName: string): void {
-    this.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, id);
+    prepared(this.db, 'UPDATE users SET nick_name = ? WHERE id = ?').run(nickName, id);
   }
 
   setPhoto(id: number, photo: string): void {
-    this.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(photo, id);
+    prepared(this.db, 'UPDATE users SET photo = ? WHERE id = ?').run(photo, id);
   }
 
   setPasswordHash(id: number, passwordHash: string): void {
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+    prepared(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
   }
 }

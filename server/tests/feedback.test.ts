@@ -10,7 +10,8 @@ interface Answer {
 }
 type Rec = Record<string, string | null>;
 
-const signedIn = withSignedInServer();
+// Cases sent back to back, faster than a person writes: the write limits stay on, raised.
+const signedIn = withSignedInServer('demo12', { writeLimitScale: 10 });
 
 async function post(path: string, body: unknown, cookie = signedIn.cookie): Promise<Answer> {
   return (await signedIn.server.post(path, body, cookie)).json() as Promise<Answer>;

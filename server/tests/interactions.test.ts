@@ -9,7 +9,8 @@ interface Answer {
 }
 
 let clock = Date.UTC(2026, 2, 5, 1, 2, 3);
-const signedIn = withSignedInServer('demo12', { now: () => clock });
+// Cases sent back to back, faster than a person writes: the write limits stay on, raised.
+const signedIn = withSignedInServer('demo12', { now: () => clock, writeLimitScale: 10 });
 let other = '';
 beforeAll(async () => {
   other = await signedIn.server.login('demo57');
@@ -19,8 +20,23 @@ async function post(path: string, body: unknown, as = signedIn.cookie): Promise<
   return (await signedIn.server.post(path, body, as)).json() as Promise<Answer>;
 }
 
+async function get(path: string, as = signedIn.cookie): Promise<Answer> {
+  return (await fetch(signedIn.server.api(path), { headers: { cookie: as } })).json() as Promise<Answer>;
+}
+
 const ok = (data: unknown = null) => ({ code: 200, message: '', data });
 const sql = (text: string, ...args: unknown[]) => signedIn.server.db.prepare(text).all(...args) as Rec[];
+
+/** The name demo12's mark of the object was stored under. */
+const storedName = (table: string, type: string, id: string) =>
+  sql(
+    `SELECT business_name FROM ${table} WHERE user_id = 12 AND business_type = ? AND business_id = ?`,
+    type,
+    id,
+  )[0]?.business_name;
+
+const titleOf = (id: string) =>
+  sql('SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = ?', id)[0].knowledge_title;
 
 /** A local date-time text ("2026-03-05 09:02:03") as milliseconds. */
 const localMs = (text: string) => new Date(text.replace(' ', 'T')).getTime();
@@ -128,6 +144,36 @@ describe.each(MARKS)('$kind', (m) => {
   });
 
   it.each([
+    ['an article', 'Knowledge', '10008', 'knowledge/detail/10008', (d: Rec) => d.knowledge_title],
+    ['a matter', 'Matter', '7002', 'matter/detail/7002', (d: Rec) => d.matter_name],
+    ['a policy', 'Policy', '9002', 'policy/detail/9002', (d: Rec) => d.policy_title],
+    [
+      'an offered test',
+      'TestArrange',
+      '9101',
+      'arrange/detail/9101',
+      (d: Rec) => (d.arrange as Rec).arrange_name,
+    ],
+  ])(
+    'keep %s under its own title, whatever name the client sends',
+    async (_case, type, id, detail, title) => {
+      const own = title(((await get(detail)).data ?? {}) as Rec);
+      expect(own).toEqual(expect.any(String));
+
+      expect(await post(m.add, m.named(id, '<b>伪造的标题</b>', type))).toEqual(ok());
+      expect(storedName(m.table, type, id)).toBe(own);
+    },
+  );
+
+  it.each([
+    ['offered to another user', '9111'],
+    ['this server does not hold', 'T-1'],
+  ])('keep a test %s under the name the client sends', async (_case, id) => {
+    expect(await post(m.add, m.named(id, '期末诚信测试', 'TestArrange'))).toEqual(ok());
+    expect(storedName(m.table, 'TestArrange', id)).toBe('期末诚信测试');
+  });
+
+  it.each([
     ['check', m.check],
     ['cancel', m.cancel],
   ])('refuse to %s an unknown business type', async (_case, path) => {
@@ -160,7 +206,7 @@ describe('collect/myList', () => {
       marked.push(clock);
       await post('collect/add', MARKS[1].named(id, `文章${id}`), as);
     }
-    // Marking again neither moves nor renames a favourite.
+    // Marking again does not move a favourite.
     clock += 60_000;
     await post('collect/add', MARKS[1].named('10010', '改名'), as);
 
@@ -172,7 +218,7 @@ describe('collect/myList', () => {
     expect(first.total).toBe(3);
     const records = [...first.list, ...second.list];
     expect(records.map((r) => r.collect_business_id)).toEqual(['10012', '10011', '10010']);
-    expect(records[2].collect_business_name).toBe('文章10010');
+    expect(records[2].collect_business_name).toBe(titleOf('10010'));
     for (const record of records) {
       expect(Object.keys(record)).toEqual(KEYS);
       for (const value of Object.values(record)) expect(typeof value).toBe('string');

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { SEED_CHANNELS } from '../seed/knowledgeChannels.ts';
 import { HOSTILE_TITLE } from '../seed/knowledgeHostile.ts';
 import { clientFolder } from './clientFolder.ts';
 import { startServer, withSignedInServer, type TestServer } from './testServer.ts';
@@ -245,6 +246,37 @@ describe('knowledge/detail', () => {
       pictures.map(async (src) => (await fetch(src, { headers: { cookie: signedIn.cookie } })).status),
     );
     expect(readable).toEqual([404, 200]);
+  });
+
+  it('gives every article of the home and the channel carousels a thumbnail that loads', async () => {
+    const carousels = [
+      list({ knowledge_property_setting: '40', limit: 5 }),
+      ...SEED_CHANNELS.filter((c) => c.type === '10' && c.online && c.show).map((c) =>
+        list({ knowledge_channel_id: c.id, knowledge_property_setting: '50', limit: 8 }),
+      ),
+    ];
+    const articles = new Map<string, Rec>();
+    for (const page of await Promise.all(carousels))
+      for (const a of page.list) articles.set(a.knowledge_id as string, a);
+    expect(articles.size).toBeGreaterThan(20);
+    const withoutThumb = [...articles.values()]
+      .filter((a) => !a.knowledge_thumb_file_uuids)
+      .map((a) => `${a.knowledge_channel_name as string}: ${a.knowledge_title as string}`);
+    expect(withoutThumb).toEqual([]);
+    const thumbs = new Set(
+      [...articles.values()].map((a) => (a.knowledge_thumb_file_uuids as string).split(',')[0]),
+    );
+    for (const id of thumbs) {
+      const answer = await fetch(`${signedIn.server.base}common/download/${id}`, {
+        headers: { cookie: signedIn.cookie },
+      });
+      expect([answer.status, answer.headers.get('content-type')], id).toEqual([200, 'image/png']);
+      expect(
+        Buffer.from(await answer.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
   });
 
   it('seeds the first home carousel article with three pictures in its body', async () => {

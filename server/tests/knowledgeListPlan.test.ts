@@ -47,3 +47,18 @@ describe('knowledge/list with a keyword', () => {
     expect(picked).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
 });
+
+describe('knowledge/list in a channel', () => {
+  it.each([
+    ['without a keyword', false],
+    ['with a keyword', true],
+  ])(
+    'walks the channel tree down by an index, %s, instead of building one each time',
+    (_case, withKeyword) => {
+      const statements = listStatements(withKeyword);
+      for (const sql of [statements.count, statements.page]) {
+        expect(plan(sql).filter((step) => step.includes('AUTOMATIC'))).toEqual([]);
+      }
+    },
+  );
+});

@@ -3,6 +3,7 @@ import { localDateTime } from '../src/dateText.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { syncLevelsDuring } from './syncLevels.ts';
 import { startServer, withSignedInServer } from './testServer.ts';
 
 type Rec = Record<string, unknown>;
@@ -20,7 +21,8 @@ interface Detail {
 
 // The day of seeding, around which the answering windows are placed.
 const NOW = Date.UTC(2026, 2, 5, 1, 2, 3);
-const signedIn = withSignedInServer('demo12', { now: () => NOW });
+// Cases sent back to back, faster than a person writes: the write limits stay on, raised.
+const signedIn = withSignedInServer('demo12', { now: () => NOW, writeLimitScale: 10 });
 let other = '';
 beforeAll(async () => {
   other = await signedIn.server.login('demo57');
@@ -252,6 +254,18 @@ describe('study articles', () => {
 });
 
 describe('submitting a result', () => {
+  it('commits the result with a sync of its own, so that it survives a power cut', async () => {
+    const body = full9101({
+      result_answer_start_date: '2026-03-05 08:00:00',
+      result_answer_end_date: '2026-03-05 08:05:12',
+    });
+    let answer: Answer | undefined;
+    expect(
+      await syncLevelsDuring(signedIn.server.db, async () => (answer = await post('result/add', body))),
+    ).toEqual(['FULL', 'NORMAL']);
+    expect(answer).toEqual({ code: 200, message: '', data: null });
+  });
+
   it('stores the result for the user, raises the answer count and shows it back', async () => {
     const answers = { ...RIGHT_9101, 6002: 'a|b', 6006: null };
     const body = upload('9101', '801', answers, {

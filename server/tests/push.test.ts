@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
+import { STREAMS_PER_USER } from '../src/pushHub.ts';
 import { PASSWORD, withSignedInServer } from './testServer.ts';
 
 type Rec = Record<string, unknown>;
@@ -224,5 +225,33 @@ describe('the event stream', () => {
     const next = await openStream(signedIn.cookie, await register(signedIn.cookie));
     await next.until((afterLogout.data as Rec).push_id, '12');
     await Promise.all([theirs.close(), next.close()]);
+  });
+
+  it(`keeps ${STREAMS_PER_USER} streams a user, closing the oldest, whose device must register anew`, async () => {
+    const session = await signedIn.server.login('demo63');
+    const devices: string[] = [];
+    const streams: Awaited<ReturnType<typeof openStream>>[] = [];
+    for (let i = 0; i <= STREAMS_PER_USER; i++) {
+      devices.push(await register(session));
+      streams.push(await openStream(session, devices[i]));
+    }
+    const [oldest, ...kept] = streams;
+    expect(await oldest.next()).toBeNull();
+    // Its browser reconnects by itself: it is refused, so it does not close the next oldest in turn.
+    const again = await fetch(serviceUrl(`stream?device=${devices[0]}`), { headers: { cookie: session } });
+    expect(again.status).toBe(403);
+
+    const sent = await send({ user: 63, kind: 'PUSH_TEST_ARRANGE', id: '9102' });
+    expect((sent.data as Rec).delivered).toBe(STREAMS_PER_USER);
+    for (const stream of kept) await stream.until((sent.data as Rec).push_id, '63');
+
+    // A device that reconnects takes the place of its own stream and closes no other.
+    const reconnected = await openStream(session, devices[1]);
+    expect(await kept[0].next()).toBeNull();
+    const next = await send({ user: 63, kind: 'PUSH_TEST_ARRANGE', id: '9102' });
+    expect((next.data as Rec).delivered).toBe(STREAMS_PER_USER);
+    for (const stream of [...kept.slice(1), reconnected])
+      await stream.until((next.data as Rec).push_id, '63');
+    await Promise.all([...kept.slice(1), reconnected].map((stream) => stream.close()));
   });
 });

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CROSS_SITE_REFUSED } from '../src/crossSite.ts';
 import { FileStore } from '../src/files.ts';
 import { PASSWORD, sessionCookie, startServer, withSignedInServer } from './testServer.ts';
 
@@ -256,7 +257,7 @@ describe('session cookie', () => {
   it.each([
     ['over plain HTTP', false],
     ['behind HTTPS', true],
-  ])('%s is HttpOnly and SameSite, and Secure only behind HTTPS', async (_case, behindHttps) => {
+  ])('%s is HttpOnly and SameSite=Strict, and Secure only behind HTTPS', async (_case, behindHttps) => {
     const own = await startServer({ behindHttps });
     try {
       const response = await own.post('login', { login_name: 'demo57', password: PASSWORD });
@@ -264,7 +265,7 @@ describe('session cookie', () => {
       const found = attributes(setCookie);
       expect(sessionCookie(response)).toMatch(/^lumora_session=[A-Za-z0-9_-]{43}$/);
       expect(found.has('httponly')).toBe(true);
-      expect(['lax', 'strict']).toContain(found.get('samesite'));
+      expect(found.get('samesite')).toBe('strict');
       expect(found.has('secure')).toBe(behindHttps);
       expect(found.get('path')).toBe(own.root);
     } finally {
@@ -350,7 +351,7 @@ describe('another site, with the user signed in', () => {
   });
 
   // What a plain HTML form can send without a preflight; SameSite keeps the cookie off it in
-  // browsers, and the server does not read such bodies either.
+  // browsers, and the server refuses it for its origin before reading the body.
   it.each(['text/plain', 'application/x-www-form-urlencoded'])(
     'cannot file a complaint as %s',
     async (type) => {
@@ -364,7 +365,8 @@ describe('another site, with the user signed in', () => {
             ? JSON.stringify({ complaint_classify: '10', complaint_content: '伪造' })
             : 'complaint_classify=10&complaint_content=x',
       });
-      expect(sent.status).toBe(415);
+      expect(sent.status).toBe(403);
+      expect(await sent.json()).toEqual({ code: 403, message: CROSS_SITE_REFUSED });
       expect(
         await listed('complaint/myList', { complaint_classify: '' }, owner(), 'complaint_id'),
       ).toHaveLength(before);

@@ -35,7 +35,7 @@ describe('login', () => {
     expect(cookies[0]).toMatch(/^lumora_session=[A-Za-z0-9_-]{43};/);
     expect(cookies[0]).toContain('Path=/lumora/');
     expect(cookies[0]).toContain('HttpOnly');
-    expect(cookies[0]).toContain('SameSite=Lax');
+    expect(cookies[0]).toContain('SameSite=Strict');
   });
 
   it.each([

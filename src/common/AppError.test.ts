@@ -35,3 +35,30 @@ describe('userMessage', () => {
     }
   });
 });
+
+describe("userMessage with a page's own wording", () => {
+  const own = { otherwise: '考试错误' };
+  const shape = new RecordFormatError('试卷数据格式错误：paper_id');
+  it.each([
+    ['an expected failure keeps its text', new AppError('连接超时', 'network'), own, '连接超时', false],
+    ['a record of the wrong shape keeps its text', shape, own, shape.message, false],
+    [
+      'a record of the wrong shape takes it when told',
+      shape,
+      { ...own, recordShapeText: false },
+      '考试错误',
+      true,
+    ],
+    ['a fault takes it', new TypeError('x is undefined'), own, '考试错误', true],
+  ])('%s', (_, error, wording, text, logged) => {
+    const was = isLoggerEnabled();
+    setLoggerEnabled(true);
+    const sink = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(userMessage(error, wording)).toBe(text);
+      expect(sink.mock.calls.map(([label]) => label)).toEqual(logged ? ['unexpected failure'] : []);
+    } finally {
+      setLoggerEnabled(was);
+    }
+  });
+});

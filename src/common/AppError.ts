@@ -28,13 +28,22 @@ export class RecordFormatError extends Error {
 /** What users see for a failure the app did not expect; the failure itself goes to the log. */
 export const GENERIC_FAILURE_TEXT = TranslationService.tr('Failed');
 
+/** A page's own wording for the failures that carry no text of the app's own. */
+export interface UnexpectedWording {
+  /** Shown in place of the generic failure text. */
+  readonly otherwise: string;
+  /** False where a record of the wrong shape gets `otherwise` too, rather than its own text. */
+  readonly recordShapeText?: boolean;
+}
+
 /**
  * The text a page shows for any caught failure. Only the app's own texts reach the screen: an
  * unexpected error (a fault, a browser message in English) would tell the user nothing and may
  * carry internals.
  */
-export function userMessage(error: unknown): string {
-  if (error instanceof AppError || error instanceof RecordFormatError) return error.message;
+export function userMessage(error: unknown, wording?: UnexpectedWording): string {
+  if (error instanceof AppError) return error.message;
+  if (error instanceof RecordFormatError && wording?.recordShapeText !== false) return error.message;
   logger.error('unexpected failure', error);
-  return GENERIC_FAILURE_TEXT;
+  return wording?.otherwise ?? GENERIC_FAILURE_TEXT;
 }

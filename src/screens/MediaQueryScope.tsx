@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
-import { SettingService } from '@/service/SettingService';
-import { getMediaQueryData, type MediaQueryData } from './getMediaQueryData';
+import { TextScaleController, type MediaQueryData } from './TextScaleController';
 
 const MediaQueryContext = createContext<MediaQueryData>({ width: 0, height: 0, textScaleFactor: 1 });
 
@@ -20,6 +19,7 @@ function windowSize() {
  * the choice (or the window) changes.
  */
 export const MediaQueryScope = observer(function MediaQueryScope({ children }: { children: ReactNode }) {
+  const [textScale] = useState(() => new TextScaleController());
   const [size, setSize] = useState(windowSize);
   useEffect(() => {
     const onResize = () => setSize(windowSize());
@@ -29,14 +29,14 @@ export const MediaQueryScope = observer(function MediaQueryScope({ children }: {
 
   const systemFactor = platform().shell.systemTextScaleFactor();
   // Reads the observable choice, so this observer rebuilds when it changes.
-  const data = getMediaQueryData({ ...size, textScaleFactor: systemFactor });
+  const data = textScale.mediaQueryData({ ...size, textScaleFactor: systemFactor });
 
   useLayoutEffect(() => {
     // Kept for the text-size picker, which previews the follow-the-system choice with it.
-    SettingService.setSystemTextScaleFactor(systemFactor);
+    textScale.keepSystemFactor(systemFactor);
     // Overlays rendered outside the app frame (toasts, popups) read the scale from the root too.
     document.documentElement.style.setProperty('--lumora-text-scale', String(data.textScaleFactor));
-  }, [systemFactor, data.textScaleFactor]);
+  }, [textScale, systemFactor, data.textScaleFactor]);
 
   return <MediaQueryContext.Provider value={data}>{children}</MediaQueryContext.Provider>;
 });

@@ -17,12 +17,9 @@ function once(run: () => Promise<void>): () => Promise<void> {
  * rather than before it.
  */
 export const startAppServices = once(async () => {
-  const [services, push] = await Promise.all([
-    import('@/service/startServices'),
-    import('./my/push/pushMessageContext'),
-  ]);
-  services.installStartServices();
-  UmengHelper.setMessageContext(push.appPushMessageContext());
+  const modules = await import('./startServiceModules');
+  modules.installStartServices();
+  UmengHelper.setMessageContext(modules.appPushMessageContext());
 });
 
 /** Those and the services of every later page, once; fetched while the start's pages are shown. */

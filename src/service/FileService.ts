@@ -1,12 +1,11 @@
 import { AppError } from '@/common/AppError';
 import { getDocumentFile } from '@/common/appFiles';
 import { logger } from '@/common/logger';
-import { NetHelper } from '@/common/net/NetHelper';
+import { NetHelper, type NetworkImage } from '@/common/net/NetHelper';
 import type { IFile } from '@/models/entity/FileEntity';
 import type { FileProvider } from '@/models/provider/FileProvider';
 import { NetFileProvider } from '@/models/provider/net/NetFileProvider';
 import { platform, type GallerySaveResult } from '@/platform';
-import { PictureService } from './PictureService';
 import { singleton } from './singleton';
 
 /** Where one attachment stands on this device. */
@@ -26,6 +25,11 @@ export const OPEN_FAILED = '打开失败';
 
 const slot = singleton<FileService>('FileService');
 
+/** Where a picture address of server HTML points; the picture service in the app. */
+export interface PictureAddresses {
+  imageOfAddress(address: string): NetworkImage;
+}
+
 /** Attachments: listing, download into the documents folder, opening, uploads, album saves. */
 export class FileService {
   /** The app's instance, installed at start-up (see `installAppServices`). */
@@ -35,16 +39,19 @@ export class FileService {
   static install(service: FileService): void {
     slot.install(service);
   }
-  /** Test-only: a fresh service over another provider. */
+  /** Test-only: a fresh service over another provider, with the same picture addresses. */
   static resetForTests(provider: FileProvider = new NetFileProvider()): FileService {
-    return slot.install(new FileService(provider));
+    return slot.install(new FileService(provider, this.to.pictures));
   }
 
   /** Ids of the downloads running now, one entry per download. */
   private readonly running: string[] = [];
   private documentsPath: string | undefined;
 
-  constructor(readonly provider: FileProvider) {}
+  constructor(
+    readonly provider: FileProvider,
+    private readonly pictures: PictureAddresses,
+  ) {}
 
   /** The files of a comma-separated id list, in the server's order. */
   getFileList(uuids: string): Promise<IFile[]> {
@@ -90,7 +97,7 @@ export class FileService {
 
   /** Fetches the picture at `url` and saves it into the device's photo album. */
   async downloadPic(url: string): Promise<GallerySaveResult> {
-    const picture = PictureService.to.imageOfAddress(url).url;
+    const picture = this.pictures.imageOfAddress(url).url;
     const bytes = await NetHelper.downloadPic(picture);
     const kind = pictureKind(bytes);
     return platform().gallery.saveImage(bytes, pictureFileName(picture, kind.extension), kind.mimeType);

@@ -1,9 +1,17 @@
 import { observable, runInAction } from 'mobx';
 import { EventBusHelper } from '@/common/eventBus';
 import { TextScaleFactorChangeEvent } from '@/common/events';
-import { SharedPreferencesService } from './SharedPreferencesService';
+import { singleton } from './singleton';
 import { getTextScaleByIndex, textScaleFactorOf, type TextScaleEnum } from './TextScaleEnum';
 import { dropped } from '@/common/logger';
+
+/** Where the text-size choice is kept, as an index; the device's preferences in the app. */
+export interface TextScaleStore {
+  getTextScaleFactor(): Promise<number | undefined>;
+  setTextScaleFactor(index: number): Promise<void>;
+}
+
+const store = singleton<TextScaleStore>('SettingService');
 
 /** The text-size setting every page is laid out with. */
 export class SettingService {
@@ -12,18 +20,21 @@ export class SettingService {
   /** The platform's own factor as last seen, for previewing the follow-the-system choice. */
   static readonly systemTextScaleFactor = observable.box(1);
 
+  /** Puts the store of the choice in place, at start-up (see `installAppServices`). */
+  static setStore(next: TextScaleStore): void {
+    store.install(next);
+  }
+
   /** Reads the stored choice and applies it (which also stores it again). */
   static async init(): Promise<void> {
-    const index = await SharedPreferencesService.to
-      .getTextScaleFactor()
-      .catch(dropped('reading the text size'));
+    const index = await store.get().getTextScaleFactor().catch(dropped('reading the text size'));
     SettingService.setTextScaleFactor(getTextScaleByIndex(index));
   }
 
   /** Applies a choice at once; the write is not awaited. */
   static setTextScaleFactor(choice: TextScaleEnum): void {
     runInAction(() => SettingService.textScaleEnum.set(choice));
-    void SharedPreferencesService.to.setTextScaleFactor(choice).catch(dropped('storing the text size'));
+    void store.get().setTextScaleFactor(choice).catch(dropped('storing the text size'));
     EventBusHelper.fire(new TextScaleFactorChangeEvent());
   }
 

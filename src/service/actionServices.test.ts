@@ -57,13 +57,17 @@ describe('likes, favourites and comments against the demo server', () => {
     const favorites = FavoriteService.to;
     const name = (e: unknown) =>
       isJsonObject(e) && typeof e.collect_business_name === 'string' ? e.collect_business_name : undefined;
+    // The server lists each record under its own title, whatever name was sent with it.
+    const title = (sql: string, id: string) => net.server.db.prepare(sql).pluck().get(id) as string;
+    const article = title('SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = ?', ARTICLE);
+    const matter = title('SELECT matter_name FROM matters WHERE matter_id = ?', '7002');
     await favorites.add(ARTICLE, '文章一', ModuleEnum.knowledge);
     await favorites.add('7002', '事项一', ModuleEnum.matter);
     expect(await favorites.isFavorite(ARTICLE, ModuleEnum.knowledge)).toBe(true);
-    expect(await favorites.myFavorite(1, 20, name)).toEqual(['事项一', '文章一']);
+    expect(await favorites.myFavorite(1, 20, name)).toEqual([matter, article]);
     await favorites.cancel(ARTICLE, ModuleEnum.knowledge);
     expect(await favorites.isFavorite(ARTICLE, ModuleEnum.knowledge)).toBe(false);
-    expect(await favorites.myFavorite(1, 20, name)).toEqual(['事项一']);
+    expect(await favorites.myFavorite(1, 20, name)).toEqual([matter]);
   });
 
   it('sends feedback on an article and a matter; the server refuses it on a missing article', async () => {

@@ -9,6 +9,7 @@ import { CommentService } from './CommentService';
 import { FavoriteService } from './FavoriteService';
 import { FileService } from './FileService';
 import { LikeService } from './LikeService';
+import { PictureService } from './PictureService';
 import { PracticeService } from './PracticeService';
 import { ProcessService, type ProcessSettings } from './ProcessService';
 import { UserService } from './UserService';
@@ -28,6 +29,6 @@ export function installPageServices(): void {
   FavoriteService.install(new FavoriteService(new NetFavoriteProvider()));
   CommentService.install(new CommentService(new NetCommentProvider()));
   PracticeService.install(new PracticeService(new NetPracticeProvider()));
-  FileService.install(new FileService(new NetFileProvider()));
+  FileService.install(new FileService(new NetFileProvider(), PictureService.to));
   ProcessService.install(new ProcessService(new NetProcessProvider(), processSettings));
 }

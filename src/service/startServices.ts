@@ -5,7 +5,11 @@ import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { LawService, type LawTabOrder } from './LawService';
 import { NewsService, type FollowedChannels } from './NewsService';
 import { installConsentPreferences } from './consentPreferences';
-import { UserService, type ChannelSource, type PictureUploads } from './UserService';
+import { SettingService } from './SettingService';
+import { SharedPreferencesService } from './SharedPreferencesService';
+import type { ChannelSource } from './user/UserCustomization';
+import type { PictureUploads } from './user/UserProfile';
+import { UserService } from './UserService';
 
 // Each service reaches the other through the current instance, so a test that swaps one keeps
 // the other's link intact.
@@ -32,12 +36,16 @@ const pictureUploads: PictureUploads = {
 
 /**
  * The services the start's pages need (splash, login, channel customization): the account,
- * article and policy services over the server, each handed what it needs of the other, and the
- * hooks of the lower layers (re-login on an expired session, the consent store of the push
- * helper). Runs again for a fresh process in tests.
+ * article and policy services over the server, each handed what it needs of the other, the
+ * device's preferences behind the account and the text size, and the hooks of the lower layers
+ * (re-login on an expired session, the consent store of the push helper). Runs again for a fresh
+ * process in tests.
  */
 export function installStartServices(): void {
-  UserService.install(new UserService(new NetUserProvider(), knowledgeChannels, pictureUploads));
+  // The preferences keep nothing of their own, so their instance itself is handed on.
+  const preferences = SharedPreferencesService.to;
+  UserService.install(new UserService(new NetUserProvider(), knowledgeChannels, pictureUploads, preferences));
+  SettingService.setStore(preferences);
   NewsService.install(new NewsService(new NetNewsProvider(), followedChannels));
   LawService.install(new LawService(new NetLawLibProvider(), lawTabOrder));
   // The server reports an expired login through any request; sign in again behind the page.

@@ -1,6 +1,7 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { BusinessError, failure, success } from '../envelope.ts';
 import type { FileStore } from '../files.ts';
+import type { UploadQuota } from '../uploadQuota.ts';
 import { pictureMimeOf, sizeText, uploadedName } from '../uploads.ts';
 
 /** Largest upload accepted. */
@@ -22,9 +23,9 @@ function isTooLarge(error: unknown): boolean {
 /** The two file paths below the server root itself, outside the mobile prefix. */
 export function registerAttachmentRoutes(
   app: FastifyInstance,
-  deps: { root: string; guard: preHandlerAsyncHookHandler; files: FileStore },
+  deps: { root: string; guard: preHandlerAsyncHookHandler; files: FileStore; quota: UploadQuota },
 ): void {
-  const { root, guard, files } = deps;
+  const { root, guard, files, quota } = deps;
 
   // Unknown ids, malformed ones and other users' uploads are all simply left out.
   app.get<{ Querystring: { uuids?: unknown } }>(
@@ -47,7 +48,7 @@ export function registerAttachmentRoutes(
     },
   );
 
-  app.post(`${root}common/uploadFile/c`, { preHandler: guard }, async (request) => {
+  app.post(`${root}common/uploadFile/c`, { preHandler: guard }, async (request, reply) => {
     try {
       if (!request.isMultipart()) throw new BusinessError(UPLOAD_TEXTS.noFile);
       // One byte over the limit is read, so an oversized file is told by its length: the parser's
@@ -58,10 +59,14 @@ export function registerAttachmentRoutes(
       if (bytes.length > MAX_UPLOAD_BYTES || part.file.truncated) return failure(500, UPLOAD_TEXTS.tooLarge);
       const mime = pictureMimeOf(bytes);
       if (!mime) throw new BusinessError(UPLOAD_TEXTS.notPicture);
-      const id = files.add(
-        { originalName: uploadedName(part.filename), mime, bytes },
-        request.userId as number,
-      );
+      const userId = request.userId as number;
+      // Checked and stored with nothing awaited between, so uploads side by side cannot both fit.
+      const refused = quota.refusal(userId, bytes.length);
+      if (refused?.kind === 'daily') {
+        return reply.code(429).header('retry-after', refused.retryAfterS).send(failure(429, refused.message));
+      }
+      if (refused) throw new BusinessError(refused.message);
+      const id = files.add({ originalName: uploadedName(part.filename), mime, bytes }, userId);
       return success({ file_id: id });
     } catch (error) {
       if (error instanceof BusinessError) return failure(error.code, error.message);

@@ -1,12 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { MobileApi } from '../api.ts';
+import { visibleArticleTitle } from '../articleTitle.ts';
 import { checkBusinessId, readNamedObjectRef, readObjectRef, type ObjectRef } from '../businessObjects.ts';
 import { readComment } from '../commentRequest.ts';
 import type { CommentStore } from '../comments.ts';
+import type { Db } from '../db.ts';
 import { BusinessError } from '../envelope.ts';
 import type { KnowledgeStore } from '../knowledgeStore.ts';
 import type { MatterStore } from '../matterStore.ts';
 import type { PolicyStore } from '../policyStore.ts';
+import type { PracticeStore } from '../practiceStore.ts';
 import { readPage } from '../paging.ts';
 import { NO_MATTER } from './matters.ts';
 import { NO_POLICY } from './policy.ts';
@@ -20,19 +23,38 @@ interface Deps {
   knowledge: KnowledgeStore;
   matters: MatterStore;
   policies: PolicyStore;
+  practice: PracticeStore;
+  db: Db;
 }
 
 /** Likes, favourites and comments of the signed-in user on articles and matters. */
 export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
-  const { likes, favorites, comments, knowledge, matters, policies } = deps;
+  const { likes, favorites, comments, knowledge, matters, policies, practice, db } = deps;
 
-  // Objects of modules this server holds must exist; the others are taken as the client names them.
-  const requireExisting = (ref: ObjectRef) => {
-    if (ref.type === 'Knowledge' && !knowledge.isVisible(ref.id)) {
-      throw new BusinessError('文章不存在或已下线');
+  /**
+   * The object's own title. Articles, matters and policies must exist; a test arrangement not
+   * offered to the user is taken as the client names it (undefined).
+   */
+  const heldTitle = (ref: ObjectRef, userId: number): string | undefined => {
+    switch (ref.type) {
+      case 'Knowledge': {
+        const title = visibleArticleTitle(db, knowledge, ref.id);
+        if (title === null) throw new BusinessError('文章不存在或已下线');
+        return title;
+      }
+      case 'Matter': {
+        const matter = matters.detail(ref.id);
+        if (!matter) throw new BusinessError(NO_MATTER);
+        return matter.matter_name;
+      }
+      case 'Policy': {
+        const policy = policies.detail(ref.id);
+        if (!policy) throw new BusinessError(NO_POLICY);
+        return policy.policy_title ?? '';
+      }
+      default:
+        return practice.offered(userId, ref.id)?.arrange.arrange_name;
     }
-    if (ref.type === 'Matter' && !matters.exists(ref.id)) throw new BusinessError(NO_MATTER);
-    if (ref.type === 'Policy' && !policies.detail(ref.id)) throw new BusinessError(NO_POLICY);
   };
 
   const registerMarks = (
@@ -45,8 +67,8 @@ export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
     }));
     api.user('POST', paths.add, ({ request, userId }) => {
       const ref = readNamedObjectRef(request.body, prefix);
-      requireExisting(ref);
-      store.add(userId, ref);
+      // The name the client sends is only what it shows; a record this server holds names itself.
+      store.add(userId, { ...ref, name: heldTitle(ref, userId) ?? ref.name });
       return null;
     });
     api.user('POST', paths.cancel, ({ request, userId }) => {
@@ -74,7 +96,7 @@ export function registerInteractionRoutes(api: MobileApi, deps: Deps): void {
   const registerComments = (module: string, type: string, prefix: string) => {
     api.user('POST', `${module}/addComment/:id`, ({ request, userId }) => {
       const ref = { type, id: checkBusinessId(pathId(request), 'id') };
-      requireExisting(ref);
+      heldTitle(ref, userId); // throws for an object that is not there
       const comment = readComment(request.body, prefix);
       if (comment.parentId !== 0 && !comments.isOn(comment.parentId, ref)) {
         throw new BusinessError(`参数错误：${prefix}_pid不是本条目的评论`);

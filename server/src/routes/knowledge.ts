@@ -20,7 +20,7 @@ export function registerKnowledgeRoutes(
   deps: {
     knowledge: KnowledgeStore;
     subjects: KnowledgeSubjectStore;
-    /** Opening an article leaves a browsing record. */
+    /** Opening an article leaves a browsing record, written with the next batch. */
     browsing: UserObjectStore;
     /** Prefix of picture addresses in article bodies: the public address or the root path. */
     rootAddress: string;
@@ -37,7 +37,7 @@ export function registerKnowledgeRoutes(
   api.user('GET', 'knowledge/detail/:id', ({ request, userId }) => {
     const article = knowledge.detail(param(request, 'id'), userId);
     if (!article) throw new BusinessError('文章不存在或已下线');
-    browsing.refresh(userId, {
+    browsing.refreshLater(userId, {
       type: 'Knowledge',
       id: article.knowledge_id as string,
       name: article.knowledge_title ?? '',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MobileApi } from '../api.ts';
+import { visibleArticleTitle } from '../articleTitle.ts';
 import type { Db } from '../db.ts';
 import { BusinessError, failure, success } from '../envelope.ts';
 import { readPage } from '../paging.ts';
@@ -9,6 +10,7 @@ import type { PushHub } from '../pushHub.ts';
 import { PUSH_KINDS, type PushKind, type PushStatusFilter, type PushStore } from '../pushStore.ts';
 import { SESSION_COOKIE } from '../sessions.ts';
 import { isObject } from '../validate.ts';
+import { prepared } from '../statements.ts';
 
 export const PUSH_SERVICE_PATH = 'push-service/';
 export const PUSH_ADMIN_PATH = '__admin/push';
@@ -47,13 +49,7 @@ function fromThisMachine(request: FastifyRequest, behindProxy: boolean): boolean
 
 /** The title of what a push points to, when the addressee can open it. */
 function itemTitle(deps: PushDeps, userId: number, kind: PushKind, id: string): string | null {
-  if (kind === 'PUSH_KNOWLEDGE') {
-    if (!deps.knowledge.isVisible(id)) return null;
-    const row = deps.db
-      .prepare('SELECT knowledge_title FROM knowledge_articles WHERE knowledge_id = ?')
-      .get(id) as { knowledge_title: string | null } | undefined;
-    return row?.knowledge_title ?? '';
-  }
+  if (kind === 'PUSH_KNOWLEDGE') return visibleArticleTitle(deps.db, deps.knowledge, id);
   return deps.practice.offered(userId, id)?.arrange.arrange_name ?? null;
 }
 
@@ -65,7 +61,7 @@ export function sendPush(deps: PushDeps, body: unknown): { push_id: string; deli
     throw new BusinessError('参数错误：user应为用户id');
   if (!isPushKind(kind)) throw new BusinessError('参数错误：kind应为PUSH_KNOWLEDGE或PUSH_TEST_ARRANGE');
   if (typeof id !== 'string' || id === '') throw new BusinessError('参数错误：id应为文本');
-  if (!deps.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user)) throw new BusinessError('用户不存在');
+  if (!prepared(deps.db, 'SELECT 1 FROM users WHERE id = ?').get(user)) throw new BusinessError('用户不存在');
   const title = itemTitle(deps, user, kind, id);
   if (title === null) throw new BusinessError('推送内容不存在');
   const pushId = String(deps.pushes.add({ userId: user, kind, businessId: id, businessName: title }));
@@ -109,7 +105,8 @@ export function registerPushRoutes(app: FastifyInstance, api: MobileApi, root: s
       return reply.code(403).send(failure(403, '设备未注册'));
     }
     reply.hijack();
-    deps.hub.open(userId, request.cookies[SESSION_COOKIE] ?? '', reply.raw);
+    const displaced = deps.hub.open(userId, request.cookies[SESSION_COOKIE] ?? '', device, reply.raw);
+    for (const old of displaced) deps.pushes.forgetDevice(old);
   });
 
   app.post(root + PUSH_ADMIN_PATH, async (request, reply) => {

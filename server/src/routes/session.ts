@@ -23,7 +23,13 @@ export function registerSessionRoutes(
 ): void {
   const { users, sessions, attempts, cookiePath, secureCookie } = deps;
   // No Max-Age or Expires: the cookie ends with the browser session, the server keeps the expiry.
-  const cookieOptions = { path: cookiePath, httpOnly: true, sameSite: 'lax', secure: secureCookie } as const;
+  // Strict: the app's page loads without it, and every request that needs it is the page's own.
+  const cookieOptions = {
+    path: cookiePath,
+    httpOnly: true,
+    sameSite: 'strict',
+    secure: secureCookie,
+  } as const;
   // Unknown login names are checked against this throw-away hash, so they cost as much as a
   // wrong password and timing does not tell which names exist.
   const decoyHash = hashPassword(randomBytes(16).toString('hex'));

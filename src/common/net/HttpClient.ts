@@ -1,3 +1,4 @@
+import { clock } from '@/common/clock';
 import { dropped } from '@/common/logger';
 import type { CookieStore, FileWriter } from '@/platform';
 
@@ -6,13 +7,16 @@ export type TransportFailure = 'timeout' | 'cancel' | 'response' | 'socket' | 'o
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';
+  /** Body of an error response, as text, when it was read. */
+  readonly body?: string;
   constructor(
     readonly kind: TransportFailure,
     /** Status of an error response (kind 'response'). */
     readonly status?: number,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; body?: string },
   ) {
     super(status === undefined ? kind : `${kind} ${status}`, options);
+    this.body = options?.body;
   }
 }
 
@@ -76,12 +80,15 @@ function errorCode(error: unknown): string | undefined {
 }
 
 /**
- * Runs `work` with a signal that aborts on the caller's cancel or when the time-out passes. The
- * timer can be re-armed while data keeps arriving, so a slow but live download is not cut off.
+ * Runs `work` with a signal that aborts on the caller's cancel or when the time-out passes on the
+ * app's clock. The deadline can be moved on while data keeps arriving, so a slow but live
+ * download is not cut off.
  */
 class Deadline {
   private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the wait for the deadline once the request is over. */
+  private readonly over = new AbortController();
+  private due = 0;
   timedOut = false;
   cancelled = false;
   private readonly onCancel = () => {
@@ -96,20 +103,30 @@ class Deadline {
     if (outer?.aborted) this.onCancel();
     outer?.addEventListener('abort', this.onCancel, { once: true });
     this.arm();
+    void this.watch();
   }
   get signal() {
     return this.controller.signal;
   }
   arm() {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timedOut = true;
-      this.controller.abort();
-    }, this.ms);
+    this.due = clock.now() + this.ms;
   }
   done() {
-    if (this.timer) clearTimeout(this.timer);
+    this.over.abort();
     this.outer?.removeEventListener('abort', this.onCancel);
+  }
+  /** One wait at a time: arming only moves the due time, which the wait checks when it ends. */
+  private async watch(): Promise<void> {
+    for (let left = this.ms; left > 0; left = this.due - clock.now()) {
+      try {
+        await clock.delay(left, this.over.signal);
+      } catch (error) {
+        if (this.over.signal.aborted) return;
+        throw error;
+      }
+    }
+    this.timedOut = true;
+    this.controller.abort();
   }
   failure(error: unknown): HttpError {
     if (error instanceof HttpError) return error;
@@ -147,7 +164,9 @@ export class HttpClient {
       const { response, redirected } = await this.send(method, path, opts, deadline);
       deadline.arm();
       const body = await response.text();
-      if (response.status < 200 || response.status > 299) throw new HttpError('response', response.status);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError('response', response.status, { body });
+      }
       return { status: response.status, statusText: response.statusText, redirected, body };
     } catch (error) {
       throw deadline.failure(error);

@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { configureForTests } from '@/config';
 import { startClient } from '@/testing/testApp';
@@ -5,6 +7,8 @@ import { withPeers } from '@/testing/peers';
 import { DEMO_PASSWORD } from '@/testing/demoServer';
 import { closedBaseUrl } from '@/testing/fixedPeer';
 import { getCacheFile } from '@/common/appFiles';
+import { ManualClock } from '@/testing/manualClock';
+import { RATE_LIMITED, WRITE_LIMITS } from '../../../server/src/rateLimits';
 import { HttpClient, HttpError } from './HttpClient';
 import { NetHelper } from './NetHelper';
 
@@ -15,15 +19,17 @@ async function signIn() {
 }
 
 describe('failure texts from a real peer', () => {
+  const RECEIVE_MS = 400;
   let reLogin: Mock<() => Promise<unknown>>;
+  let time: ManualClock;
   beforeEach(async () => {
     net.server.faults!.clear();
-    // The password check may take longer than the short time-out below on a busy machine.
     startClient({ baseUrl: net.server.base });
     await signIn();
-    // A new client over the same cookie jar, quick to give up on the answer that never comes.
-    configureForTests({ baseUrl: net.server.base, receiveTimeoutMs: 400 });
+    // A new client over the same cookie jar, whose time-out passes only when the test moves time.
+    configureForTests({ baseUrl: net.server.base, receiveTimeoutMs: RECEIVE_MS });
     NetHelper.resetForTests();
+    time = new ManualClock().install();
     reLogin = vi.fn<() => Promise<unknown>>(() => Promise.resolve());
     NetHelper.setReLoginHook(reLogin);
   });
@@ -47,6 +53,8 @@ describe('failure texts from a real peer', () => {
     ['an answer that never comes', { kind: 'timeout' }, '连接超时', 'network', 0],
   ] as const)('%s fails with its text', async (_, fault, text, kind, reLogins) => {
     net.server.faults!.set('platform/dictAllClassify', fault);
+    // The server holds the request; the time-out passes once it has it.
+    if (fault.kind === 'timeout') net.server.app.server.once('request', () => void time.advance(RECEIVE_MS));
     await expect(NetHelper.get('platform/dictAllClassify')).rejects.toMatchObject({
       name: 'AppError',
       message: text,
@@ -72,6 +80,17 @@ describe('failure texts from a real peer', () => {
     await next;
     expect(order).toEqual(['renewed', 'answered']);
     expect(reLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the server’s own text, as an envelope failure, once a write is over its limit', async () => {
+    const rename = (name: string) => NetHelper.post('platform/updateUserNickName', { nick_name: name });
+    for (let i = 0; i < WRITE_LIMITS.profile.perUser; i++) await rename(`昵称${i}`);
+    await expect(rename('再改一次')).rejects.toMatchObject({
+      name: 'AppError',
+      message: `${RATE_LIMITED} code:429`,
+      kind: 'server',
+    });
+    expect(reLogin).not.toHaveBeenCalled();
   });
 
   it('fails with the socket text when nothing listens, keeping the socket error as its cause', async () => {
@@ -102,6 +121,45 @@ describe('failure texts from a real peer', () => {
       signal: abort.signal,
     });
     await expect(pending).rejects.toEqual(new HttpError('cancel'));
+  });
+});
+
+describe('the receive time-out, on the app clock', () => {
+  const RECEIVE_MS = 30_000;
+
+  it('ends a download once nothing arrived for the time-out, counted again from each piece', async () => {
+    const time = new ManualClock().install();
+    let answer: ServerResponse | undefined;
+    const slow = createServer((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/octet-stream' });
+      response.write('a');
+      answer = response;
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    try {
+      const base = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
+      const client = new HttpClient({ baseUrl: base, receiveTimeoutMs: RECEIVE_MS });
+      const sink = {
+        write: () => Promise.resolve(),
+        close: () => Promise.resolve(),
+        abort: () => Promise.resolve(),
+      };
+      let received = 0;
+      const download = client.download(base + 'slow', sink, (bytes) => (received = bytes));
+      await vi.waitFor(() => expect(received).toBe(1));
+      // Each piece comes just inside the time-out, the last one long after the first would have.
+      for (const [index, piece] of ['b', 'c'].entries()) {
+        await time.advance(RECEIVE_MS - 1);
+        answer!.write(piece);
+        await vi.waitFor(() => expect(received).toBe(index + 2));
+      }
+      const failed = expect(download).rejects.toEqual(new HttpError('timeout'));
+      await time.advance(RECEIVE_MS);
+      await failed;
+    } finally {
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
   });
 });
 
@@ -145,6 +203,15 @@ describe('envelope and converters', () => {
   ])('%s fails', async (_, body, call, text, kind) => {
     net.peer.answer('webservice/api/mobile/x', { body });
     await expect(call('x')).rejects.toMatchObject({ name: 'AppError', message: text, kind });
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Too Many Requests</body></html>'],
+    ['an envelope without a message', '{"code":429}'],
+    ['an envelope with an empty message', '{"code":429,"message":""}'],
+  ])('fails a 429 with %s as any error response', async (_, body) => {
+    net.peer.answer('webservice/api/mobile/x', { status: 429, body });
+    await expect(NetHelper.get('x')).rejects.toMatchObject({ message: '返回异常，code=429', kind: 'server' });
   });
 
   it('reads list payloads as an array or as an object with a list', async () => {

@@ -83,6 +83,25 @@ function downloadHeaders(address: string): Record<string, string> {
   return new URL(address).origin === new URL(Config.baseUrl).origin ? NetHelper.header : {};
 }
 
+/**
+ * A "too many requests" answer is shown as the server's envelope failure, in the form of any other:
+ * its text tells the user to wait, which the status alone does not. Null when the body holds no
+ * envelope with a message.
+ */
+function limitText(error: HttpError): string | null {
+  if (error.status !== 429 || error.body === undefined) return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(error.body);
+  } catch (notJson) {
+    // A page of a proxy in front, say: the status alone tells the user.
+    dropped('reading a 429 answer')(notJson);
+    return null;
+  }
+  if (!isJsonObject(body) || typeof body.message !== 'string' || body.message === '') return null;
+  return `${body.message} code:${Number.isInteger(body.code) ? (body.code as number) : -1}`;
+}
+
 /** The failure of a request that produced no usable response, as the user's text. */
 function transportFailure(error: unknown): AppError {
   const cause = { cause: error };
@@ -93,6 +112,8 @@ function transportFailure(error: unknown): AppError {
     case 'cancel':
       return new AppError(NetText.cancelled, 'network', cause);
     case 'response': {
+      const limited = limitText(error);
+      if (limited !== null) return new AppError(limited, 'server', cause);
       const expired = error.status === 302 || error.status === 401;
       if (expired) startReLogin();
       return new AppError(

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
+import { fieldRecord } from './fieldRecord';
 import { intField, textField } from './jsonFields';
 
 const FILE_RECORD = '文件';
@@ -28,25 +29,19 @@ export function localFileNameOf(uuid: string | undefined, name: string | undefin
   return /^\.*$/.test(last) ? `file${last}` : last;
 }
 
-export class FileEntity implements IFile {
-  readonly localFileName: string;
-
-  private constructor(
-    readonly name: string,
-    readonly uuid: string | undefined,
-    readonly fileSize: string | undefined,
-  ) {
-    this.localFileName = localFileNameOf(uuid, name);
+export class FileEntity extends fieldRecord<IFile>() {
+  // Only the reader builds one, so the local name is always the reduced one.
+  private constructor(fields: IFile) {
+    super(fields);
   }
 
   /** Reads one file record; a value of the wrong type under a known key throws. */
   static fromJson(json: JsonObject): FileEntity {
     intField(json, 'id', FILE_RECORD);
-    return new FileEntity(
-      textField(json, 'name', FILE_RECORD) ?? '',
-      textField(json, 'uuid', FILE_RECORD),
-      textField(json, 'file_size', FILE_RECORD),
-    );
+    const name = textField(json, 'name', FILE_RECORD) ?? '';
+    const uuid = textField(json, 'uuid', FILE_RECORD);
+    const fileSize = textField(json, 'file_size', FILE_RECORD);
+    return new FileEntity({ name, uuid, fileSize, localFileName: localFileNameOf(uuid, name) });
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { showPushBanner, type PushNotice } from './pushBanner';
+import { BANNER_SHOWN_MS, showPushBanner, type PushNotice, type Wait } from './pushBanner';
 import { WebPushPlugin, type PushBrowser } from './WebPushPlugin';
 
 describe('WebPushPlugin', () => {
@@ -115,28 +115,108 @@ describe('WebPushPlugin over the push service', () => {
   });
 });
 
+/** A clock whose waits end only when the test ends them. */
+function heldClock() {
+  const waits: { ms: number; signal: AbortSignal; end: () => void }[] = [];
+  const wait: Wait = (ms, signal) =>
+    new Promise((resolve, reject) => {
+      waits.push({ ms, signal, end: resolve });
+      signal.addEventListener('abort', () => reject(signal.reason as Error));
+    });
+  return { wait, running: () => waits.filter((w) => !w.signal.aborted), waits };
+}
+
+const banners = () => [...document.querySelectorAll<HTMLElement>('[data-testid="push.banner"]')];
+const titles = () => banners().map((b) => b.querySelector('span')!.textContent);
+const part = (banner: HTMLElement, id: 'open' | 'close') =>
+  banner.querySelector<HTMLButtonElement>(`[data-testid="push.banner.${id}"]`)!;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('push banner', () => {
   afterEach(() => document.body.replaceChildren());
 
   it('shows texts as text, newest on top, at most three, and runs the tap once it is gone', () => {
+    const { wait } = heldClock();
     const taps: string[] = [];
     for (const n of ['1', '2', '3', '4']) {
-      showPushBanner(document, { title: `标题${n}`, text: '<img src=x onerror=alert(1)>' }, () =>
-        taps.push(n),
+      showPushBanner(
+        document,
+        { title: `标题${n}`, text: '<img src=x onerror=alert(1)>' },
+        () => taps.push(n),
+        wait,
       );
     }
-    const banners = document.querySelectorAll<HTMLElement>('[data-testid="push.banner"]');
-    expect([...banners].map((b) => b.querySelector('span')!.textContent)).toEqual([
-      '标题4',
-      '标题3',
-      '标题2',
-    ]);
+    expect(titles()).toEqual(['标题4', '标题3', '标题2']);
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('[role="region"]')!.getAttribute('aria-label')).toBe('推送通知');
+    expect(banners().map((b) => [b.getAttribute('role'), b.getAttribute('aria-label')])).toEqual([
+      ['group', '标题4'],
+      ['group', '标题3'],
+      ['group', '标题2'],
+    ]);
 
-    banners[1].querySelector<HTMLButtonElement>('[data-testid="push.banner.open"]')!.click();
-    banners[0].querySelector<HTMLButtonElement>('[data-testid="push.banner.close"]')!.click();
+    const [fourth, third] = banners();
+    part(third, 'open').click();
+    part(fourth, 'close').click();
     expect(taps).toEqual(['3']);
-    expect(document.querySelectorAll('[data-testid="push.banner"]')).toHaveLength(1);
+    expect(titles()).toEqual(['标题2']);
+  });
+
+  it('goes after its time, which stands while the focus is on any banner and starts again after', async () => {
+    const clock = heldClock();
+    const outside = document.body.appendChild(document.createElement('button'));
+    showPushBanner(document, { title: '一', text: '' }, () => undefined, clock.wait);
+    showPushBanner(document, { title: '二', text: '' }, () => undefined, clock.wait);
+    expect(clock.running().map((w) => w.ms)).toEqual([BANNER_SHOWN_MS, BANNER_SHOWN_MS]);
+
+    outside.focus();
+    part(banners()[1], 'open').focus();
+    expect(clock.running()).toEqual([]);
+    // From one banner to the other: still held.
+    part(banners()[0], 'close').focus();
+    expect(clock.running()).toEqual([]);
+    outside.focus();
+    const [first, second] = clock.running();
+    expect(clock.running()).toHaveLength(2);
+
+    first.end();
+    await settle();
+    expect(titles()).toEqual(['二']);
+    second.end();
+    await settle();
+    expect(titles()).toEqual([]);
+  });
+
+  it('puts the focused banner away by Escape and gives the focus back to where it came from', () => {
+    const clock = heldClock();
+    const outside = document.body.appendChild(document.createElement('button'));
+    showPushBanner(document, { title: '一', text: '' }, () => undefined, clock.wait);
+    outside.focus();
+    part(banners()[0], 'open').focus();
+    part(banners()[0], 'open').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(banners()).toEqual([]);
+    expect(document.activeElement).toBe(outside);
+  });
+
+  it.each([
+    ['a swipe up puts it away without opening it', [-12, -40], 0, []],
+    ['a swipe too short puts it back, and the tap that ends it opens nothing', [-12, -20], 1, []],
+    ['a press that hardly moved is a tap', [-4], 0, ['tap']],
+  ])('%s', (_name, moves, left, taps) => {
+    const clock = heldClock();
+    const tapped: string[] = [];
+    showPushBanner(document, { title: '一', text: '' }, () => tapped.push('tap'), clock.wait);
+    const open = part(banners()[0], 'open');
+    const at = (type: string, dy: number) =>
+      new PointerEvent(type, { pointerId: 7, isPrimary: true, button: 0, clientY: 100 + dy, bubbles: true });
+    open.dispatchEvent(at('pointerdown', 0));
+    // Held while pressed.
+    expect(clock.running()).toEqual([]);
+    for (const dy of moves) open.dispatchEvent(at('pointermove', dy));
+    open.dispatchEvent(at('pointerup', moves.at(-1)!));
+    // The click a press ends with, where one still stands.
+    if (banners().length) open.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect([banners().length, tapped]).toEqual([left, taps]);
+    if (left) expect([banners()[0].style.transform, clock.running().length]).toEqual(['', 1]);
   });
 });

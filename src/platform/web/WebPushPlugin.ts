@@ -1,5 +1,5 @@
 import type { PushMessage, PushPlugin } from '../types';
-import { showPushBanner, type PushNotice } from './pushBanner';
+import { showPushBanner, timerWait, type PushNotice, type Wait } from './pushBanner';
 
 /** What the plug-in uses of the browser; tests hand in their own. */
 export interface PushBrowser {
@@ -13,7 +13,8 @@ export interface PushBrowser {
   banner(notice: PushNotice, onTap: () => void): void;
 }
 
-function browser(): PushBrowser {
+/** The page's own browser; banners go after their time on `wait`. */
+export function pushBrowser(wait: Wait = timerWait): PushBrowser {
   const hasNotifications = typeof Notification !== 'undefined';
   return {
     fetch: (input, init) => fetch(input, init),
@@ -32,7 +33,7 @@ function browser(): PushBrowser {
         onTap();
       };
     },
-    banner: (notice, onTap) => showPushBanner(document, notice, onTap),
+    banner: (notice, onTap) => showPushBanner(document, notice, onTap, wait),
   };
 }
 
@@ -76,7 +77,7 @@ export class WebPushPlugin implements PushPlugin {
   /** Without a service address nothing registers and no message comes. */
   constructor(
     private readonly serviceUrl?: string,
-    private readonly env: PushBrowser = browser(),
+    private readonly env: PushBrowser = pushBrowser(),
   ) {}
 
   async register(): Promise<void> {

@@ -2,6 +2,6 @@
 // none of them): fetched in one file on the first call of any.
 export { OpfsFileSystem } from './OpfsFileSystem';
 export { WebCryptoSecureStore } from './WebCryptoSecureStore';
-export { WebPushPlugin } from './WebPushPlugin';
+export { pushBrowser, WebPushPlugin } from './WebPushPlugin';
 export { WebGallerySaver } from './WebGallerySaver';
 export { WebImagePicker } from './WebImagePicker';

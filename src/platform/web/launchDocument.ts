@@ -12,6 +12,8 @@ export const CONSENT_ACTION_ATTRIBUTE = 'data-consent-action';
 export const LAUNCH_TAP_ATTRIBUTE = 'data-launch-tap';
 /** On the document element of a start after consent: the consent page stays hidden. */
 export const CONSENTED_CLASS = 'lumora-consented';
+/** On the launch script: the app's start files (code and styles), fetched at once by a start after consent. */
+export const START_FILES_ATTRIBUTE = 'data-start-files';
 
 const TAPS: readonly ConsentTap[] = ['agree', 'disagree', 'policy'];
 
@@ -34,6 +36,7 @@ function decideLaunch(
   consentedClass: string,
   action: string,
   tap: string,
+  startFiles: string,
 ) {
   const root = document.documentElement;
   let agreed = false;
@@ -44,6 +47,16 @@ function decideLaunch(
   }
   if (agreed) {
     root.classList.add(consentedClass);
+    // No page of the document's own is painted first: the app's code has nothing to wait for.
+    // Its stylesheets too, which the loader would otherwise fetch only along with the code.
+    const files = document.currentScript?.getAttribute(startFiles)?.split(' ') ?? [];
+    for (const href of files.filter(Boolean)) {
+      const link = document.createElement('link');
+      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    }
     return;
   }
   document.getElementById(launchId)?.remove();
@@ -69,6 +82,7 @@ export function launchScriptFor(agreedKey: string): string {
     CONSENTED_CLASS,
     CONSENT_ACTION_ATTRIBUTE,
     LAUNCH_TAP_ATTRIBUTE,
+    START_FILES_ATTRIBUTE,
   ];
   return `(${decideLaunch.toString()})(${args.map((arg) => JSON.stringify(arg)).join(', ')});\n`;
 }

@@ -12,6 +12,7 @@ import type {
 import { fetchedOnFirstCall, pushFetchedOnFirstCall } from './fetchedOnFirstCall';
 import { LocalStorageKeyValueStore } from './LocalStorageKeyValueStore';
 import { OPFS_FOLDERS } from './opfsFolders';
+import type { Wait } from './pushBanner';
 import { WebScreenControl } from './WebScreenControl';
 import { WebShell } from './WebShell';
 import { webPackageInfo } from './webPackageInfo';
@@ -19,10 +20,11 @@ import { webPackageInfo } from './webPackageInfo';
 const later = () => import('./laterCapabilities');
 
 /**
- * The device layer of a plain browser, with the address of the push service ("…/push-service/").
- * Only what the consent page uses comes with it; the rest is fetched on its first call.
+ * The device layer of a plain browser, with the address of the push service ("…/push-service/")
+ * and the app's clock for the waits it shows things for. Only what the consent page uses comes
+ * with it; the rest is fetched on its first call.
  */
-export function createWebPlatform(options: { pushServiceUrl?: string } = {}): Platform {
+export function createWebPlatform(options: { pushServiceUrl?: string; wait?: Wait } = {}): Platform {
   const files: FileSystem = {
     ...OPFS_FOLDERS,
     ...fetchedOnFirstCall(
@@ -40,7 +42,7 @@ export function createWebPlatform(options: { pushServiceUrl?: string } = {}): Pl
     files,
     packageInfo: webPackageInfo satisfies Platform['packageInfo'],
     push: pushFetchedOnFirstCall(() =>
-      later().then((m) => new m.WebPushPlugin(options.pushServiceUrl)),
+      later().then((m) => new m.WebPushPlugin(options.pushServiceUrl, m.pushBrowser(options.wait))),
     ) satisfies PushPlugin,
     shell: new WebShell((path) => files.readBytes(path)) satisfies DeviceShell,
     gallery: fetchedOnFirstCall(

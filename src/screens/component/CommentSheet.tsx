@@ -1,19 +1,16 @@
-import { createElement, useContext, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import './commentBottom.css';
 
 export const FEEDBACK_HINT = '请输入反馈意见';
 
 /** The feedback input: a text field focused at once and "提交", which closes with the text. */
 export function CommentSheet({ hint = FEEDBACK_HINT }: { hint?: string }) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
   const [text, setText] = useState('');
-  const submit = () => {
-    if (scope) scope.stack.remove(scope.entry.key, text);
-    else Nav.pop(text);
-  };
+  const close = useCloseOwnDialog<string>();
+  const submit = () => close(text);
   return (
     <div className="lumora-comment-sheet" data-testid="comment.sheet">
       <h2 id={titleId} className="lumora-visually-hidden">

@@ -1,9 +1,8 @@
 import { Button, ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
-import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
-import { DownloadFileController } from './DownloadFileController';
+import { useEffect, useState } from 'react';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { DownloadFileController, type DownloadedFile } from './DownloadFileController';
 
 /**
  * Progress of one download into `filePath`. Closes itself with the file when done; after a failure
@@ -16,14 +15,9 @@ export const DownloadFileDialog = observer(function DownloadFileDialog({
   url: string;
   filePath: string;
 }) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
-  const [controller] = useState(
-    () =>
-      new DownloadFileController(url, filePath, (result) =>
-        scope ? scope.stack.remove(scope.entry.key, result) : Nav.pop(result),
-      ),
-  );
+  const close = useCloseOwnDialog<DownloadedFile>();
+  const [controller] = useState(() => new DownloadFileController(url, filePath, close));
   useEffect(() => {
     void controller.start();
   }, [controller]);

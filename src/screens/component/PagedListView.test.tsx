@@ -60,4 +60,39 @@ describe('PagedListView', () => {
     expect(screen.queryByText('丁')).not.toBeNull();
     expect(built).toEqual(['丁']);
   });
+
+  it('gives a list that only loads more neither a pull-down nor a word of a refresh, and its own ids and name', () => {
+    const idle = { items: [] as string[], loadStatus: 'idle' as const, lastUpdated: 0, loadMore: vi.fn() };
+    const { container, rerender } = render(
+      <PagedListView
+        controller={{ ...idle, refreshStatus: 'succeeded', refresh: () => Promise.resolve() }}
+        itemBuilder={(item: string) => item}
+        separator={null}
+      />,
+    );
+    const ids = () =>
+      [...container.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid'));
+    expect(ids()).toEqual([
+      'list.scroll',
+      'list.pullHead',
+      'list.pullHeader',
+      'list.rows',
+      'list.empty',
+      'list.footer',
+    ]);
+
+    rerender(
+      <PagedListView
+        loadMoreOnly
+        controller={idle}
+        itemBuilder={(item: string) => item}
+        separator={null}
+        testId="days"
+        label="明细列表"
+      />,
+    );
+    expect(ids()).toEqual(['days.scroll', 'days.rows', 'days.footer']);
+    const scroller = screen.getByRole('region', { name: '明细列表' });
+    expect([scroller.dataset.testid, scroller.tabIndex]).toEqual(['days.scroll', 0]);
+  });
 });

@@ -7,7 +7,12 @@ import { isHiddenScroller, observeShownOffset } from './observeShownOffset';
 import { refreshTexts } from './refreshTexts';
 import { textStyles } from './textStyles';
 import type { PagingController } from './PagingController';
-import { PullDownRefresh, useIndicatorHeight } from './PullDownRefresh';
+import {
+  PullDownRefresh,
+  useIndicatorHeight,
+  type PullDownRefreshProps,
+  type Refreshable,
+} from './PullDownRefresh';
 import { PULL_UP_TRIGGER } from './PullUpTracker';
 import { useHeaderBand } from './useHeaderBand';
 import { usePullUp } from './usePullUp';
@@ -23,14 +28,13 @@ const FAILED_LINE = { margin: 0 } as const;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
 
-/** What the view reads and drives of a paged list; a page with its own paging rules supplies it. */
-export type PagedListState<T> = Pick<
-  PagingController<T>,
-  'items' | 'refreshStatus' | 'loadStatus' | 'lastUpdated' | 'refresh' | 'loadMore'
->;
+/** What the view reads and drives of a list that only loads more. */
+export type LoadMoreState<T> = Pick<PagingController<T>, 'items' | 'loadStatus' | 'lastUpdated' | 'loadMore'>;
 
-export interface PagedListViewProps<T> {
-  controller: PagedListState<T>;
+/** What the view reads and drives of a paged list; a page with its own paging rules supplies it. */
+export type PagedListState<T> = LoadMoreState<T> & Pick<PagingController<T>, 'refreshStatus' | 'refresh'>;
+
+interface PagedListViewOptions<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
   separator: ReactNode;
   /** An entry before the items, with no separator after it. */
@@ -42,6 +46,23 @@ export interface PagedListViewProps<T> {
    * the less the rows below move when it is.
    */
   estimateSize?: (item: T, index: number) => number;
+  /** Prefix of the scroller's and the footer's test ids; "list" unless given. */
+  testId?: string;
+  /** Names the scroller as a region the keyboard can reach, for rows with nothing to focus. */
+  label?: string;
+}
+
+/** A list that only loads more has no pull-down, no refresh header and says nothing of a refresh. */
+export type PagedListViewProps<T> = PagedListViewOptions<T> &
+  (
+    | { controller: PagedListState<T>; loadMoreOnly?: false }
+    | { controller: LoadMoreState<T>; loadMoreOnly: true }
+  );
+
+const NEVER_REFRESHED = { refreshStatus: 'idle' } as const;
+
+function PullDownIf({ source, ...props }: Omit<PullDownRefreshProps, 'source'> & { source?: Refreshable }) {
+  return source ? <PullDownRefresh source={source} {...props} /> : <>{props.children}</>;
 }
 
 // A hidden list reports every row as 0 high; keeping the sizes it had avoids a jump when it returns.
@@ -62,16 +83,18 @@ const pullOffset = (distance: number): number =>
   distance <= PULL_UP_TRIGGER ? distance : PULL_UP_TRIGGER + (distance - PULL_UP_TRIGGER) * 0.3;
 
 interface VirtualRowsProps<T> extends Pick<
-  PagedListViewProps<T>,
+  PagedListViewOptions<T>,
   'itemBuilder' | 'separator' | 'leading' | 'estimateSize'
 > {
+  /** Prefix of the rows container's test id, as the list's own. */
+  testId: string;
   scroller: HTMLDivElement;
   items: readonly T[];
   /** Where the rows start in the scrolled content. */
   scrollMargin: number;
 }
 
-interface VirtualRowProps<T> extends Pick<PagedListViewProps<T>, 'itemBuilder' | 'separator' | 'leading'> {
+interface VirtualRowProps<T> extends Pick<PagedListViewOptions<T>, 'itemBuilder' | 'separator' | 'leading'> {
   /** The row's place among the virtual rows: the leading entry first when there is one. */
   at: number;
   /** The item's index; below 0 for the leading entry. */
@@ -123,6 +146,7 @@ function VirtualRowsOf<T>({
   leading,
   scrollMargin,
   estimateSize,
+  testId,
 }: VirtualRowsProps<T>) {
   const lead = leading === undefined ? 0 : 1;
   const virtualizer = useVirtualizer({
@@ -136,7 +160,7 @@ function VirtualRowsOf<T>({
     observeElementOffset: observeShownOffset,
   });
   return (
-    <div data-testid="list.rows" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div data-testid={`${testId}.rows`} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((row) => {
         const index = row.index - lead;
         return (
@@ -159,14 +183,18 @@ function VirtualRowsOf<T>({
 
 const VirtualRows = observer(VirtualRowsOf) as <T>(props: VirtualRowsProps<T>) => JSX.Element;
 
-function PagedListViewOf<T>({
-  controller,
-  itemBuilder,
-  separator,
-  leading,
-  emptyText,
-  estimateSize,
-}: PagedListViewProps<T>) {
+function PagedListViewOf<T>(props: PagedListViewProps<T>) {
+  const {
+    controller,
+    itemBuilder,
+    separator,
+    leading,
+    emptyText,
+    estimateSize,
+    testId = 'list',
+    label,
+  } = props;
+  const refreshed = props.loadMoreOnly ? undefined : props.controller;
   const { header, footer } = refreshTexts();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The rows need the scroller itself when they first render, which a ref has only after.
@@ -175,7 +203,7 @@ function PagedListViewOf<T>({
     scrollRef.current = el;
     setScroller(el);
   }, []);
-  const band = useHeaderBand(controller);
+  const band = useHeaderBand(refreshed ?? NEVER_REFRESHED);
   const loading = controller.loadStatus === 'loading';
   const pull = usePullUp(scrollRef, () => void controller.loadMore(), !loading);
 
@@ -193,15 +221,18 @@ function PagedListViewOf<T>({
   // Once the header has closed on a refresh that brought nothing, the place of the rows still says
   // so: the list is empty, or it failed and a pull tries again.
   const bare = items.length === 0;
-  const empty = bare && controller.refreshStatus === 'succeeded';
-  const failed = bare && controller.refreshStatus === 'failed';
+  const empty = bare && refreshed?.refreshStatus === 'succeeded';
+  const failed = bare && refreshed?.refreshStatus === 'failed';
   return (
     // Contained: what changes inside (rows in and out, their heights) never lays out the page around.
     // Not size-contained: a list whose box takes its height from its content would collapse to 0.
     <div style={{ height: '100%', overflow: 'hidden', position: 'relative', contain: 'content' }}>
       <div
         ref={attachScroller}
-        data-testid="list.scroll"
+        data-testid={`${testId}.scroll`}
+        role={label === undefined ? undefined : 'region'}
+        aria-label={label}
+        tabIndex={label === undefined ? undefined : 0}
         style={{
           height: '100%',
           overflowY: 'auto',
@@ -211,7 +242,7 @@ function PagedListViewOf<T>({
           transition: offset ? undefined : 'transform 0.2s ease-out',
         }}
       >
-        <PullDownRefresh source={controller} band={band} testId="list">
+        <PullDownIf source={refreshed} band={band} testId={testId}>
           <div style={{ padding: `${LIST_SPACE}px 0` }}>
             {scroller && (
               <VirtualRows
@@ -222,6 +253,7 @@ function PagedListViewOf<T>({
                 leading={leading}
                 scrollMargin={scrollMargin}
                 estimateSize={estimateSize}
+                testId={testId}
               />
             )}
             {empty && (
@@ -236,8 +268,13 @@ function PagedListViewOf<T>({
               </div>
             )}
           </div>
-          <ListFooter testId="list.footer" text={footerText} lastUpdated={footer.lastUpdated} time={time} />
-        </PullDownRefresh>
+          <ListFooter
+            testId={`${testId}.footer`}
+            text={footerText}
+            lastUpdated={footer.lastUpdated}
+            time={time}
+          />
+        </PullDownIf>
       </div>
     </div>
   );

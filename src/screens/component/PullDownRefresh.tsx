@@ -36,6 +36,11 @@ export interface PullDownRefreshProps {
   testId: string;
   /** Whether screen readers announce that header's changes. */
   announce?: boolean;
+  /**
+   * Draws that header over the top of the content rather than above it, so that the content
+   * stays where it is while the header comes and goes.
+   */
+  bandOverContent?: boolean;
   children: ReactNode;
 }
 
@@ -45,6 +50,7 @@ export const PullDownRefresh = observer(function PullDownRefresh({
   band,
   testId,
   announce = false,
+  bandOverContent = false,
   children,
 }: PullDownRefreshProps) {
   const { header } = refreshTexts();
@@ -93,8 +99,11 @@ export const PullDownRefresh = observer(function PullDownRefresh({
         <div
           data-testid={`${testId}.header`}
           role={announce ? 'status' : undefined}
+          className={bandOverContent ? 'lumora-pull-band-over' : undefined}
           style={{
             height,
+            // Over the content it takes no room: as tall a space is taken back below it.
+            marginBottom: bandOverContent ? -height : undefined,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

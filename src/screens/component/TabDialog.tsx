@@ -1,9 +1,9 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useContext, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useGridDrag } from '@/screens/customization/useGridDrag';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useGridDrag } from './useGridDrag';
 import { navigationStack } from '@/screens/routes/navigation';
 import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
-import { TabPickerModel } from './tabPicker';
+import { pickerGrid, TabPickerModel } from './tabPicker';
 
 export interface TabDialogProps {
   labels: readonly string[];
@@ -16,8 +16,21 @@ export interface TabDialogProps {
   onReorder: (labels: string[], selectedIndex: number) => void;
 }
 
-/** Height of one label's cell. */
+/** Least height of one label's cell. */
 const CELL_HEIGHT = 48;
+/** A label's cell and button paddings on both sides (tabPages.css). */
+const LABEL_INSET = 16;
+
+interface PickerLayout {
+  columns: number;
+  itemWidth: number;
+  /** The tallest cell, once the labels have been laid out at their width. */
+  itemHeight?: number;
+}
+
+/** The widest of the labels' texts, or the tallest of their cells, as laid out now. */
+const largest = (root: HTMLElement, selector: string, side: 'width' | 'height') =>
+  Math.max(0, ...[...root.querySelectorAll(selector)].map((el) => el.getBoundingClientRect()[side]));
 
 /**
  * The full-screen tab picker: a tap opens that tab and closes the picker, the movable labels
@@ -30,8 +43,12 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
   const titleId = useId();
   const hintId = useId();
   const [model] = useState(() => new TabPickerModel(labels, selectedIndex, fixedCount));
-  // Computed once: the labels form rows of three.
-  const [itemWidth] = useState(() => (window.innerWidth - 32) / 3);
+  // Computed once, from the labels at the text size of the moment: rows of three, or fewer when a
+  // label would not fit its cell on one line, and cells as tall as the tallest label.
+  const [available] = useState(() => window.innerWidth - 32);
+  const [layout, setLayout] = useState<PickerLayout | undefined>();
+  const itemWidth = layout?.itemWidth ?? available / 3;
+  const itemHeight = layout?.itemHeight ?? CELL_HEIGHT;
   const [, setVersion] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const movableWrap = useRef<HTMLDivElement>(null);
@@ -39,6 +56,17 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
   useEffect(() => {
     root.current?.focus({ preventScroll: true });
   }, []);
+
+  useLayoutEffect(() => {
+    const dialog = root.current;
+    if (!dialog) return;
+    if (!layout) {
+      setLayout(pickerGrid(available, largest(dialog, '.lumora-tab-dialog-text', 'width') + LABEL_INSET));
+    } else if (layout.itemHeight === undefined) {
+      const tallest = largest(dialog, '.lumora-tab-dialog-labels > [role="listitem"]', 'height');
+      setLayout({ ...layout, itemHeight: Math.max(CELL_HEIGHT, tallest) });
+    }
+  }, [layout, available]);
 
   const close = () => stack.back();
   const select = (index: number) => {
@@ -56,7 +84,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
     wrap: movableWrap,
     count: model.movable.length,
     itemWidth,
-    itemHeight: CELL_HEIGHT,
+    itemHeight,
     onDrop: move,
   });
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLButtonElement>) => {
@@ -83,6 +111,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
       aria-labelledby={titleId}
       tabIndex={-1}
       className="lumora-tab-dialog"
+      data-measuring={layout === undefined || undefined}
       data-testid="tabDialog"
     >
       <div className="lumora-tab-dialog-header">
@@ -104,7 +133,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
       </div>
       <div className="lumora-tab-dialog-labels" role="list" aria-label="固定频道">
         {fixed.map((label, index) => (
-          <div key={label} role="listitem" style={{ width: itemWidth, height: CELL_HEIGHT }}>
+          <div key={label} role="listitem" style={{ width: itemWidth, height: layout?.itemHeight }}>
             <button
               type="button"
               className="lumora-tab-dialog-label"
@@ -114,7 +143,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
               data-testid={`tabDialog.label.${index}`}
               onClick={() => select(index)}
             >
-              {label}
+              <span className="lumora-tab-dialog-text">{label}</span>
             </button>
           </div>
         ))}
@@ -135,7 +164,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
               key={label}
               role="listitem"
               data-drop-target={target || undefined}
-              style={{ width: itemWidth, height: CELL_HEIGHT, zIndex: dragged ? 2 : undefined }}
+              style={{ width: itemWidth, height: layout?.itemHeight, zIndex: dragged ? 2 : undefined }}
             >
               <button
                 type="button"
@@ -159,7 +188,7 @@ export function TabDialog({ labels, selectedIndex, fixedCount, onSelect, onReord
                   opacity: target ? 0.5 : 1,
                 }}
               >
-                {label}
+                <span className="lumora-tab-dialog-text">{label}</span>
               </button>
             </div>
           );

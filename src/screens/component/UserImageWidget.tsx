@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { StringUtils } from '@/common/stringUtils';
-import { PictureService } from '@/service/PictureService';
+import { PictureController } from './PictureController';
 
 /** Diameter of an avatar that is given no size. */
 export const DEFAULT_AVATAR_SIZE = 40;
@@ -17,11 +17,11 @@ const layer: CSSProperties = {
 /** Round avatar: the default user picture on grey, and the user's photo over it when there is one. */
 export function UserImageWidget({ size, photo }: { size?: number; photo?: string }): JSX.Element {
   const side = size ?? DEFAULT_AVATAR_SIZE;
-  const pictures = PictureService.to;
-  const fallback = pictures.defaultUserImage().url;
+  const [pictures] = useState(() => new PictureController());
+  const fallback = pictures.defaultUser();
   const own =
     photo !== undefined && StringUtils.isNotNullAndNotEmpty(photo)
-      ? pictures.imageByIdOrUrl(photo.trim()).url
+      ? pictures.byIdOrUrl(photo.trim())
       : undefined;
   // A photo that cannot be loaded uncovers the default picture underneath.
   const [failed, setFailed] = useState<string>();

@@ -1,20 +1,14 @@
 import { Button } from 'antd-mobile';
-import { useContext } from 'react';
 import type { VersionData } from '@/models/entity/net/VersionData';
-import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 
 /** What the version dialog closes with when the user wants the update now. */
 export type VersionChoice = 'update';
 
 /** Offers the server's newer version; a forced update cannot be postponed. */
 export function VersionDialog({ version }: { version: VersionData }) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
-  const close = (choice?: VersionChoice) => {
-    if (scope) scope.stack.remove(scope.entry.key, choice);
-    else Nav.pop(choice);
-  };
+  const close = useCloseOwnDialog<VersionChoice>();
   return (
     <div data-testid="version">
       <h2 id={titleId} className="lumora-dialog-title" data-testid="version.title">

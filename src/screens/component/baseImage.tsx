@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import type { ServerPicture } from '@/common/addressRules';
 import { StringUtils } from '@/common/stringUtils';
 import { appImage } from '@/assets/appImages';
-import { PictureService } from '@/service/PictureService';
+import { PictureController } from './PictureController';
 
 /** Shown for a missing picture and for one that cannot be loaded. */
 export const NO_PIC = appImage('no_pic');
@@ -13,9 +13,9 @@ export type ImageSource = ServerPicture | string | null | undefined;
 type Length = number | string;
 
 /** Address of a picture; undefined when there is none. */
-export function imageAddress(image: ImageSource): string | undefined {
+export function imageAddress(image: ImageSource, pictures: PictureController): string | undefined {
   if (typeof image === 'string') {
-    return StringUtils.isNullOrEmpty(image) ? undefined : PictureService.to.imageByIdOrUrl(image.trim()).url;
+    return StringUtils.isNullOrEmpty(image) ? undefined : pictures.byIdOrUrl(image.trim());
   }
   return image && !StringUtils.isNullOrEmpty(image.url) ? image.url : undefined;
 }
@@ -32,7 +32,8 @@ const cover: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover'
 // An <img> carries the browser's own session cookie, so the image's headers are not needed here.
 /** A picture covering width × height on light grey, with the placeholder when there is none. */
 export function BaseImage({ image, height, width = '100%' }: BaseImageProps): JSX.Element {
-  const url = imageAddress(image);
+  const [pictures] = useState(() => new PictureController());
+  const url = imageAddress(image, pictures);
   // Keyed by address: a new picture in the same place gets its own try.
   const [failed, setFailed] = useState<string>();
   const broken = url === undefined || failed === url;

@@ -1,7 +1,7 @@
-import { createElement, Fragment, useContext } from 'react';
+import { createElement, Fragment } from 'react';
 import { platform, type ImagePicker, type ImageSource } from '@/platform';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { textStyles } from './textStyles';
 import './selectImage.css';
 
@@ -14,13 +14,9 @@ type PickImage = (source: ImageSource) => Promise<string | undefined>;
 
 /** "相机" / "相册". The picker starts within the tap itself, as browsers let a file chooser open only then. */
 function SelectImageSheet({ pick }: { pick: PickImage }) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
-  const choose = (source: ImageSource) => {
-    const picked = pick(source);
-    if (scope) scope.stack.remove(scope.entry.key, picked);
-    else Nav.pop(picked);
-  };
+  const close = useCloseOwnDialog<Promise<string | undefined>>();
+  const choose = (source: ImageSource) => close(pick(source));
   return (
     <div
       className="lumora-pick-sheet"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TabPickerModel, tabStartIndex } from './tabPicker';
+import { pickerGrid, TabPickerModel, tabStartIndex } from './tabPicker';
 
 describe('tab strip start', () => {
   it.each([
@@ -43,5 +43,16 @@ describe('tab picker', () => {
       labels: ['推荐', '专题', '学术', '通知', '案例', '廉洁'],
       selectedIndex: -1,
     });
+  });
+});
+
+describe('tab picker grid', () => {
+  it.each([
+    ['three labels a row while the widest fits a third', 358, 119, 3],
+    ['two when it needs more than a third', 358, 128, 2],
+    ['one when it needs more than half', 288, 184, 1],
+    ['one, wrapping, when not even the full width holds it', 288, 400, 1],
+  ])('%s', (_name, available, widest, columns) => {
+    expect(pickerGrid(available, widest)).toEqual({ columns, itemWidth: available / columns });
   });
 });

@@ -3,6 +3,15 @@ export function tabStartIndex(initial: number, count: number): number {
   return Math.max(0, Math.min(initial, count - 1));
 }
 
+/**
+ * The picker's grid across `available` px: rows of three labels, or of two or one when the widest
+ * label (with its insets) needs that much room to stay on one line.
+ */
+export function pickerGrid(available: number, widest: number): { columns: number; itemWidth: number } {
+  const columns = [3, 2].find((c) => available / c >= widest) ?? 1;
+  return { columns, itemWidth: available / columns };
+}
+
 /** The picker's hint: reordering is offered only when some labels can move. */
 export function tabPickerHint(movableCount: number): string {
   return movableCount > 0 ? '点击进入频道，拖拽进行排序' : '点击进入频道';

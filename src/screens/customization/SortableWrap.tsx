@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useGridDrag } from './useGridDrag';
+import { useGridDrag } from '@/screens/component/useGridDrag';
 
 export interface SortableWrapProps<T> {
   items: readonly T[];

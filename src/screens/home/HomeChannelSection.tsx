@@ -4,7 +4,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
 import { titleOfList } from '@/screens/component/titleOfList';
-import { HomeItem } from './HomeItem';
+import { HomeItem } from '@/screens/component/article/HomeItem';
 import { SECTION_ROWS } from './homeSections';
 
 /** A channel's title row with "更多" over its first articles. */

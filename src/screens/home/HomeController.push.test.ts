@@ -3,7 +3,6 @@ import { AppError } from '@/common/AppError';
 import { EventBusHelper } from '@/common/eventBus';
 import { PushDataChange } from '@/common/events';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { followPushChanges } from '@/screens/my/push/PushHistoryPage';
 import { fakeHome } from '@/testing/fakeHomeDeps';
 import { flush, ManualClock } from '@/testing/manualClock';
 import { HomeController } from './HomeController';
@@ -70,21 +69,5 @@ describe('the unread pushes of the home page', () => {
     EventBusHelper.fire(new PushDataChange());
     await flush();
     expect(f.deps.user.unReadPushAndCountList).not.toHaveBeenCalled();
-  });
-});
-
-describe('push lists following read markings', () => {
-  it.each([
-    ['unread', 1],
-    ['read', 1],
-    ['all', 0],
-  ] as const)('the %s list refreshes %i time(s) per marking', (filter, times) => {
-    let refreshed = 0;
-    const subscriptions = followPushChanges(filter, async () => void refreshed++);
-    EventBusHelper.fire(new PushDataChange());
-    expect(refreshed).toBe(times);
-    EventBusHelper.cancel(subscriptions);
-    EventBusHelper.fire(new PushDataChange());
-    expect(refreshed).toBe(times);
   });
 });

@@ -44,6 +44,23 @@ describe('HomeController', () => {
     expect(RECOMMEND_TAB).toMatchObject({ id: '-1', name: '推荐' });
   });
 
+  it.each([
+    ['an answer', () => Promise.resolve([news('c9')])],
+    ['a failure', () => Promise.reject(new AppError('服务器异常', 'server'))],
+  ])('keeps the carousel its place until its first request ends with %s', async (_, answer) => {
+    const f = fakeHome();
+    let end!: () => void;
+    const asked = new Promise<void>((resolve) => (end = resolve));
+    vi.mocked(f.deps.news.getHomeCarouselDatas).mockImplementation(() => asked.then(answer));
+    const c = started(f);
+    const refresh = c.refresh();
+    await flush();
+    expect(c.carouselSettled).toBe(false);
+    end();
+    await refresh;
+    expect(c.carouselSettled).toBe(true);
+  });
+
   it('loads the channels one after the other, asking for ten of each', async () => {
     const f = fakeHome();
     await started(f).refreshData();

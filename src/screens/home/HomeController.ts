@@ -15,10 +15,13 @@ import { dropped, logger } from '@/common/logger';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import type { TabItemData } from '@/models/entity/TabItemData';
+import { Config } from '@/config';
+import { openUrl } from '@/screens/component/openUrl';
 import type { RefreshStatus } from '@/screens/component/PagingController';
-import type { Navigator } from '@/screens/routes/navigation';
-import type { NewsService } from '@/service/NewsService';
-import type { UserService } from '@/service/UserService';
+import { channelPage } from '@/screens/routes/channelPage';
+import { Nav, type Navigator } from '@/screens/routes/navigation';
+import { NewsService } from '@/service/NewsService';
+import { UserService } from '@/service/UserService';
 import { homeSections, type HomeSection } from './homeSections';
 
 /** A change of the recommendation switch takes effect this long after it. */
@@ -43,9 +46,27 @@ export interface HomeDeps {
   channelPage: (tab: TabItemData) => ReactElement;
 }
 
+/** The shortcut card's addresses, as the deployment sets them. */
+export function shortcutAddresses(): ShortcutAddresses {
+  return { brightvale: Config.brightvaleUrl, tarnwell: Config.tarnwellUrl, corvask: Config.corvaskUrl };
+}
+
 /** The data of every home section, and what the home page's taps do. */
 export class HomeController {
+  static appDeps(): HomeDeps {
+    return {
+      news: NewsService.to,
+      user: UserService.to,
+      nav: Nav,
+      openUrl,
+      shortcuts: shortcutAddresses,
+      channelPage,
+    };
+  }
+
   carousel: NewsData[] = [];
+  /** The carousel's first answer (or failure) is in: until then its place is kept for it. */
+  carouselSettled = false;
   recommend: NewsData[] = [];
   /** The first unread push records. */
   push: readonly IHistoryData[] = [];
@@ -62,9 +83,10 @@ export class HomeController {
   private stopWatch: (() => void) | undefined;
   private switchWait: AbortController | undefined;
 
-  constructor(private readonly deps: HomeDeps) {
+  constructor(private readonly deps: HomeDeps = HomeController.appDeps()) {
     makeObservable(this, {
       carousel: observableShallow,
+      carouselSettled: observable,
       recommend: observableShallow,
       push: observableShallow,
       unreadCount: observable,
@@ -173,8 +195,12 @@ export class HomeController {
   }
 
   private async reloadCarousel(): Promise<void> {
-    const list = await this.deps.news.getHomeCarouselDatas();
-    runInAction(() => (this.carousel = list));
+    try {
+      const list = await this.deps.news.getHomeCarouselDatas();
+      runInAction(() => (this.carousel = list));
+    } finally {
+      runInAction(() => (this.carouselSettled = true));
+    }
   }
 
   private async reloadPush(): Promise<void> {

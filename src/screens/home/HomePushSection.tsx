@@ -3,7 +3,7 @@ import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
 import { titleOfList } from '@/screens/component/titleOfList';
-import { PushItem } from '@/screens/my/push/PushItem';
+import { PushItem } from './PushItem';
 
 /** At most this many unread pushes appear on the home page. */
 const PUSH_ROWS = 3;

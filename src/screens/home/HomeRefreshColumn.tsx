@@ -14,7 +14,8 @@ export const HomeRefreshColumn = observer(function HomeRefreshColumn({
   const band = useHeaderBand(source);
   return (
     <div className="lumora-scroll" data-testid="home.scroll" style={{ overscrollBehaviorY: 'contain' }}>
-      <PullDownRefresh source={source} band={band} testId="home" announce>
+      {/* Over the content: inserted above it, the header would push the whole page down and back. */}
+      <PullDownRefresh source={source} band={band} testId="home" announce bandOverContent>
         {children}
       </PullDownRefresh>
     </div>

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { appImageProps } from '@/assets/appImages';
-import { HomeCarousel } from './HomeCarousel';
+import { HomeCarousel } from '@/screens/component/article/HomeCarousel';
 import { HomeChannelSection } from './HomeChannelSection';
 import type { HomeController, ShortcutAddresses } from './HomeController';
 import { HomePushSection } from './HomePushSection';
 import { HomeRefreshColumn } from './HomeRefreshColumn';
 import { HomeShortcuts } from './HomeShortcuts';
-import './home.css';
+import './homePage.css';
 
 /** The home column: carousel, shortcuts and, below the picture, the sections with bands between. */
 export const HomeView = observer(function HomeView({
@@ -20,7 +20,7 @@ export const HomeView = observer(function HomeView({
   const sections = controller.sections;
   return (
     <HomeRefreshColumn source={controller}>
-      <HomeCarousel articles={controller.carousel} />
+      <HomeCarousel articles={controller.carousel} settled={controller.carouselSettled} />
       <HomeShortcuts controller={controller} addresses={addresses} />
       {sections.length > 0 && (
         <img {...appImageProps('lyly1')} alt="" className="lumora-home-picture" data-testid="home.picture" />

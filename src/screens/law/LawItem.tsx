@@ -1,16 +1,10 @@
 import type { LawData } from '@/models/entity/net/LawEntity';
-import { Nav, route } from '@/screens/routes/navigation';
 
 /** A policy in a list: its title and publication date; a tap opens its detail. */
-export function LawItem({ law }: { law: LawData }) {
+export function LawItem({ law, onOpen }: { law: LawData; onOpen: () => void }) {
   const title = law.title ?? '';
   return (
-    <button
-      type="button"
-      className="lumora-law-item"
-      data-testid="lawItem"
-      onClick={() => void Nav.push(route('/law/detail', { id: law.policyId ?? '', title }))}
-    >
+    <button type="button" className="lumora-law-item" data-testid="lawItem" onClick={onOpen}>
       <span className="lumora-law-item-title" data-testid="lawItem.title">
         {title}
       </span>

@@ -5,9 +5,8 @@ import { ChipPageView } from '@/screens/component/ChipPageView';
 import { CustomList } from '@/screens/component/CustomList';
 import { CustomSectionList } from '@/screens/component/CustomSectionList';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
-import { Nav, route } from '@/screens/routes/navigation';
-import { LawService } from '@/service/LawService';
 import { LawItem } from './LawItem';
+import { LawListController } from './LawListController';
 import './law.css';
 
 export interface SubLawPageProps {
@@ -18,16 +17,14 @@ export interface SubLawPageProps {
   showSections: boolean;
 }
 
-const item = (law: LawEntity) => <LawItem law={law} />;
-
 /**
  * One classification: chips of its children, the first ("全部") being its own list; or its list
  * led by its children's first policies; or its list alone.
  */
 export function SubLawPage({ classification, showChips, showSections }: SubLawPageProps) {
-  const [children] = useState(() =>
-    showChips || showSections ? LawService.to.getTabs(classification.id) : Promise.resolve([]),
-  );
+  const [controller] = useState(() => new LawListController());
+  const [children] = useState(() => controller.children(classification, showChips || showSections));
+  const item = (law: LawEntity) => <LawItem law={law} onOpen={() => controller.open(law)} />;
   return (
     <div className="lumora-law-fill" data-testid="subLaw" data-classification={classification.id}>
       <FutureBuild
@@ -54,13 +51,13 @@ export function SubLawPage({ classification, showChips, showSections }: SubLawPa
             <CustomSectionList<LawEntity>
               tab={classification}
               subTabs={kids}
-              dataSource={(tab, page, size) => LawService.to.getDatas(tab.id, page, size)}
+              dataSource={(tab, page, size) => controller.policies(tab.id, page, size)}
               itemBuilder={item}
-              onMore={(kid) => void Nav.push(route('/law/classification', { classification: kid }))}
+              onMore={(kid) => controller.openClassification(kid)}
             />
           ) : (
             <CustomList<LawEntity>
-              dataSource={(page, size) => LawService.to.getDatas(classification.id, page, size)}
+              dataSource={(page, size) => controller.policies(classification.id, page, size)}
               itemBuilder={item}
             />
           )

@@ -13,14 +13,11 @@ import { UserService } from '@/service/UserService';
 import { NewsService } from '@/service/NewsService';
 import { LawService } from '@/service/LawService';
 import { ProcessService } from '@/service/ProcessService';
-import { canOpenFavorite, favoriteSubtitle, loadFavorites, openFavorite } from './favorite/favoriteRow';
-import {
-  browserHistorySubtitle,
-  canOpenBrowserHistory,
-  loadBrowserHistory,
-  openBrowserHistory,
-} from './history/historyRow';
-import type { OpenItemDeps } from './openRecordItem';
+import { canOpenFavorite, favoriteSubtitle, openFavorite } from './favorite/favoriteRow';
+import { MyFavoriteController } from './favorite/MyFavoriteController';
+import { BrowserHistoryController } from './history/BrowserHistoryController';
+import { browserHistorySubtitle, canOpenBrowserHistory, openBrowserHistory } from './history/historyRow';
+import type { OpenItemDeps } from '@/screens/component/record/RecordOpenController';
 
 /** What an opener did: the article it opened by id, or the route it pushed. */
 function recorder() {
@@ -137,14 +134,14 @@ describe('the lists against the demo server', () => {
     const article = await NewsService.to.getNewsDetailById('10003');
     await FavoriteService.to.add('10003', article.title, ModuleEnum.knowledge);
     await FavoriteService.to.add('7002', '事项', ModuleEnum.matter);
-    expect((await loadFavorites(1, 20)).map((f) => [f.type, f.businessId])).toEqual([
+    expect((await new MyFavoriteController().load(1, 20)).map((f) => [f.type, f.businessId])).toEqual([
       [ModuleEnum.matter, '7002'],
       [ModuleEnum.knowledge, '10003'],
     ]);
 
     await LawService.to.getDataById('9001');
     await ProcessService.to.getProcessById('7003');
-    const history: IHistoryData[] = await loadBrowserHistory(1, 20);
+    const history: IHistoryData[] = await new BrowserHistoryController().load(1, 20);
     expect(history.slice(0, 3).map((h) => [h.type, h.contentId])).toEqual([
       [ModuleEnum.matter, '7003'],
       [ModuleEnum.policy, '9001'],
@@ -154,8 +151,8 @@ describe('the lists against the demo server', () => {
   });
 
   it.each([
-    ['collect/myList', () => loadFavorites(1, 20), 'collect'],
-    ['browser/myList', () => loadBrowserHistory(1, 20), 'browser'],
+    ['collect/myList', () => new MyFavoriteController().load(1, 20), 'collect'],
+    ['browser/myList', () => new BrowserHistoryController().load(1, 20), 'browser'],
   ])('%s drops a record whose id is a number and keeps the rest', async (path, load, prefix) => {
     startClient({ baseUrl: net.peer.baseUrl });
     const record = (id: unknown) => ({

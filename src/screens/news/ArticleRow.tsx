@@ -1,6 +1,6 @@
 import type { NewsData } from '@/models/entity/net/NewsData';
-import { HomeItem } from '@/screens/home/HomeItem';
-import { homeItemHeight } from '@/screens/home/homeItemLayout';
+import { HomeItem } from '@/screens/component/article/HomeItem';
+import { homeItemHeight } from '@/screens/component/article/homeItemLayout';
 
 /** The row's expected height before it is drawn (the divider above it not counted). */
 export const articleRowHeight = (article: NewsData, scale: number): number =>

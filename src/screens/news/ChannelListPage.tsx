@@ -5,7 +5,7 @@ import { ListDivider } from '@/screens/component/ListDivider';
 import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
 import { PagedListView } from '@/screens/component/PagedListView';
 import { usePagedList } from '@/screens/component/usePagedList';
-import { HomeCarousel } from '@/screens/home/HomeCarousel';
+import { HomeCarousel } from '@/screens/component/article/HomeCarousel';
 import { useMediaQuery } from '@/screens/MediaQueryScope';
 import { ArticleRow, articleRowHeight } from './ArticleRow';
 import { ChannelListController } from './ChannelListController';

@@ -3,7 +3,7 @@ import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
 import { ChipPageView } from '@/screens/component/ChipPageView';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ChannelListPage } from './ChannelListPage';
-import { childChannels } from './childChannels';
+import { SubNewsController } from './SubNewsController';
 
 export interface SubNewsPageProps {
   channel: TabItemData;
@@ -18,7 +18,8 @@ export interface SubNewsPageProps {
  * children to show as chips, its list with the children as sections when asked for.
  */
 export function SubNewsPage({ channel, showChips, showSections }: SubNewsPageProps) {
-  const [children] = useState(() => childChannels(channel, showChips || showSections));
+  const [controller] = useState(() => new SubNewsController());
+  const [children] = useState(() => controller.children(channel, showChips || showSections));
   return (
     <FutureBuild
       future={children}

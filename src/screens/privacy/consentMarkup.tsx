@@ -3,7 +3,13 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { appLightTheme, themeVariables } from '@/common/theme';
 import { NO_LOCATION_ORIGIN } from '@/config';
 import { STORE_PREFIX } from '@/platform/web/LocalStorageKeyValueStore';
-import { CONSENT_SCREEN_ID, CONSENTED_CLASS, launchScriptFor } from '@/platform/web/launchDocument';
+import {
+  CONSENT_SCREEN_ID,
+  CONSENTED_CLASS,
+  LAUNCH_SCREEN_ID,
+  launchScriptFor,
+  START_FILES_ATTRIBUTE,
+} from '@/platform/web/launchDocument';
 import { PRIVACY_KEY } from '@/service/SharedPreferencesService';
 import { PrivacyPage } from './PrivacyPage';
 
@@ -34,3 +40,13 @@ export function consentMarkup(): string {
 
 /** The launch script's whole text. */
 export const launchScript = (): string => launchScriptFor(STORE_PREFIX + PRIVACY_KEY);
+
+/**
+ * The launch screen is seen only once the launch script has found the consent given: painted
+ * while the script is on its way, it would come before the consent page on a first start.
+ */
+export const launchScreenStyle = (): string =>
+  `#${LAUNCH_SCREEN_ID}{display:none}.${CONSENTED_CLASS} #${LAUNCH_SCREEN_ID}{display:flex}`;
+
+/** The launch script's attribute that lists the app's start files. */
+export const startFilesAttribute = (): string => START_FILES_ATTRIBUTE;

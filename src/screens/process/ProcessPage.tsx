@@ -11,7 +11,13 @@ import { ProcessPageController } from './ProcessPageController';
 import './process.css';
 
 /** One classification's matters; "没有数据" when it has none. */
-function ProcessGroup({ matters }: { matters: readonly IProcessData[] }) {
+function ProcessGroup({
+  matters,
+  controller,
+}: {
+  matters: readonly IProcessData[];
+  controller: ProcessPageController;
+}) {
   if (matters.length === 0) {
     return (
       <div className="lumora-process-empty" data-testid="process.empty">
@@ -24,7 +30,7 @@ function ProcessGroup({ matters }: { matters: readonly IProcessData[] }) {
       {matters.map((matter, index) => (
         <Fragment key={matter.id || index}>
           {index > 0 && <ListDivider />}
-          <ProcessItem matter={matter} />
+          <ProcessItem matter={matter} onOpen={() => controller.open(matter)} />
         </Fragment>
       ))}
     </div>
@@ -40,7 +46,9 @@ const ProcessTabs = observer(function ProcessTabs({ controller }: { controller: 
       pageKey={(index) => labels[index]}
       controller={controller.tabIndex}
       initialIndex={0}
-      renderPage={(index) => <ProcessGroup matters={controller.matters(labels[index] ?? '')} />}
+      renderPage={(index) => (
+        <ProcessGroup matters={controller.matters(labels[index] ?? '')} controller={controller} />
+      )}
       showMore
       onReorder={(names, selected) => void controller.reorder(names, selected)}
       fixedCount={0}

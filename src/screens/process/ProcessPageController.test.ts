@@ -21,7 +21,7 @@ function deps(labels: string[]) {
       return Promise.resolve();
     },
   };
-  return { deps: { process }, stored };
+  return { deps: { process, nav: { push: () => Promise.resolve(undefined) } }, stored };
 }
 
 const shown = (c: ProcessPageController) => c.labels[c.tabIndex!.curIndex];

@@ -3,16 +3,18 @@ import { dropped } from '@/common/logger';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
 import { ShownLoad } from '@/screens/component/ShownLoad';
 import { TabPageController } from '@/screens/component/TabPageController';
+import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { ProcessService } from '@/service/ProcessService';
 
 export interface ProcessPageDeps {
   process: Pick<ProcessService, 'getProcessMap' | 'setCustomProcessTabsByNames'>;
+  nav: Pick<Navigator, 'push'>;
 }
 
 /** The matter tab: one page of matters per classification, in the user's order. */
 export class ProcessPageController {
   static appDeps(): ProcessPageDeps {
-    return { process: ProcessService.to };
+    return { process: ProcessService.to, nav: Nav };
   }
 
   /** The classification labels, in the order the tabs show them. */
@@ -67,6 +69,10 @@ export class ProcessPageController {
     await this.deps.process.setCustomProcessTabsByNames(labels);
     await this.reload().catch(dropped('regrouping the matters'));
     this.moveTo(selectedIndex);
+  }
+
+  open(matter: IProcessData): void {
+    void this.deps.nav.push(route('/process/detail', { id: matter.id, title: matter.name }));
   }
 
   /** Shows tab `index`; an index outside the tabs is ignored. */

@@ -1,20 +1,17 @@
+import { useState } from 'react';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
 import { CustomList } from '@/screens/component/CustomList';
 import { ListDivider } from '@/screens/component/ListDivider';
-import { ProcessService } from '@/service/ProcessService';
 import { ProcessItem } from './ProcessItem';
-
-/** The whole result arrives as page 1: the matters are searched on the device. */
-export function searchPage(keyword: string, page: number): Promise<IProcessData[]> {
-  return page === 1 ? ProcessService.to.searchDatas(keyword) : Promise.resolve([]);
-}
+import { ProcessSearchController } from './ProcessSearchController';
 
 /** Matters whose name holds the keyword. */
 export function ProcessSearchPage({ keyword }: { keyword: string }) {
+  const [controller] = useState(() => new ProcessSearchController());
   return (
     <CustomList<IProcessData>
-      dataSource={(page) => searchPage(keyword, page)}
-      itemBuilder={(matter) => <ProcessItem matter={matter} />}
+      dataSource={(page) => controller.searchPage(keyword, page)}
+      itemBuilder={(matter) => <ProcessItem matter={matter} onOpen={() => controller.open(matter)} />}
       separator={<ListDivider />}
     />
   );

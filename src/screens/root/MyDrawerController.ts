@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { dropped } from '@/common/logger';
 import { Nav, type Navigator, type RouteName } from '@/screens/routes/navigation';
-import { changePhoto } from '@/screens/my/profile/changePhoto';
+import { ChangePhotoController } from '@/screens/my/profile/ChangePhotoController';
 import { showChangeNickDialog } from '@/screens/my/profile/ChangeNickDialog';
 import { UserService } from '@/service/UserService';
 
@@ -35,7 +35,7 @@ export class MyDrawerController {
       nav: Nav,
       isRegistered: (route) => Nav.isRegistered(route),
       changeNick: () => showChangeNickDialog(),
-      changePhoto: () => changePhoto(),
+      changePhoto: () => new ChangePhotoController().change(),
     };
   }
 

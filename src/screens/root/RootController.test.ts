@@ -5,12 +5,12 @@ import { EventBusHelper } from '@/common/eventBus';
 import { RootPageJumpEvent } from '@/common/events';
 import { UserEntity } from '@/models/entity/net/UserEntity';
 import { VersionDataFromJson, type VersionData } from '@/models/entity/net/VersionData';
-import { appDialogs } from '@/screens/component/appDialogs';
 import type { VersionChoice } from '@/screens/component/VersionDialog';
 import { NavigationStack } from '@/screens/routes/NavigationStack';
 import { BaseDataService } from '@/service/BaseDataService';
 import { flush, ManualClock } from '@/testing/manualClock';
 import { HOME_TAB, RootController, searchScopeForTab, VERSION_CHECK_DELAY_MS } from './RootController';
+import { rootDialogs } from './rootDialogs';
 
 afterEach(() => {
   EventBusHelper.resetForTests();
@@ -37,7 +37,7 @@ function rootPage(baseData = newerVersionOnServer(), choice?: VersionChoice) {
         answers.push(answer);
         return answer;
       },
-      drawer: appDialogs(stack).drawer,
+      drawer: rootDialogs(stack).drawer,
     },
     user: { user },
     baseData,

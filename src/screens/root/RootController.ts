@@ -4,12 +4,12 @@ import { RootPageJumpEvent } from '@/common/events';
 import { clock } from '@/common/clock';
 import { UmengHelper } from '@/common/umeng/UmengHelper';
 import type { VersionData } from '@/models/entity/net/VersionData';
-import { appDialogs, type AppDialogs } from '@/screens/component/appDialogs';
-import { runAppUpdate } from '@/screens/component/appUpdate';
+import { AppUpdateController } from '@/screens/component/AppUpdateController';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { BaseDataService } from '@/service/BaseDataService';
 import { UserService } from '@/service/UserService';
 import { dropped } from '@/common/logger';
+import { rootDialogs, type RootDialogs } from './rootDialogs';
 
 /** The tabs of the root page, in order. */
 export const ROOT_TABS = ['Veltrane', '测试测评', '首页', '政策法规', '服务事项'] as const;
@@ -25,7 +25,7 @@ export function searchScopeForTab(index: number): number {
 
 export interface RootDeps {
   nav: Pick<Navigator, 'push'>;
-  dialogs: Pick<AppDialogs, 'version' | 'drawer'>;
+  dialogs: Pick<RootDialogs, 'version' | 'drawer'>;
   user: Pick<UserService, 'user'>;
   baseData: Pick<BaseDataService, 'checkVersion' | 'versionData'>;
   ready: () => Promise<void>;
@@ -38,11 +38,11 @@ export class RootController {
   static appDeps(): RootDeps {
     return {
       nav: Nav,
-      dialogs: appDialogs(),
+      dialogs: rootDialogs(),
       user: UserService.to,
       baseData: BaseDataService.to,
       ready: () => UmengHelper.ready(),
-      update: (version) => runAppUpdate(version),
+      update: (version) => new AppUpdateController().run(version),
     };
   }
 

@@ -4,15 +4,16 @@ import { Suspense, useEffect, useState } from 'react';
 import { appImageProps } from '@/assets/appImages';
 import { dropped } from '@/common/logger';
 import { AppBar } from '@/screens/component/AppBar';
-import { preloadAppDialogs } from '@/screens/component/appDialogs';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
 import { useAfterPaint } from '@/screens/component/useAfterPaint';
 import { TabShownContext } from '@/screens/component/useOnShow';
 import { UserImageWidget } from '@/screens/component/UserImageWidget';
 import { HomePage } from '@/screens/home/HomePage';
+import { usePageShown } from '@/screens/routes/navigation';
 import { routePage, type RoutePage } from '@/screens/routes/routePage';
 import { HOME_TAB, ROOT_TABS, RootController } from './RootController';
 import { rootPanelId, rootTabId, RootTabBar } from './RootTabBar';
+import { preloadRootDialogs } from './rootDialogs';
 
 /**
  * The page of each tab that has one, fetched once the home page is on screen and built when the
@@ -44,17 +45,20 @@ const MOTTO = '崇廉尚洁，修身立德';
 /** Route "/root": five tabs under a bottom bar, the avatar opening the drawer, and search. */
 export const RootPage = observer(function RootPage() {
   const [controller] = useState(() => new RootController());
+  // Built under the splash, the page opens once it is shown.
+  const onScreen = usePageShown();
   useEffect(() => {
+    if (!onScreen) return undefined;
     controller.open();
     return () => controller.close();
-  }, [controller]);
+  }, [controller, onScreen]);
 
   // Fetched behind the home page; a tab tapped before its page has arrived waits for it on the
   // tab shown, so no empty tab flashes up. A failed fetch leaves the user where they are.
   useAfterPaint(() => {
     for (const page of Object.values(TAB_PAGES))
       void page.preload().catch(dropped('fetching a tab page ahead'));
-    void preloadAppDialogs().catch(dropped('fetching the dialogs ahead'));
+    void preloadRootDialogs().catch(dropped('fetching the dialogs ahead'));
   });
   const selectTab = (index: number) => {
     const page = TAB_PAGES[index];

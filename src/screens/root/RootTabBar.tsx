@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { TabIcon, type TabIconName } from '@/assets/tabIcons';
 import type { PagerIds } from '@/screens/component/pagerIds';
 import { useRovingTabs } from '@/screens/component/useRovingTabs';
+import { useMediaQuery } from '@/screens/MediaQueryScope';
+import { useLabelsOnOneLine } from './useLabelsOnOneLine';
 
 const ICONS: readonly TabIconName[] = ['school', 'designServices', 'home', 'menuBook', 'localLibrary'];
 
@@ -23,8 +26,10 @@ export function RootTabBar({
   onSelect: (index: number) => void;
 }) {
   const { listProps, tabProps } = useRovingTabs({ count: labels.length, current, onSelect, ids: ROOT_IDS });
+  const bar = useRef<HTMLElement>(null);
+  useLabelsOnOneLine(bar, '.lumora-tabbar-label', '--lumora-tabbar-label-max', useMediaQuery().width);
   return (
-    <nav className="lumora-bottom-bar" aria-label="主菜单" data-testid="root.tabbar">
+    <nav ref={bar} className="lumora-bottom-bar" aria-label="主菜单" data-testid="root.tabbar">
       <div {...listProps} aria-label="主菜单" className="lumora-tabbar">
         {labels.map((label, index) => (
           <button

@@ -175,3 +175,45 @@ describe('NavigationStack sheets', () => {
     expect(routes(stack)).toEqual(['/root']);
   });
 });
+
+describe('NavigationStack staged page', () => {
+  it('keeps the staged page out of the stack until a replace with its route takes it as it is', async () => {
+    const stack = new NavigationStack();
+    const splash = stack.push('/splash');
+    stack.stage('/root');
+    const staged = stack.staged!;
+    expect(staged.route).toBe('/root');
+    expect(stack.isShown(staged.key)).toBe(false);
+    expect(stack.entries.map((e) => e.route)).toEqual(['/splash']);
+    expect(stack.canPop()).toBe(false);
+    expect(stack.wantsBackKey).toBe(false);
+    void stack.replace('/root');
+    await expect(splash).resolves.toBeUndefined();
+    expect(stack.entries).toEqual([staged]);
+    expect(stack.staged).toBeUndefined();
+    expect(stack.isShown(staged.key)).toBe(true);
+  });
+
+  it.each([
+    ['a replace with another route', (s: NavigationStack) => void s.replace('/login')],
+    ['a push', (s: NavigationStack) => void s.push('/root')],
+    ['a dialog', (s: NavigationStack) => void s.showDialog(createElement('p'))],
+    ['a pop', (s: NavigationStack) => s.pop()],
+    ['a new stack', (s: NavigationStack) => void s.offAll('/root')],
+  ])('drops the staged page on %s', (_, change) => {
+    const stack = new NavigationStack();
+    void stack.push('/splash');
+    void stack.push('/privacy');
+    stack.stage('/root');
+    const staged = stack.staged!;
+    change(stack);
+    expect(stack.staged).toBeUndefined();
+    expect(stack.entries).not.toContain(staged);
+  });
+
+  it('stages nothing for a route the table does not hold', () => {
+    const stack = new NavigationStack({ isRegistered: (route) => route !== '/root' });
+    stack.stage('/root');
+    expect(stack.staged).toBeUndefined();
+  });
+});

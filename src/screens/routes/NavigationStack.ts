@@ -59,12 +59,16 @@ export class NavigationStack {
   private slots: Slot[] = [];
   private nextKey = 1;
   private blockers = 0;
+  /** A page built under the top page for the `replace` that is to come; see `stage`. */
+  private stagedEntry: NavEntry | undefined = undefined;
 
   constructor(private options: NavigationStackOptions = {}) {
-    makeObservable<NavigationStack, 'slots' | 'blockers' | 'add' | 'removeFrom'>(this, {
+    makeObservable<NavigationStack, 'slots' | 'blockers' | 'stagedEntry' | 'add' | 'removeFrom'>(this, {
       // Replaced, never mutated: a reference is all that needs watching.
       slots: observableRef,
       blockers: observable,
+      stagedEntry: observableRef,
+      stage: action,
       entries: computed,
       topPageIndex: computed,
       wantsBackKey: computed,
@@ -80,6 +84,34 @@ export class NavigationStack {
   /** Bottom first. */
   get entries(): readonly NavEntry[] {
     return this.slots.map((s) => s.entry);
+  }
+
+  /**
+   * The page being built under the top page, unseen and out of reach, until the `replace` of the
+   * top page with the same route reveals it as it is; any other change of the stack drops it.
+   */
+  get staged(): NavEntry | undefined {
+    return this.stagedEntry;
+  }
+
+  /** Builds the page of `route` under the top page for a coming `replace` with that route. */
+  stage(route: PlainRoute): void {
+    if (this.options.isRegistered && !this.options.isRegistered(route)) return;
+    if (this.stagedEntry?.target === route) return;
+    this.stagedEntry = {
+      key: this.nextKey++,
+      kind: 'page',
+      target: route,
+      route,
+      params: undefined,
+      dismissible: false,
+      presentation: 'center',
+    };
+  }
+
+  /** False for the staged page, which is built but not shown yet. */
+  isShown(key: number): boolean {
+    return this.stagedEntry?.key !== key;
   }
 
   /** Index of the highest page: it and the dialogs above it are what the user sees. */
@@ -151,6 +183,7 @@ export class NavigationStack {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const slot = this.slots[this.slots.length - 1];
+    this.stagedEntry = undefined;
     this.slots = this.slots.slice(0, -1);
     slot.settle(result);
   }
@@ -206,6 +239,7 @@ export class NavigationStack {
     const index = this.slots.findIndex((s) => s.entry.key === key);
     if (index < 0 || (index === 0 && this.slots.length === 1)) return false;
     const slot = this.slots[index];
+    this.stagedEntry = undefined;
     this.slots = [...this.slots.slice(0, index), ...this.slots.slice(index + 1)];
     slot.settle(result);
     return true;
@@ -213,6 +247,7 @@ export class NavigationStack {
 
   private removeFrom(index: number): void {
     const removed = this.slots.slice(index);
+    if (removed.length > 0) this.stagedEntry = undefined;
     this.slots = this.slots.slice(0, index);
     for (const slot of removed.reverse()) slot.settle(undefined);
   }
@@ -229,8 +264,15 @@ export class NavigationStack {
     if (route !== undefined && this.options.isRegistered && !this.options.isRegistered(route)) {
       return Promise.reject(new Error(`route not registered: ${route}`));
     }
+    const staged = this.stagedEntry;
+    this.stagedEntry = undefined;
+    // The staged page, already built, takes the top page's place as it is.
+    const revealed =
+      staged && kind === 'page' && from === this.slots.length - 1 && target === staged.target
+        ? staged
+        : undefined;
     return new Promise<T | undefined>((resolve) => {
-      const entry: NavEntry = {
+      const entry: NavEntry = revealed ?? {
         key: this.nextKey++,
         kind,
         target,

@@ -55,6 +55,24 @@ describe('NavigatorHost', () => {
     expect(screen.getByTestId('counter').textContent).toBe('1');
   });
 
+  it('builds a staged page unseen under the top page, and shows that same page once it replaces it', async () => {
+    const stack = new NavigationStack();
+    void stack.push('/splash');
+    render(<NavigatorHost stack={stack} routes={{ '/splash': () => <p>splash</p>, '/root': Counter }} />);
+    act(() => stack.stage('/root'));
+    fireEvent.click(await screen.findByTestId('counter'));
+    expect(pages().map((p) => [p.dataset.route, p.dataset.covered])).toEqual([
+      ['/root', 'true'],
+      ['/splash', 'false'],
+    ]);
+    expect(pages()[0].inert).toBe(true);
+    expect(pages()[0].getAttribute('aria-hidden')).toBe('true');
+    act(() => void stack.replace('/root'));
+    expect(pages().map((p) => [p.dataset.route, p.dataset.covered])).toEqual([['/root', 'false']]);
+    // Not built again: what the page held while staged is still there.
+    expect(screen.getByTestId('counter').textContent).toBe('1');
+  });
+
   it('takes a guard left by a reload off once, also when mounted twice as in strict mode', () => {
     // A reload on a pushed page: the guard is the current entry, the app's own entry is below it.
     const backs: string[] = [];

@@ -101,28 +101,29 @@ export const NavigatorHost = observer(function NavigatorHost({
   useEscapeCloses(stack);
   const top = stack.topPageIndex;
   const last = stack.entries.length - 1;
-  return (
-    <>
-      {stack.entries.map((entry, index) =>
-        entry.kind === 'page' ? (
-          <PageFrame
-            key={entry.key}
-            stack={stack}
-            entry={entry}
-            covered={index !== top}
-            inert={index < last}
-            routes={routes}
-          />
-        ) : (
-          <DialogSlot
-            key={entry.key}
-            stack={stack}
-            entry={entry}
-            covered={index < top}
-            inert={index < last}
-          />
-        ),
-      )}
-    </>
+  const frames = stack.entries.map((entry, index) =>
+    entry.kind === 'page' ? (
+      <PageFrame
+        key={entry.key}
+        stack={stack}
+        entry={entry}
+        covered={index !== top}
+        inert={index < last}
+        routes={routes}
+      />
+    ) : (
+      <DialogSlot key={entry.key} stack={stack} entry={entry} covered={index < top} inert={index < last} />
+    ),
   );
+  // Just below the entry whose place it is to take, in the same list, so that it stays mounted
+  // where it is once it has that place.
+  const staged = stack.staged;
+  if (staged) {
+    frames.splice(
+      last,
+      0,
+      <PageFrame key={staged.key} stack={stack} entry={staged} covered inert routes={routes} />,
+    );
+  }
+  return <>{frames}</>;
 });

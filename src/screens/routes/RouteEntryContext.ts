@@ -15,3 +15,15 @@ export const RouteEntryContext = createContext<RouteEntryScope | undefined>(unde
 export function useDialogTitleId(): string | undefined {
   return useContext(RouteEntryContext)?.titleId;
 }
+
+/**
+ * Closes the dialog (or element page) this is drawn in with `result`. It removes that entry
+ * wherever it stands, so a dialog that answers late never closes what was opened above it; drawn
+ * outside a stack there is nothing to close.
+ */
+export function useCloseOwnDialog<T = unknown>(): (result?: T) => void {
+  const scope = useContext(RouteEntryContext);
+  return (result) => {
+    if (scope) scope.stack.remove(scope.entry.key, result);
+  };
+}

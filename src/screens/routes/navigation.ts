@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { NavigationStack, type DialogOptions, type NavTarget } from './NavigationStack';
 import { RouteEntryContext } from './RouteEntryContext';
-import type { RouteName } from './RouteName';
+import type { PlainRoute, RouteName } from './RouteName';
 
 export type { RouteName, RouteParams } from './RouteName';
 export { route } from './RouteName';
@@ -22,11 +22,13 @@ export const Nav = {
   canPop: () => navigationStack.canPop(),
   /** Whether the route's page is built into the app; pushing one that is not is refused. */
   isRegistered: (route: RouteName) => navigationStack.isRegistered(route),
-  /** A dialog or sheet on the same stack, closed by `Nav.pop(result)`. */
+  /** A dialog or sheet on the same stack; it answers what it closes itself with (`useCloseOwnDialog`). */
   showDialog: <T = unknown>(content: ReactElement, options?: DialogOptions) =>
     navigationStack.showDialog<T>(content, options),
   /** Fetches the page of `route` ahead of its show; never fails. */
   preload: (route: RouteName) => navigationStack.preload(route),
+  /** Builds the page of `route` unseen under the top page, for a coming `replace` to reveal. */
+  stage: (route: PlainRoute) => navigationStack.stage(route),
   /** Starts fetching the pages of `routes` without waiting for them. */
   warm: (...routes: RouteName[]) => {
     for (const route of routes) void navigationStack.preload(route);
@@ -36,8 +38,17 @@ export const Nav = {
 /** The operations of `Nav`, for controllers that are handed a stack in tests. */
 export type Navigator = Pick<
   NavigationStack,
-  'push' | 'replace' | 'offAll' | 'popUntil' | 'pop' | 'canPop' | 'showDialog' | 'preload'
+  'push' | 'replace' | 'offAll' | 'popUntil' | 'pop' | 'canPop' | 'showDialog' | 'preload' | 'stage'
 >;
+
+/**
+ * False while the page is built under the page it is to replace, unseen: what a page does once
+ * the user sees it (a check a second after it opens, say) waits for this.
+ */
+export function usePageShown(): boolean {
+  const scope = useContext(RouteEntryContext);
+  return scope ? scope.stack.isShown(scope.entry.key) : true;
+}
 
 /**
  * Lets the page intercept the back key: while mounted, `handler` runs on each press and keeps

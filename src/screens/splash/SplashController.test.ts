@@ -12,6 +12,7 @@ import { withPeers } from '@/testing/peers';
 import { startClient } from '@/testing/testApp';
 import {
   appStartSteps,
+  ROOT_BUILT_AHEAD_MS,
   runStartChain,
   SPLASH_MINIMUM_MS,
   SplashController,
@@ -114,6 +115,45 @@ describe('SplashController leaving the splash page', () => {
     await clock.advance(SPLASH_MINIMUM_MS);
     await leaving;
     expect(stack.entries.map((e) => e.route)).toEqual(left);
+  });
+});
+
+describe('SplashController building the root page ahead', () => {
+  it.each([
+    ['signed in', [], ['/root'], '/root'],
+    ['failed', ['autoLogin'], [], '/login'],
+  ])(
+    'after a chain that %s, builds the root page alone under the splash in its last second',
+    async (_case, fail, staged, next) => {
+      const clock = new ManualClock().install();
+      const stack = new NavigationStack();
+      void stack.push('/splash');
+      const controller = new SplashController({ steps: recordingSteps(fail).steps, nav: stack });
+      const leaving = controller.open();
+      await clock.advance(SPLASH_MINIMUM_MS - ROOT_BUILT_AHEAD_MS - 1);
+      expect(stack.staged).toBeUndefined();
+      await clock.advance(1);
+      expect([stack.staged?.route].filter(Boolean)).toEqual(staged);
+      const built = stack.staged;
+      // Still the splash, alone on the stack.
+      expect(stack.entries.map((e) => e.route)).toEqual(['/splash']);
+      await clock.advance(ROOT_BUILT_AHEAD_MS);
+      await leaving;
+      expect(stack.entries.map((e) => e.route)).toEqual([next]);
+      if (built) expect(stack.entries[0]).toBe(built);
+      expect(stack.staged).toBeUndefined();
+    },
+  );
+
+  it('builds nothing for a splash closed before its last second', async () => {
+    const clock = new ManualClock().install();
+    const stack = new NavigationStack();
+    void stack.push('/splash');
+    const controller = new SplashController({ steps: recordingSteps().steps, nav: stack });
+    void controller.open();
+    controller.close();
+    await clock.advance(SPLASH_MINIMUM_MS);
+    expect(stack.staged).toBeUndefined();
   });
 });
 

@@ -10,6 +10,8 @@ import { dropped, logger } from '@/common/logger';
 
 /** The splash picture stays at least this long. */
 export const SPLASH_MINIMUM_MS = 4000;
+/** The root page is built under the splash for this long before the splash gives way to it. */
+export const ROOT_BUILT_AHEAD_MS = 1000;
 
 export interface StartSteps {
   /** Run side by side; their failures are ignored. */
@@ -52,7 +54,7 @@ export async function runStartChain(steps: StartSteps): Promise<boolean> {
 
 export interface SplashDeps {
   steps: StartSteps;
-  nav: Pick<Navigator, 'replace' | 'preload'>;
+  nav: Pick<Navigator, 'replace' | 'preload' | 'stage'>;
 }
 
 /** Where the splash page goes, decided once both the start chain and the minimum time are over. */
@@ -62,7 +64,10 @@ export class SplashController {
   }
 
   private decision: Promise<'/root' | '/login'> | undefined;
+  /** The chain's route, once the splash is in its last second. */
+  private lastSecond: Promise<'/root' | '/login'> | undefined;
   private shown = false;
+  private replaced = false;
 
   constructor(private readonly deps: SplashDeps = SplashController.appDeps()) {}
 
@@ -73,6 +78,9 @@ export class SplashController {
     // The next page is known once the chain is done: fetched while the minimum time runs out, so
     // it shows at once, and only the page that follows is fetched.
     void chain.then((route) => this.deps.nav.preload(route));
+    this.lastSecond = Promise.all([chain, clock.delay(SPLASH_MINIMUM_MS - ROOT_BUILT_AHEAD_MS)]).then(
+      ([route]) => route,
+    );
     return (this.decision = Promise.all([chain, clock.delay(SPLASH_MINIMUM_MS)]).then(([route]) => route));
   }
 
@@ -82,11 +90,26 @@ export class SplashController {
    */
   open(): Promise<void> {
     this.shown = true;
-    return this.decide().then(async (route) => {
+    const decision = this.decide();
+    void this.buildRootAhead();
+    return decision.then(async (route) => {
       // The splash covers the fetch of the next page, so no blank frame comes between them.
       await this.deps.nav.preload(route);
-      if (this.shown) void this.deps.nav.replace(route);
+      if (!this.shown) return;
+      this.replaced = true;
+      void this.deps.nav.replace(route);
     });
+  }
+
+  /**
+   * In the splash's last second the root page is built under it, so that the splash's end only
+   * reveals it, however busy the phone is then. Not the login page: it starts signing in by itself.
+   */
+  private async buildRootAhead(): Promise<void> {
+    const route = await this.lastSecond;
+    if (route !== '/root') return;
+    await this.deps.nav.preload(route);
+    if (this.shown && !this.replaced) this.deps.nav.stage(route);
   }
 
   close(): void {

@@ -1,9 +1,9 @@
+import { useState } from 'react';
 import { appImageProps, type AppImageName } from '@/assets/appImages';
-import { dropped } from '@/common/logger';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { backgroundWrap } from '@/screens/component/backgroundWrap';
-import { Nav } from '@/screens/routes/navigation';
 import type { PlainRoute } from '@/screens/routes/RouteName';
+import { PracticePageController } from './PracticePageController';
 import './testing.css';
 
 interface Tile {
@@ -32,14 +32,9 @@ const TILES: readonly Tile[] = [
   },
 ];
 
-function Item({ tile }: { tile: Tile }) {
+function Item({ tile, onOpen }: { tile: Tile; onOpen: () => void }) {
   return (
-    <button
-      type="button"
-      className="lumora-practice-tile"
-      data-testid={tile.testId}
-      onClick={() => void Nav.push(tile.opens).catch(dropped(`the page of ${tile.opens}`))}
-    >
+    <button type="button" className="lumora-practice-tile" data-testid={tile.testId} onClick={onOpen}>
       <img {...appImageProps(tile.image)} alt="" aria-hidden="true" />
       <span className="lumora-practice-tile-label" data-tone={tile.tone}>
         {tile.label}
@@ -50,10 +45,11 @@ function Item({ tile }: { tile: Tile }) {
 
 /** The practice section: one tile for the tests, one for their results. */
 export function PracticePage() {
+  const [controller] = useState(() => new PracticePageController());
   return (
     <div className="lumora-practice-grid" data-testid="practice">
       {TILES.map((tile) => (
-        <Item key={tile.opens} tile={tile} />
+        <Item key={tile.opens} tile={tile} onOpen={() => controller.open(tile.opens)} />
       ))}
     </div>
   );

@@ -1,14 +1,16 @@
+import { useState } from 'react';
 import type { IArrange } from '@/models/entity/practice/Arrange';
 import { CustomList } from '@/screens/component/CustomList';
-import { PracticeService } from '@/service/PracticeService';
 import { TestArrangeItem } from './entry/TestArrangeItem';
+import { TestingListController } from './entry/TestingListController';
 
 /** Test arrangements matching the keyword, page by page. */
 export function TestingSearchPage({ keyword }: { keyword: string }) {
+  const [controller] = useState(() => new TestingListController());
   return (
     <CustomList<IArrange>
-      dataSource={(page, size) => PracticeService.to.searchDatas(keyword, page, size)}
-      itemBuilder={(arrange) => <TestArrangeItem arrange={arrange} />}
+      dataSource={(page, size) => controller.search(keyword, page, size)}
+      itemBuilder={(arrange) => <TestArrangeItem arrange={arrange} onOpen={() => controller.open(arrange)} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
-import { strToModuleEnum, type ModuleEnum } from '@/models/entity/ModuleEnum';
+import { strToModuleEnum } from '@/models/entity/ModuleEnum';
+import { fieldRecord } from '../fieldRecord';
 import { checkTextFields, textField } from '../jsonFields';
 import type { IHistoryData } from './IHistoryData';
 
@@ -9,21 +10,17 @@ const RECORD = '浏览记录';
 const CHECKED_ONLY = ['browser_uuid', 'tenant_uuid', 'browser_user_id'] as const;
 
 /** One item the user opened. */
-export class BrowserHistoryEntity implements IHistoryData {
-  readonly id: string;
-  readonly contentId: string;
-  readonly title: string;
-  readonly date: string;
-  readonly type: ModuleEnum;
-
+export class BrowserHistoryEntity extends fieldRecord<Omit<IHistoryData, 'isRead'>>() {
   /** Over a record whose id, item id and type were checked to be texts. */
   constructor(json: JsonObject, id: string, contentId: string, type: string) {
     checkTextFields(json, CHECKED_ONLY, RECORD);
-    this.id = id;
-    this.contentId = contentId;
-    this.title = textField(json, 'browser_business_name', RECORD) ?? '';
-    this.date = textField(json, 'browser_date', RECORD) ?? '';
-    this.type = strToModuleEnum(type);
+    super({
+      id,
+      contentId,
+      title: textField(json, 'browser_business_name', RECORD) ?? '',
+      date: textField(json, 'browser_date', RECORD) ?? '',
+      type: strToModuleEnum(type),
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
-import { checkTextFields, textField } from '../jsonFields';
+import { checkTextFields } from '../jsonFields';
+import { readTextFields, textRecord, type TextFields } from '../textRecord';
 
 export const COMPLAINT_RECORD = '投诉';
 
@@ -9,22 +10,28 @@ export const ComplaintClassify = { all: '', general: '10', matter: '20' } as con
 /** "complaint_accept_status" of a complaint that has its reply. */
 const REPLIED = '20';
 
+/** Kept keys in reading order; each is a text property named by the key in camel case. */
+const COMPLAINT_KEYS = [
+  'complaint_accept_user_name',
+  'complaint_accept_reply',
+  'complaint_id',
+  'complaint_contact',
+  'complaint_date',
+  'complaint_accept_status',
+  'complaint_user_name',
+  'complaint_accept_date',
+  'file_uuids',
+  'complaint_content',
+  'complaint_matter_id',
+  'complaint_matter_name',
+  'complaint_classify',
+  'complaint_classify_name',
+] as const;
+
+type ComplaintKey = (typeof COMPLAINT_KEYS)[number];
+
 /** A complaint as lists and the detail show it. */
-export interface IComplaint {
-  readonly complaintAcceptUserName: string | undefined;
-  readonly complaintAcceptReply: string | undefined;
-  readonly complaintId: string | undefined;
-  readonly complaintContact: string | undefined;
-  readonly complaintDate: string | undefined;
-  readonly complaintAcceptStatus: string | undefined;
-  readonly complaintUserName: string | undefined;
-  readonly complaintAcceptDate: string | undefined;
-  readonly fileUuids: string | undefined;
-  readonly complaintContent: string | undefined;
-  readonly complaintMatterId: string | undefined;
-  readonly complaintMatterName: string | undefined;
-  readonly complaintClassify: string | undefined;
-  readonly complaintClassifyName: string | undefined;
+export interface IComplaint extends TextFields<ComplaintKey> {
   /** Whether the staff have answered it. */
   readonly isReplied: boolean;
   /** Whether it is about a service matter. */
@@ -46,38 +53,9 @@ const CHECKED_KEYS = [
   'create_date',
 ] as const;
 
-export class ComplaintEntity implements IComplaint {
-  readonly complaintAcceptUserName: string | undefined;
-  readonly complaintAcceptReply: string | undefined;
-  readonly complaintId: string | undefined;
-  readonly complaintContact: string | undefined;
-  readonly complaintDate: string | undefined;
-  readonly complaintAcceptStatus: string | undefined;
-  readonly complaintUserName: string | undefined;
-  readonly complaintAcceptDate: string | undefined;
-  readonly fileUuids: string | undefined;
-  readonly complaintContent: string | undefined;
-  readonly complaintMatterId: string | undefined;
-  readonly complaintMatterName: string | undefined;
-  readonly complaintClassify: string | undefined;
-  readonly complaintClassifyName: string | undefined;
-
+export class ComplaintEntity extends textRecord<ComplaintKey>() implements IComplaint {
   private constructor(json: JsonObject) {
-    const text = (key: string) => textField(json, key, COMPLAINT_RECORD);
-    this.complaintAcceptUserName = text('complaint_accept_user_name');
-    this.complaintAcceptReply = text('complaint_accept_reply');
-    this.complaintId = text('complaint_id');
-    this.complaintContact = text('complaint_contact');
-    this.complaintDate = text('complaint_date');
-    this.complaintAcceptStatus = text('complaint_accept_status');
-    this.complaintUserName = text('complaint_user_name');
-    this.complaintAcceptDate = text('complaint_accept_date');
-    this.fileUuids = text('file_uuids');
-    this.complaintContent = text('complaint_content');
-    this.complaintMatterId = text('complaint_matter_id');
-    this.complaintMatterName = text('complaint_matter_name');
-    this.complaintClassify = text('complaint_classify');
-    this.complaintClassifyName = text('complaint_classify_name');
+    super(readTextFields(json, COMPLAINT_KEYS, COMPLAINT_RECORD));
     checkTextFields(json, CHECKED_KEYS, COMPLAINT_RECORD);
   }
 

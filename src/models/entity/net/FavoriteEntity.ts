@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
 import { strToModuleEnum, type ModuleEnum } from '@/models/entity/ModuleEnum';
+import { fieldRecord } from '../fieldRecord';
 import { textField } from '../jsonFields';
 
 const RECORD = '收藏';
@@ -19,27 +20,20 @@ export interface FavoriteData {
   readonly type: ModuleEnum;
 }
 
-export class FavoriteEntity implements FavoriteData {
-  readonly userId: string | undefined;
-  readonly businessType: string | undefined;
-  readonly date: string | undefined;
-  readonly id: string;
-  readonly businessId: string;
-  readonly tenantUuid: string | undefined;
-  readonly businessName: string | undefined;
-  readonly uuid: string | undefined;
-
+export class FavoriteEntity extends fieldRecord<Omit<FavoriteData, 'type'>>() implements FavoriteData {
   /** Over a record whose id and item id were checked to be texts. */
   constructor(json: JsonObject, id: string, businessId: string) {
     const text = (key: string) => textField(json, key, RECORD);
-    this.userId = text('collect_user_id');
-    this.businessType = text('collect_business_type');
-    this.date = text('collect_date');
-    this.id = id;
-    this.businessId = businessId;
-    this.tenantUuid = text('tenant_uuid');
-    this.businessName = text('collect_business_name');
-    this.uuid = text('collect_uuid');
+    super({
+      userId: text('collect_user_id'),
+      businessType: text('collect_business_type'),
+      date: text('collect_date'),
+      id,
+      businessId,
+      tenantUuid: text('tenant_uuid'),
+      businessName: text('collect_business_name'),
+      uuid: text('collect_uuid'),
+    });
   }
 
   get type(): ModuleEnum {

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
+import { fieldRecord } from '../fieldRecord';
 import { textField } from '../jsonFields';
 
 const RECORD = '政策';
@@ -20,30 +21,21 @@ export interface LawData {
 }
 
 /** One policy or regulation document. */
-export class LawEntity implements LawData {
-  readonly policyId: string | undefined;
-  readonly releaseAuth: string | undefined;
-  readonly releaseNo: string | undefined;
-  readonly title: string | undefined;
-  readonly content: string | undefined;
-  readonly implementationDate: string | undefined;
-  readonly policyNumber: string | undefined;
-  readonly fileUuids: string | undefined;
-  readonly timelinessName: string | undefined;
-  readonly publicationDate: string | undefined;
-
+export class LawEntity extends fieldRecord<LawData>() {
   private constructor(json: JsonObject) {
     const text = (key: string) => textField(json, key, RECORD);
-    this.policyId = text('policy_id');
-    this.releaseAuth = text('policy_release_auth');
-    this.releaseNo = text('policy_release_no');
-    this.title = text('policy_title');
-    this.content = text('policy_content');
-    this.implementationDate = text('policy_implementation_date');
-    this.policyNumber = text('policy_number');
-    this.fileUuids = text('file_uuids');
-    this.timelinessName = text('policy_timeliness_name');
-    this.publicationDate = text('policy_publication_date');
+    super({
+      policyId: text('policy_id'),
+      releaseAuth: text('policy_release_auth'),
+      releaseNo: text('policy_release_no'),
+      title: text('policy_title'),
+      content: text('policy_content'),
+      implementationDate: text('policy_implementation_date'),
+      policyNumber: text('policy_number'),
+      fileUuids: text('file_uuids'),
+      timelinessName: text('policy_timeliness_name'),
+      publicationDate: text('policy_publication_date'),
+    });
   }
 
   /** Throws a record error when a kept key holds something other than a text. */

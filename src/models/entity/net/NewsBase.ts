@@ -3,6 +3,7 @@ import { ConvertUtils } from '@/common/convertUtils';
 import { Config } from '@/config';
 import { firstVideoAddress, picturesOfIds, type ServerPicture } from '@/common/addressRules';
 import type { JsonObject } from '@/common/json';
+import { fieldRecord } from '../fieldRecord';
 import { checkTextFields, textField } from '../jsonFields';
 import type { NewsData } from './NewsData';
 import { showTypeOfNews, ShowTypeOfNews } from './ShowTypeOfNews';
@@ -86,20 +87,17 @@ export function readNewsFields(json: JsonObject): NewsFields {
   };
 }
 
+/**
+ * What a record keeps of the fields as read: the read number and the presentation become a count
+ * and a show type, and the id, title and attachments are never absent.
+ */
+type KeptNewsFields = Readonly<
+  Omit<NewsFields, 'readNumber' | 'presentForm' | 'id' | 'title' | 'fileIds'> &
+    Pick<NewsData, 'id' | 'title' | 'fileIds' | 'showType'>
+>;
+
 /** The part of `NewsData` that list and detail records derive the same way. */
-export abstract class NewsBase implements NewsData {
-  readonly publishUnit: string | undefined;
-  readonly originalType: string | undefined;
-  readonly content: string | undefined;
-  readonly originalUnit: string | undefined;
-  readonly thumbIds: string | undefined;
-  readonly title: string;
-  readonly videoIds: string | undefined;
-  readonly publishDate: string | undefined;
-  readonly fileIds: string;
-  readonly linkUrl: string | undefined;
-  readonly id: string;
-  readonly showType: ShowTypeOfNews;
+export abstract class NewsBase extends fieldRecord<KeptNewsFields>() implements NewsData {
   // Observable so that a list row redraws when the article is opened elsewhere.
   private readonly read: IObservableValue<number>;
 
@@ -109,20 +107,15 @@ export abstract class NewsBase implements NewsData {
   abstract readonly belongPolicyId: string | undefined;
   abstract readonly belongPolicyTitle: string | undefined;
 
-  protected constructor(fields: NewsFields) {
-    this.publishUnit = fields.publishUnit;
-    this.originalType = fields.originalType;
-    this.content = fields.content;
-    this.originalUnit = fields.originalUnit;
-    this.thumbIds = fields.thumbIds;
-    this.title = fields.title ?? '';
-    this.videoIds = fields.videoIds;
-    this.publishDate = fields.publishDate;
-    this.fileIds = fields.fileIds ?? '';
-    this.linkUrl = fields.linkUrl;
-    this.id = fields.id ?? '';
-    this.read = observable.box(ConvertUtils.strToInt(fields.readNumber));
-    this.showType = showTypeOfNews(fields.presentForm);
+  protected constructor({ readNumber, presentForm, ...fields }: NewsFields) {
+    super({
+      ...fields,
+      title: fields.title ?? '',
+      fileIds: fields.fileIds ?? '',
+      id: fields.id ?? '',
+      showType: showTypeOfNews(presentForm),
+    });
+    this.read = observable.box(ConvertUtils.strToInt(readNumber));
   }
 
   get readNum(): number {

@@ -1,15 +1,13 @@
 import { ConvertUtils } from '@/common/convertUtils';
 import type { JsonObject } from '@/common/json';
+import { fieldRecord } from '../fieldRecord';
 import type { ISubject } from './ISubject';
 
 /** A subject from the server; its values may come as numbers or texts. */
-export class NewsSubject implements ISubject {
-  constructor(
-    readonly id: string,
-    readonly thumbId: string,
-    readonly summary: string,
-    readonly name: string,
-  ) {}
+export class NewsSubject extends fieldRecord<ISubject>() {
+  constructor(id: string, thumbId: string, summary: string, name: string) {
+    super({ id, thumbId, summary, name });
+  }
 
   static fromJson(json: JsonObject): NewsSubject {
     const text = (key: string) => ConvertUtils.dynamicToString(json[key]) ?? '';

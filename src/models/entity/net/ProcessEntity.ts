@@ -1,36 +1,43 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
-import { checkTextFields, textField } from '../jsonFields';
+import { checkTextFields } from '../jsonFields';
+import { readTextFields, textRecord, type TextFields } from '../textRecord';
 
 export const MATTER_RECORD = '事项';
 
 /** Group label of a matter without a classification. */
 export const OTHER_TYPE = '其它';
 
+/** Kept keys in reading order; each is a text property named by the key in camel case. */
+const MATTER_KEYS = [
+  'matter_name',
+  'matter_impl_subject',
+  'matter_policy_id',
+  'matter_policy_title',
+  'matter_number',
+  'matter_service_classify_name',
+  'matter_id',
+  'matter_service_object_name',
+  'matter_charge_flg',
+  'matter_power_source',
+  'file_uuids',
+  'matter_charge_basis',
+  'matter_charge_standard',
+  'matter_acceptance_condition',
+  'matter_consult_method',
+  'matter_description',
+  'matter_handle_place',
+  'matter_handle_time',
+  'matter_application_material',
+  'matter_process',
+  'matter_faq',
+  'matter_supervision_method',
+  'matter_completion_time_limit',
+] as const;
+
+type MatterKey = (typeof MATTER_KEYS)[number];
+
 /** A service matter as pages, rows and the complaint form hold it. */
-export interface IProcessData {
-  readonly matterName: string | undefined;
-  readonly matterImplSubject: string | undefined;
-  readonly matterPolicyId: string | undefined;
-  readonly matterPolicyTitle: string | undefined;
-  readonly matterNumber: string | undefined;
-  readonly matterServiceClassifyName: string | undefined;
-  readonly matterId: string | undefined;
-  readonly matterServiceObjectName: string | undefined;
-  readonly matterChargeFlg: string | undefined;
-  readonly matterPowerSource: string | undefined;
-  readonly fileUuids: string | undefined;
-  readonly matterChargeBasis: string | undefined;
-  readonly matterChargeStandard: string | undefined;
-  readonly matterAcceptanceCondition: string | undefined;
-  readonly matterConsultMethod: string | undefined;
-  readonly matterDescription: string | undefined;
-  readonly matterHandlePlace: string | undefined;
-  readonly matterHandleTime: string | undefined;
-  readonly matterApplicationMaterial: string | undefined;
-  readonly matterProcess: string | undefined;
-  readonly matterFaq: string | undefined;
-  readonly matterSupervisionMethod: string | undefined;
-  readonly matterCompletionTimeLimit: string | undefined;
+export interface IProcessData extends TextFields<MatterKey> {
   /** "matter_id", "" when absent. */
   readonly id: string;
   /** "matter_name", "" when absent. */
@@ -61,56 +68,9 @@ const CHECKED_KEYS = [
   'matter_complaint_number',
 ] as const;
 
-export class ProcessEntity implements IProcessData {
-  readonly matterName: string | undefined;
-  readonly matterImplSubject: string | undefined;
-  readonly matterPolicyId: string | undefined;
-  readonly matterPolicyTitle: string | undefined;
-  readonly matterNumber: string | undefined;
-  readonly matterServiceClassifyName: string | undefined;
-  readonly matterId: string | undefined;
-  readonly matterServiceObjectName: string | undefined;
-  readonly matterChargeFlg: string | undefined;
-  readonly matterPowerSource: string | undefined;
-  readonly fileUuids: string | undefined;
-  readonly matterChargeBasis: string | undefined;
-  readonly matterChargeStandard: string | undefined;
-  readonly matterAcceptanceCondition: string | undefined;
-  readonly matterConsultMethod: string | undefined;
-  readonly matterDescription: string | undefined;
-  readonly matterHandlePlace: string | undefined;
-  readonly matterHandleTime: string | undefined;
-  readonly matterApplicationMaterial: string | undefined;
-  readonly matterProcess: string | undefined;
-  readonly matterFaq: string | undefined;
-  readonly matterSupervisionMethod: string | undefined;
-  readonly matterCompletionTimeLimit: string | undefined;
-
+export class ProcessEntity extends textRecord<MatterKey>() implements IProcessData {
   private constructor(json: JsonObject) {
-    const text = (key: string) => textField(json, key, MATTER_RECORD);
-    this.matterName = text('matter_name');
-    this.matterImplSubject = text('matter_impl_subject');
-    this.matterPolicyId = text('matter_policy_id');
-    this.matterPolicyTitle = text('matter_policy_title');
-    this.matterNumber = text('matter_number');
-    this.matterServiceClassifyName = text('matter_service_classify_name');
-    this.matterId = text('matter_id');
-    this.matterServiceObjectName = text('matter_service_object_name');
-    this.matterChargeFlg = text('matter_charge_flg');
-    this.matterPowerSource = text('matter_power_source');
-    this.fileUuids = text('file_uuids');
-    this.matterChargeBasis = text('matter_charge_basis');
-    this.matterChargeStandard = text('matter_charge_standard');
-    this.matterAcceptanceCondition = text('matter_acceptance_condition');
-    this.matterConsultMethod = text('matter_consult_method');
-    this.matterDescription = text('matter_description');
-    this.matterHandlePlace = text('matter_handle_place');
-    this.matterHandleTime = text('matter_handle_time');
-    this.matterApplicationMaterial = text('matter_application_material');
-    this.matterProcess = text('matter_process');
-    this.matterFaq = text('matter_faq');
-    this.matterSupervisionMethod = text('matter_supervision_method');
-    this.matterCompletionTimeLimit = text('matter_completion_time_limit');
+    super(readTextFields(json, MATTER_KEYS, MATTER_RECORD));
     checkTextFields(json, CHECKED_KEYS, MATTER_RECORD);
   }
 

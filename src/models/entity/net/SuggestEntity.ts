@@ -1,43 +1,29 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
-import { textField } from '../jsonFields';
+import { readTextFields, textRecord, type TextFields } from '../textRecord';
 
 export const SUGGEST_RECORD = '建议';
 
+/** Kept keys in reading order; each is a text property named by the key in camel case. */
+const SUGGEST_KEYS = [
+  'suggest_user_name',
+  'suggest_id',
+  'suggest_contact',
+  'tenant_uuid',
+  'suggest_uuid',
+  'update_user_name',
+  'suggest_date',
+  'suggest_content',
+  'file_uuids',
+] as const;
+
+type SuggestKey = (typeof SUGGEST_KEYS)[number];
+
 /** A suggestion as the list and the detail show it. */
-export interface ISuggestData {
-  readonly suggestUserName: string | undefined;
-  readonly suggestId: string | undefined;
-  readonly suggestContact: string | undefined;
-  readonly tenantUuid: string | undefined;
-  readonly suggestUuid: string | undefined;
-  readonly updateUserName: string | undefined;
-  readonly suggestDate: string | undefined;
-  readonly suggestContent: string | undefined;
-  readonly fileUuids: string | undefined;
-}
+export type ISuggestData = TextFields<SuggestKey>;
 
-export class SuggestEntity implements ISuggestData {
-  readonly suggestUserName: string | undefined;
-  readonly suggestId: string | undefined;
-  readonly suggestContact: string | undefined;
-  readonly tenantUuid: string | undefined;
-  readonly suggestUuid: string | undefined;
-  readonly updateUserName: string | undefined;
-  readonly suggestDate: string | undefined;
-  readonly suggestContent: string | undefined;
-  readonly fileUuids: string | undefined;
-
+export class SuggestEntity extends textRecord<SuggestKey>() {
   private constructor(json: JsonObject) {
-    const text = (key: string) => textField(json, key, SUGGEST_RECORD);
-    this.suggestUserName = text('suggest_user_name');
-    this.suggestId = text('suggest_id');
-    this.suggestContact = text('suggest_contact');
-    this.tenantUuid = text('tenant_uuid');
-    this.suggestUuid = text('suggest_uuid');
-    this.updateUserName = text('update_user_name');
-    this.suggestDate = text('suggest_date');
-    this.suggestContent = text('suggest_content');
-    this.fileUuids = text('file_uuids');
+    super(readTextFields(json, SUGGEST_KEYS, SUGGEST_RECORD));
   }
 
   static fromJson(json: JsonObject): SuggestEntity {

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
 import { TimeUtils } from '@/common/timeUtils';
 import { RepeatTesting, type IPager } from './Pager';
-import { readTextFields, textRecord, writeTextFields, type TextFields } from './textRecord';
+import { readTextFields, textRecord, writeTextFields, type TextFields } from '../textRecord';
 
 export const ARRANGE_RECORD = '考试安排';
 

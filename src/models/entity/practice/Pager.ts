@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '@/common/json';
 import type { IQuestion } from './Question';
 import { QuestionType } from './Question';
 import { showAnswerTimingOf, type ShowAnswerTiming } from './ShowAnswerTiming';
-import { readTextFields, textRecord, type TextFields } from './textRecord';
+import { readTextFields, textRecord, type TextFields } from '../textRecord';
 
 export const PAPER_RECORD = '试卷';
 

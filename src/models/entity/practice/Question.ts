@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
 import { checkTextFields } from '../jsonFields';
-import { readTextFields, textRecord, writeTextFields, type TextFields } from './textRecord';
+import { readTextFields, textRecord, writeTextFields, type TextFields } from '../textRecord';
 
 export const QUESTION_RECORD = '试题';
 

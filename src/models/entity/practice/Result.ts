@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '@/common/json';
 import { TimeUtils } from '@/common/timeUtils';
 import { textField } from '../jsonFields';
 import { questionFromJson, type IQuestion } from './Question';
-import { readTextFields, textRecord, writeTextFields, type TextFields } from './textRecord';
+import { readTextFields, textRecord, writeTextFields, type TextFields } from '../textRecord';
 
 export const RESULT_RECORD = '考试结果';
 

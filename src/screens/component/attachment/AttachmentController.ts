@@ -17,24 +17,18 @@ export interface AttachmentDeps {
   toastCenter: (text: string) => void;
 }
 
-function appDeps(): AttachmentDeps {
-  return {
-    files: FileService.to,
-    showLoading,
-    dismissLoading,
-    toast: (text) => showToast(text),
-    toastCenter: showToastCenter,
-  };
-}
-
 /** The files of one id list; empty while loading, after a failure and when there are none. */
 export class AttachmentListController {
+  static appDeps(): Pick<AttachmentDeps, 'files'> {
+    return { files: FileService.to };
+  }
+
   files: readonly IFile[] = [];
   private loading: Promise<void> | undefined;
 
   constructor(
     readonly fileUuids: string | undefined,
-    private readonly deps: Pick<AttachmentDeps, 'files'> = appDeps(),
+    private readonly deps: Pick<AttachmentDeps, 'files'> = AttachmentListController.appDeps(),
   ) {
     makeObservable<AttachmentListController, 'setFiles'>(this, { files: observableRef, setFiles: action });
   }
@@ -61,13 +55,23 @@ export class AttachmentListController {
 
 /** One attachment line: its status on this device and what a tap does with it. */
 export class AttachmentItemController {
+  static appDeps(): AttachmentDeps {
+    return {
+      files: FileService.to,
+      showLoading,
+      dismissLoading,
+      toast: (text) => showToast(text),
+      toastCenter: showToastCenter,
+    };
+  }
+
   /** Undefined until first computed. */
   status: AttachmentStatus | undefined = undefined;
   private overlayShown = false;
 
   constructor(
     readonly file: IFile,
-    private readonly deps: AttachmentDeps = appDeps(),
+    private readonly deps: AttachmentDeps = AttachmentItemController.appDeps(),
   ) {
     makeObservable<AttachmentItemController, 'setStatus'>(this, { status: observable, setStatus: action });
   }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { removeImageSize } from '@/common/htmlUtils';
 import { sanitizeHtml } from '@/common/sanitizeHtml';
-import { picOnTap } from '@/screens/pic/picOnTap';
+import { picOnTap } from '@/screens/component/pic/picOnTap';
 import { HtmlView } from './HtmlView';
 
 export interface HtmlContentProps {

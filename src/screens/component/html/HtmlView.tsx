@@ -1,8 +1,8 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { paragraphStyle } from '@/common/htmlUtils';
 import { scaledPx } from '@/common/theme';
-import { PictureService } from '@/service/PictureService';
 import { elementProps, htmlToReact, type ElementRender } from './htmlToReact';
+import { PictureController } from '../PictureController';
 import { NetworkImage } from './NetworkImage';
 import './html.css';
 
@@ -12,7 +12,11 @@ export const LARGE_BODY_SIZE = 16;
 const DATA_ADDRESS = /^data:/i;
 
 /** The renderer table every HTML view shares: server pictures through `NetworkImage`. */
-function customRenders(onImageTap: ((src: string) => void) | undefined, testId: string): ElementRender {
+function customRenders(
+  pictures: PictureController,
+  onImageTap: ((src: string) => void) | undefined,
+  testId: string,
+): ElementRender {
   return (element, key) => {
     if (element.tagName !== 'IMG') return undefined;
     const src = element.getAttribute('src') ?? '';
@@ -21,7 +25,7 @@ function customRenders(onImageTap: ((src: string) => void) | undefined, testId: 
     return (
       <NetworkImage
         key={key}
-        src={PictureService.to.imageOfAddress(src).url}
+        src={pictures.ofAddress(src)}
         alt={element.getAttribute('alt') ?? ''}
         style={style}
         className={className}
@@ -42,10 +46,11 @@ export interface HtmlViewProps {
 
 /** Server HTML with the app's paragraph style and its pictures drawn as network images. */
 export function HtmlView({ html, onImageTap, testId = 'html' }: HtmlViewProps) {
+  const [pictures] = useState(() => new PictureController());
   const p = paragraphStyle(LARGE_BODY_SIZE);
   const content = useMemo(
-    () => htmlToReact(html, { render: customRenders(onImageTap, testId), topHeading: 2 }),
-    [html, onImageTap, testId],
+    () => htmlToReact(html, { render: customRenders(pictures, onImageTap, testId), topHeading: 2 }),
+    [pictures, html, onImageTap, testId],
   );
   const style = {
     '--lumora-html-p-size': scaledPx(p.fontSize),

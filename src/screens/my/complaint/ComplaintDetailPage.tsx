@@ -1,17 +1,18 @@
-import { Nav, route } from '@/screens/routes/navigation';
-import { UserService } from '@/service/UserService';
+import { useState } from 'react';
 import { FeedbackDetailPage } from '../feedback/FeedbackDetailPage';
 import { complaintBlocks } from './complaintBlocks';
-
-const openMatter = (id: string, title: string) => void Nav.push(route('/process/detail', { id, title }));
+import { MyComplaintController } from './MyComplaintController';
 
 /** "投诉详情". */
 export function ComplaintDetailPage({ id }: { id: string }) {
+  const [controller] = useState(() => new MyComplaintController());
   return (
     <FeedbackDetailPage
       title="投诉详情"
-      load={() => UserService.to.complaintDataById(id)}
-      blocks={(complaint) => complaintBlocks(complaint, openMatter)}
+      load={() => controller.detail(id)}
+      blocks={(complaint) =>
+        complaintBlocks(complaint, (matterId, title) => controller.openMatter(matterId, title))
+      }
     />
   );
 }

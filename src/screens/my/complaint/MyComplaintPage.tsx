@@ -1,15 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { EventBusHelper } from '@/common/eventBus';
 import { AddComplaintEvent } from '@/common/events';
 import type { IComplaint } from '@/models/entity/net/ComplaintEntity';
 import { textStyles } from '@/screens/component/textStyles';
 import { useListHandle } from '@/screens/component/usePagedList';
-import { Nav, route } from '@/screens/routes/navigation';
-import { UserService } from '@/service/UserService';
 import { FeedbackList, type FeedbackRow } from '../feedback/FeedbackList';
 import { replyText } from './complaintBlocks';
+import { MyComplaintController } from './MyComplaintController';
 
-function complaintRow(complaint: IComplaint): FeedbackRow {
+function complaintRow(complaint: IComplaint, controller: MyComplaintController): FeedbackRow {
   return {
     title: complaint.complaintDate ?? '',
     subtitle: complaint.complaintContent ?? '',
@@ -22,12 +21,13 @@ function complaintRow(complaint: IComplaint): FeedbackRow {
         {replyText(complaint)}
       </span>
     ),
-    open: () => void Nav.push(route('/user/complaintDetail', { id: complaint.complaintId ?? '' })),
+    open: () => controller.open(complaint),
   };
 }
 
 /** The complaints of one classification; back to page 1 whenever a complaint is filed. */
 export function MyComplaintPage({ classify }: { classify: string }) {
+  const [controller] = useState(() => new MyComplaintController());
   const list = useListHandle();
   useEffect(() => {
     const subscription = EventBusHelper.listen(AddComplaintEvent, () => void list.current?.refresh());
@@ -35,8 +35,8 @@ export function MyComplaintPage({ classify }: { classify: string }) {
   }, [list]);
   return (
     <FeedbackList<IComplaint>
-      dataSource={(page, size) => UserService.to.myComplaintList(classify, page, size)}
-      row={complaintRow}
+      dataSource={(page, size) => controller.complaints(classify, page, size)}
+      row={(complaint) => complaintRow(complaint, controller)}
       listRef={list}
     />
   );

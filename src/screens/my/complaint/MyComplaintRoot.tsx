@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { ComplaintClassify } from '@/models/entity/net/ComplaintEntity';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { TabPageView } from '@/screens/component/TabPageView';
-import { Nav, route } from '@/screens/routes/navigation';
 import { FeedbackAddButton } from '../feedback/FeedbackList';
+import { MyComplaintController } from './MyComplaintController';
 import { MyComplaintPage } from './MyComplaintPage';
 
 const TABS = [
@@ -13,6 +14,7 @@ const TABS = [
 
 /** Route "/user/myComplaint": "我的投诉", three lists under a fixed tab strip. */
 export function MyComplaintRoot() {
+  const [controller] = useState(() => new MyComplaintController());
   return appBarWrap(
     <div className="lumora-feedback-fill" data-testid="myComplaint">
       <TabPageView
@@ -24,7 +26,7 @@ export function MyComplaintRoot() {
         label="投诉分类"
         testId="myComplaint.tabs"
       />
-      <FeedbackAddButton label="我要投诉" onPress={() => void Nav.push(route('/user/addComplaint', {}))} />
+      <FeedbackAddButton label="我要投诉" onPress={() => controller.add()} />
     </div>,
     '我的投诉',
   );

@@ -1,12 +1,20 @@
+import { useState } from 'react';
 import { dropped } from '@/common/logger';
 import type { FavoriteData } from '@/models/entity/net/FavoriteEntity';
 import { tr } from '@/lang/TranslationService';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { CustomList } from '@/screens/component/CustomList';
 import { RecordRow } from '../RecordRow';
-import { canOpenFavorite, favoriteSubtitle, loadFavorites, openFavorite } from './favoriteRow';
+import { canOpenFavorite, favoriteSubtitle } from './favoriteRow';
+import { MyFavoriteController } from './MyFavoriteController';
 
-function FavoriteItem({ favorite }: { favorite: FavoriteData }) {
+function FavoriteItem({
+  favorite,
+  controller,
+}: {
+  favorite: FavoriteData;
+  controller: MyFavoriteController;
+}) {
   return (
     <RecordRow
       testId="favorite.item"
@@ -14,7 +22,7 @@ function FavoriteItem({ favorite }: { favorite: FavoriteData }) {
       subtitle={favoriteSubtitle(favorite)}
       onOpen={
         canOpenFavorite(favorite)
-          ? () => void openFavorite(favorite).catch(dropped('opening a favourite'))
+          ? () => void controller.open(favorite).catch(dropped('opening a favourite'))
           : undefined
       }
     />
@@ -23,11 +31,12 @@ function FavoriteItem({ favorite }: { favorite: FavoriteData }) {
 
 /** Route "/user/myFavorite": the user's favourites, newest first. */
 export function MyFavoritePage() {
+  const [controller] = useState(() => new MyFavoriteController());
   return appBarWrap(
     <div className="lumora-record-page" data-testid="favorite.list">
       <CustomList<FavoriteData>
-        dataSource={(page, size) => loadFavorites(page, size)}
-        itemBuilder={(favorite) => <FavoriteItem favorite={favorite} />}
+        dataSource={(page, size) => controller.load(page, size)}
+        itemBuilder={(favorite) => <FavoriteItem favorite={favorite} controller={controller} />}
         emptyText="暂无收藏"
       />
     </div>,

@@ -1,16 +1,11 @@
-import { favoriteEntityFromJson, type FavoriteData } from '@/models/entity/net/FavoriteEntity';
+import type { FavoriteData } from '@/models/entity/net/FavoriteEntity';
 import { tr } from '@/lang/TranslationService';
-import { FavoriteService } from '@/service/FavoriteService';
-import { FAVORITE_OPENS, opensItem, openRecordItem, type OpenItemDeps } from '../openRecordItem';
-
-/** One page of the user's favourites; records that cannot be read are left out. */
-export function loadFavorites(
-  page: number,
-  size: number,
-  favorites: Pick<FavoriteService, 'myFavorite'> = FavoriteService.to,
-): Promise<FavoriteData[]> {
-  return favorites.myFavorite(page, size, favoriteEntityFromJson);
-}
+import {
+  FAVORITE_OPENS,
+  opensItem,
+  RecordOpenController,
+  type OpenItemDeps,
+} from '@/screens/component/record/RecordOpenController';
 
 /** "收藏时间：" and the day of marking. */
 export function favoriteSubtitle(favorite: FavoriteData): string {
@@ -22,10 +17,9 @@ export function canOpenFavorite(favorite: FavoriteData): boolean {
 }
 
 /** Opens an article or a matter; a favourite of any other kind does nothing. */
-export function openFavorite(favorite: FavoriteData, deps?: OpenItemDeps): Promise<void> {
-  return openRecordItem(
+export function openFavorite(favorite: FavoriteData, deps: OpenItemDeps): Promise<void> {
+  return new RecordOpenController(deps).open(
     { kind: favorite.type, id: favorite.businessId, title: favorite.businessName ?? '' },
     FAVORITE_OPENS,
-    deps,
   );
 }

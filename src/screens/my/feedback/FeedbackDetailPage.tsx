@@ -5,6 +5,7 @@ import { detailColumnItem } from '@/screens/component/detailColumnItem';
 import { detailRowItem } from '@/screens/component/detailRowItem';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { textStyles } from '@/screens/component/textStyles';
+import { UserText } from '@/screens/component/UserText';
 import type { DetailBlock, DetailLine } from './detailBlocks';
 import './feedback.css';
 
@@ -23,11 +24,11 @@ function Line({ line }: { line: DetailLine }) {
             {line.value}
           </button>
         ) : (
-          line.value
+          <UserText text={line.value} />
         ),
       );
     case 'content':
-      return detailColumnItem(line.label, line.value);
+      return detailColumnItem(line.label, <UserText text={line.value} />);
     case 'attachments':
       return detailRowAttachment(line.fileUuids);
   }

@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { EventBusHelper } from '@/common/eventBus';
 import { userMessage } from '@/common/AppError';
+import { FormField, revealAll, type CheckedField } from '@/screens/component/FormField';
 import { dismissLoading, showLoading } from '@/screens/component/loading';
 import { showToast, showToastCenter } from '@/screens/component/toast';
 import { Nav } from '@/screens/routes/navigation';
@@ -24,57 +25,57 @@ export interface FeedbackFormDeps {
   toastCenter: (text: string) => void;
 }
 
-export function feedbackFormAppDeps(): FeedbackFormDeps {
-  return {
-    upload: (paths) => FileService.to.uploadFiles(paths),
-    user: UserService.to,
-    fire: (event) => EventBusHelper.fire(event),
-    close: (result) => Nav.pop(result),
-    showLoading: () => showLoading(),
-    dismissLoading: () => dismissLoading(),
-    toast: (text) => showToast(text),
-    toastCenter: (text) => showToastCenter(text),
-  };
-}
-
 /**
  * The entries of a complaint or suggestion form: contact, content and pictures, checked and sent
  * with the pictures uploaded first. The subclass says what it sends and how the form ends.
  */
 export abstract class FeedbackFormController {
-  contact = '';
-  content = '';
-  /** The content shows its error once the user has typed in it. */
-  contentTouched = false;
-  /** A submission was tried: every field shows its error from then on. */
-  validated = false;
+  static appDeps(): FeedbackFormDeps {
+    return {
+      upload: (paths) => FileService.to.uploadFiles(paths),
+      user: UserService.to,
+      fire: (event) => EventBusHelper.fire(event),
+      close: (result) => Nav.pop(result),
+      showLoading: () => showLoading(),
+      dismissLoading: () => dismissLoading(),
+      toast: (text) => showToast(text),
+      toastCenter: (text) => showToastCenter(text),
+    };
+  }
+
+  private readonly contactField = new FormField('', { clip: (text) => text.slice(0, CONTACT_MAX) });
+  /** Its message shows once the user has typed in it. */
+  private readonly contentField = new FormField('', {
+    clip: (text) => text.slice(0, CONTENT_MAX),
+    // A content of spaces says nothing either.
+    check: (text) => (text.trim() === '' ? REQUIRED : undefined),
+    checkOnChange: true,
+  });
   readonly pictures: string[] = [];
   private sending = false;
 
-  constructor(protected readonly deps: FeedbackFormDeps) {
-    makeObservable<FeedbackFormController, 'fieldsValid'>(this, {
-      contact: observable,
-      content: observable,
-      contentTouched: observable,
-      validated: observable,
+  constructor(protected readonly deps: FeedbackFormDeps = FeedbackFormController.appDeps()) {
+    makeObservable(this, {
       pictures: observable,
-      contentError: computed,
-      fieldsValid: computed,
-      setContact: action,
-      setContent: action,
       addPicture: action,
       removePicture: action,
-      validate: action,
     });
   }
 
+  get contact(): string {
+    return this.contactField.value;
+  }
+
+  get content(): string {
+    return this.contentField.value;
+  }
+
   setContact(text: string): void {
-    this.contact = text.slice(0, CONTACT_MAX);
+    this.contactField.set(text);
   }
 
   setContent(text: string): void {
-    this.content = text.slice(0, CONTENT_MAX);
-    this.contentTouched = true;
+    this.contentField.set(text);
   }
 
   addPicture(path: string): void {
@@ -86,20 +87,17 @@ export abstract class FeedbackFormController {
   }
 
   get contentError(): string | undefined {
-    if (!this.contentTouched && !this.validated) return undefined;
-    // A content of spaces says nothing either.
-    return this.content.trim() === '' ? REQUIRED : undefined;
+    return this.contentField.error;
   }
 
-  /** Whether every field passes, the subclass's own fields included. */
-  protected get fieldsValid(): boolean {
-    return this.content.trim() !== '';
+  /** Every checked field, the subclass's own included. */
+  protected fields(): readonly CheckedField[] {
+    return [this.contentField];
   }
 
   /** Shows every field's error; true when all pass. */
   validate(): boolean {
-    this.validated = true;
-    return this.fieldsValid;
+    return revealAll(this.fields());
   }
 
   /** Sends the form: nothing while a field fails; on failure the form stays as it is. */

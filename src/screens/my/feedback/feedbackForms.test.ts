@@ -3,8 +3,10 @@ import { AppError } from '@/common/AppError';
 import { AddComplaintEvent } from '@/common/events';
 import { TypeEntity } from '@/models/entity/TypeEntity';
 import { FileService } from '@/service/FileService';
+import { PictureService } from '@/service/PictureService';
 import { AddComplaintController } from '../complaint/AddComplaintController';
 import { AddSuggestController } from '../suggest/AddSuggestController';
+import type { ComplaintMatter } from '@/screens/component/CommentBottomController';
 import type { FeedbackFormDeps } from './FeedbackFormController';
 
 /** Form deps that record what the form did, in order. */
@@ -36,10 +38,14 @@ function recorder(
 
 const TYPES = [new TypeEntity('服务态度', '1'), new TypeEntity('办事效率', '2')];
 
+/** A complaint form over `types`, as the dictionary gives them. */
+const complaintForm = (matter: ComplaintMatter | undefined, types: TypeEntity[], deps: FeedbackFormDeps) =>
+  new AddComplaintController(matter, { ...deps, complaintTypes: () => types });
+
 describe('complaint form', () => {
   it('files a general complaint with the chosen type, no matter and no pictures', async () => {
     const { deps, seen } = recorder();
-    const form = new AddComplaintController(undefined, TYPES, deps);
+    const form = complaintForm(undefined, TYPES, deps);
     form.selectType(TYPES[1]);
     form.setContent('窗口无人');
     await form.submit();
@@ -55,7 +61,7 @@ describe('complaint form', () => {
 
   it('files a matter complaint without a type, its pictures in the order they were added', async () => {
     const { deps, seen } = recorder();
-    const form = new AddComplaintController({ id: '7001', name: '学生证补办' }, TYPES, deps);
+    const form = complaintForm({ id: '7001', name: '学生证补办' }, TYPES, deps);
     form.setContact('13800000000');
     form.setContent('材料反复退回');
     for (const path of ['/tmp/a.png', '/tmp/b.png', '/tmp/c.png']) form.addPicture(path);
@@ -73,12 +79,15 @@ describe('complaint form', () => {
 
   it('joins the ids in the order of the pictures whatever order the uploads finish in', async () => {
     const finish: Record<string, () => void> = {};
-    const service = new FileService({
-      getFileList: () => Promise.resolve([]),
-      uploadFile: (path) => new Promise((resolve) => (finish[path] = () => resolve(`id${path}`))),
-    });
+    const service = new FileService(
+      {
+        getFileList: () => Promise.resolve([]),
+        uploadFile: (path) => new Promise((resolve) => (finish[path] = () => resolve(`id${path}`))),
+      },
+      PictureService.to,
+    );
     const { deps, seen } = recorder((paths) => service.uploadFiles(paths));
-    const form = new AddComplaintController({ id: '7001', name: '' }, TYPES, deps);
+    const form = complaintForm({ id: '7001', name: '' }, TYPES, deps);
     form.setContent('x');
     for (const path of ['1', '2', '3']) form.addPicture(path);
     const sent = form.submit();
@@ -94,7 +103,7 @@ describe('complaint form', () => {
     ['content but no type', undefined, '内容', '不能为空', undefined],
   ])('with %s shows the messages and sends nothing', async (_, type, content, typeError, contentError) => {
     const { deps, seen } = recorder();
-    const form = new AddComplaintController(undefined, TYPES, deps);
+    const form = complaintForm(undefined, TYPES, deps);
     expect([form.typeError, form.contentError]).toEqual([undefined, undefined]);
     form.selectType(type);
     if (content) form.setContent(content);
@@ -104,7 +113,7 @@ describe('complaint form', () => {
   });
 
   it('shows the content message as soon as the content is emptied, before any submission', () => {
-    const form = new AddComplaintController(undefined, TYPES, recorder().deps);
+    const form = complaintForm(undefined, TYPES, recorder().deps);
     form.setContent('a');
     expect(form.contentError).toBeUndefined();
     form.setContent('');
@@ -114,7 +123,7 @@ describe('complaint form', () => {
 
   it('cannot pass as a general complaint when the type dictionary is missing', async () => {
     const { deps, seen } = recorder();
-    const form = new AddComplaintController(undefined, [], deps);
+    const form = complaintForm(undefined, [], deps);
     form.setContent('内容');
     await form.submit();
     expect(form.typeError).toBe('不能为空');
@@ -122,7 +131,7 @@ describe('complaint form', () => {
   });
 
   it('keeps at most 20 contact and 256 content characters', () => {
-    const form = new AddComplaintController(undefined, TYPES, recorder().deps);
+    const form = complaintForm(undefined, TYPES, recorder().deps);
     form.setContact('1'.repeat(21));
     form.setContent('长'.repeat(257));
     expect([form.contact.length, form.content.length]).toEqual([20, 256]);
@@ -131,7 +140,7 @@ describe('complaint form', () => {
   it('with a picture that is gone sends nothing and stays open with its entries', async () => {
     const upload = () => Promise.reject(new AppError('上传失败', 'data'));
     const { deps, seen } = recorder(upload);
-    const form = new AddComplaintController(undefined, TYPES, deps);
+    const form = complaintForm(undefined, TYPES, deps);
     form.selectType(TYPES[0]);
     form.setContent('内容');
     form.addPicture('/tmp/gone.png');
@@ -143,7 +152,7 @@ describe('complaint form', () => {
   it('shows the server text when the complaint is refused', async () => {
     const { deps, seen } = recorder();
     deps.user.addComplaint = () => Promise.reject(new AppError('参数错误：服务事项不存在', 'server'));
-    const form = new AddComplaintController({ id: '1', name: '' }, TYPES, deps);
+    const form = complaintForm({ id: '1', name: '' }, TYPES, deps);
     form.setContent('内容');
     await form.submit();
     expect(seen).toEqual(['loading', 'dismiss', ['toastCenter', '提交失败，参数错误：服务事项不存在']]);

@@ -1,15 +1,18 @@
+import { useState } from 'react';
 import { dropped } from '@/common/logger';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import { CustomList } from '@/screens/component/CustomList';
 import { RecordRow } from '../RecordRow';
-import {
-  browserHistorySubtitle,
-  canOpenBrowserHistory,
-  loadBrowserHistory,
-  openBrowserHistory,
-} from './historyRow';
+import { BrowserHistoryController } from './BrowserHistoryController';
+import { browserHistorySubtitle, canOpenBrowserHistory } from './historyRow';
 
-function BrowserHistoryItem({ record }: { record: IHistoryData }) {
+function BrowserHistoryItem({
+  record,
+  controller,
+}: {
+  record: IHistoryData;
+  controller: BrowserHistoryController;
+}) {
   return (
     <RecordRow
       testId="history.item"
@@ -17,7 +20,7 @@ function BrowserHistoryItem({ record }: { record: IHistoryData }) {
       subtitle={browserHistorySubtitle(record)}
       onOpen={
         canOpenBrowserHistory(record)
-          ? () => void openBrowserHistory(record).catch(dropped('opening a browsing record'))
+          ? () => void controller.open(record).catch(dropped('opening a browsing record'))
           : undefined
       }
     />
@@ -26,11 +29,12 @@ function BrowserHistoryItem({ record }: { record: IHistoryData }) {
 
 /** The items the user opened, newest first. */
 export function BrowserHistoryPage() {
+  const [controller] = useState(() => new BrowserHistoryController());
   return (
     <div className="lumora-record-page" data-testid="history.browser">
       <CustomList<IHistoryData>
-        dataSource={(page, size) => loadBrowserHistory(page, size)}
-        itemBuilder={(record) => <BrowserHistoryItem record={record} />}
+        dataSource={(page, size) => controller.load(page, size)}
+        itemBuilder={(record) => <BrowserHistoryItem record={record} controller={controller} />}
         emptyText="暂无浏览记录"
       />
     </div>

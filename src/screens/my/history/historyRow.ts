@@ -1,16 +1,11 @@
 import { TimeUtils } from '@/common/timeUtils';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
-import { UserService } from '@/service/UserService';
-import { HISTORY_OPENS, opensItem, openRecordItem, type OpenItemDeps } from '../openRecordItem';
-
-/** One page of the items the user opened, newest first. */
-export function loadBrowserHistory(
-  page: number,
-  size: number,
-  user: Pick<UserService, 'browserHistoryList'> = UserService.to,
-): Promise<IHistoryData[]> {
-  return user.browserHistoryList(page, size);
-}
+import {
+  HISTORY_OPENS,
+  opensItem,
+  RecordOpenController,
+  type OpenItemDeps,
+} from '@/screens/component/record/RecordOpenController';
 
 /** "浏览时间：" and how long ago; a date the client cannot read shows as the server wrote it. */
 export function browserHistorySubtitle(record: IHistoryData): string {
@@ -22,10 +17,9 @@ export function canOpenBrowserHistory(record: IHistoryData): boolean {
 }
 
 /** Opens an article, a matter or a policy; a record of any other kind does nothing. */
-export function openBrowserHistory(record: IHistoryData, deps?: OpenItemDeps): Promise<void> {
-  return openRecordItem(
+export function openBrowserHistory(record: IHistoryData, deps: OpenItemDeps): Promise<void> {
+  return new RecordOpenController(deps).open(
     { kind: record.type, id: record.contentId, title: record.title },
     HISTORY_OPENS,
-    deps,
   );
 }

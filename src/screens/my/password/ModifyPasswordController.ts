@@ -1,10 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { userMessage } from '@/common/AppError';
+import { FormField, revealAll } from '@/screens/component/FormField';
 import { dismissLoading, showLoading } from '@/screens/component/loading';
 import { showToast, showToastCenter } from '@/screens/component/toast';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { UserService } from '@/service/UserService';
-import { passwordFieldError, type PasswordField } from './passwordRules';
+import { passwordFieldError, type PasswordEntries, type PasswordField } from './passwordRules';
 
 export const FORM_INVALID = '输入错误，请根据提示修改!';
 export const MODIFIED = '修改成功';
@@ -34,22 +35,29 @@ export class ModifyPasswordController {
     };
   }
 
-  readonly entries: Record<PasswordField, string> = { old: '', new: '', confirm: '' };
-  readonly touched: Record<PasswordField, boolean> = { old: false, new: false, confirm: false };
+  /** Each checked against the others once the user has touched it (or tried to submit). */
+  private readonly fields: Record<PasswordField, FormField>;
   private submitting = false;
 
   constructor(private readonly deps: ModifyPasswordDeps = ModifyPasswordController.appDeps()) {
-    makeObservable(this, { entries: observable, touched: observable, setEntry: action, submit: action });
+    const field = (name: PasswordField) =>
+      new FormField('', { check: () => passwordFieldError(name, this.entries), checkOnChange: true });
+    this.fields = { old: field('old'), new: field('new'), confirm: field('confirm') };
+    makeObservable(this, { submit: action });
+  }
+
+  get entries(): PasswordEntries {
+    const { old, new: fresh, confirm } = this.fields;
+    return { old: old.value, new: fresh.value, confirm: confirm.value };
   }
 
   setEntry(field: PasswordField, text: string): void {
-    this.entries[field] = text;
-    this.touched[field] = true;
+    this.fields[field].set(text);
   }
 
-  /** The message under `field` once the user has touched it (or tried to submit). */
+  /** The message under `field`. */
   error(field: PasswordField): string | undefined {
-    return this.touched[field] ? passwordFieldError(field, this.entries) : undefined;
+    return this.fields[field].error;
   }
 
   /** The first field with a message, for the keyboard user to mend. */
@@ -59,8 +67,7 @@ export class ModifyPasswordController {
 
   /** Checks the whole form, then changes the password and leads to the login page. */
   async submit(): Promise<void> {
-    for (const field of FIELDS) this.touched[field] = true;
-    if (this.firstInvalid !== undefined) {
+    if (!revealAll(FIELDS.map((field) => this.fields[field]))) {
       this.deps.showToastCenter(FORM_INVALID);
       return;
     }

@@ -1,7 +1,10 @@
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { clock } from '@/common/clock';
+import { dropped } from '@/common/logger';
 import { toDateString } from '@/common/timeUtils';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
+import type { LoadMoreState } from '@/screens/component/PagedListView';
+import type { LoadStatus } from '@/screens/component/PagingController';
 import { UserService } from '@/service/UserService';
 
 export interface UserPointRecordDeps {
@@ -11,8 +14,11 @@ export interface UserPointRecordDeps {
 
 const DAY_MS = 86_400_000;
 
+/** One row of the list: a day text and that day's awards. */
+export type PointDay = [day: string, awards: IUserPointRecord[]];
+
 /** "积分明细": every award, grouped by day in the order the days first came. */
-export class UserPointRecordController {
+export class UserPointRecordController implements LoadMoreState<PointDay> {
   static appDeps(): UserPointRecordDeps {
     return { user: UserService.to, now: () => clock.now() };
   }
@@ -21,12 +27,26 @@ export class UserPointRecordController {
   page = 1;
   /** Day text (yyyy-MM-dd) → that day's awards; a map keeps the order days were first met. */
   readonly data: ObservableMap<string, IUserPointRecord[]> = observable.map(undefined, { deep: false });
+  /** How the last pull-up went. */
+  loadStatus: LoadStatus = 'idle';
+  /** When the list last took a page, for the footer. */
+  lastUpdated: number;
 
   constructor(private readonly deps: UserPointRecordDeps = UserPointRecordController.appDeps()) {
+    this.lastUpdated = deps.now();
     makeObservable<UserPointRecordController, '_addData' | 'clear'>(this, {
+      loadStatus: observable,
+      lastUpdated: observable,
+      items: computed,
+      loadMore: action,
       _addData: action,
       clear: action,
     });
+  }
+
+  /** The days in the map's order: the list's rows. */
+  get items(): PointDay[] {
+    return [...this.data.entries()];
   }
 
   /** Page 1 into an emptied map; fails with the request's text. */
@@ -35,6 +55,23 @@ export class UserPointRecordController {
     const records = await this.deps.user.getPointRecord(this.page);
     this.clear();
     this._addData(records);
+    runInAction(() => (this.lastUpdated = this.deps.now()));
+  }
+
+  /** The pull-up: `onLoadMore` with its outcome in `loadStatus`. Never rejects. */
+  loadMore(): Promise<void> {
+    this.loadStatus = 'loading';
+    return this.onLoadMore().then(
+      () =>
+        runInAction(() => {
+          this.loadStatus = 'succeeded';
+          this.lastUpdated = this.deps.now();
+        }),
+      (error: unknown) => {
+        dropped('a page of the point records')(error);
+        runInAction(() => (this.loadStatus = 'failed'));
+      },
+    );
   }
 
   /** The next page; a failure keeps the advanced page, so the next pull asks for the one after. */

@@ -1,16 +1,11 @@
-import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { IUserPointRecord } from '@/models/entity/net/point/UserPointRecord';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
-import { ListFooter } from '@/screens/component/ListFooter';
 import { ListDivider } from '@/screens/component/ListDivider';
-import { refreshTexts } from '@/screens/component/refreshTexts';
+import { PagedListView } from '@/screens/component/PagedListView';
 import { textStyles } from '@/screens/component/textStyles';
-import { usePullUp } from '@/screens/component/usePullUp';
-import { clock } from '@/common/clock';
-import { dropped } from '@/common/logger';
-import { UserPointRecordController } from './UserPointRecordController';
+import { UserPointRecordController, type PointDay } from './UserPointRecordController';
 import './point.css';
 
 function PointRecordRow({ record }: { record: IUserPointRecord }) {
@@ -56,48 +51,20 @@ function buildItem(
   );
 }
 
-const Days = observer(function Days({ controller }: { controller: UserPointRecordController }) {
-  const { footer } = refreshTexts();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [loading, setLoading] = useState(false);
-  const [time, setTime] = useState(() => clock.now());
-  const pull = usePullUp(
-    scrollRef,
-    () => {
-      setLoading(true);
-      void controller
-        .onLoadMore()
-        .then(() => setTime(clock.now()))
-        .catch(dropped('a page of the point records'))
-        .finally(() => setLoading(false));
-    },
-    !loading,
-  );
-  const text = loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling;
+function Days({ controller }: { controller: UserPointRecordController }) {
   return (
-    <div
-      ref={scrollRef}
-      data-testid="point.days"
-      role="region"
-      aria-label="积分明细列表"
-      tabIndex={0}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <div style={{ transform: pull.distance ? `translateY(${-Math.min(pull.distance, 90)}px)` : undefined }}>
-        {[...controller.data.entries()].map(([day, group], index) =>
-          buildItem(controller, day, group, index === 0),
-        )}
-        <ListFooter
-          testId="point.days.footer"
-          height={60}
-          text={text}
-          lastUpdated={footer.lastUpdated}
-          time={time}
-        />
-      </div>
+    <div className="lumora-point-days" data-testid="point.days">
+      <PagedListView<PointDay>
+        loadMoreOnly
+        controller={controller}
+        itemBuilder={([day, group], index) => buildItem(controller, day, group, index === 0)}
+        separator={null}
+        testId="point.days"
+        label="积分明细列表"
+      />
     </div>
   );
-});
+}
 
 /** Route "/user/point/record": "积分明细", by day, 100 awards a page. */
 export function UserPointRecordPage() {

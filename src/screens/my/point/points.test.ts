@@ -7,6 +7,7 @@ import { PointRuleCode, userPointRuleFromJson } from '@/models/entity/net/point/
 import { userPointTodayFromJson } from '@/models/entity/net/point/UserPointToday';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import { ManualClock } from '@/testing/manualClock';
+import { SharedPreferencesService } from '@/service/SharedPreferencesService';
 import { UserService } from '@/service/UserService';
 import { isFinish, progress } from './pointRuleProgress';
 import { UserPointRecordController } from './UserPointRecordController';
@@ -86,6 +87,7 @@ function todayController(over: Partial<UserPointTodayDeps> = {}) {
     provider,
     { getTabs: () => Promise.resolve([]) },
     { uploadFile: () => Promise.reject(new Error('no uploads in these tests')) },
+    SharedPreferencesService.to,
   );
   const deps: UserPointTodayDeps = {
     user,
@@ -222,6 +224,25 @@ describe('the award list', () => {
     await controller.onRefresh();
     await expect(controller.onLoadMore()).rejects.toThrow('down');
     await controller.onLoadMore();
+    expect(getPointRecord.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+  });
+
+  it('pulls up without rejecting: the footer says how it went, its time moves with a page that came', async () => {
+    let now = 1000;
+    const getPointRecord = vi
+      .fn()
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue([]);
+    const controller = new UserPointRecordController({ user: { getPointRecord }, now: () => now });
+    now = 2000;
+    await controller.onRefresh();
+    now = 3000;
+    await expect(controller.loadMore()).resolves.toBeUndefined();
+    expect([controller.loadStatus, controller.lastUpdated]).toEqual(['failed', 2000]);
+    now = 4000;
+    await controller.loadMore();
+    expect([controller.loadStatus, controller.lastUpdated]).toEqual(['succeeded', 4000]);
     expect(getPointRecord.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
 });

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
 import { userMessage } from '@/common/AppError';
+import { FormField } from '@/screens/component/FormField';
 import { dismissLoading, showLoading } from '@/screens/component/loading';
 import { showToast, showToastCenter } from '@/screens/component/toast';
 import { UserService } from '@/service/UserService';
@@ -34,17 +34,20 @@ export class ChangeNickController {
     };
   }
 
-  text: string;
+  private readonly field: FormField;
   private submitting = false;
 
   constructor(private readonly deps: ChangeNickDeps = ChangeNickController.appDeps()) {
     // The name is not offered: an empty field means "show my name".
-    this.text = clipNickName(deps.user.user?.nickName ?? '');
-    makeObservable(this, { text: observable, setText: action });
+    this.field = new FormField(deps.user.user?.nickName ?? '', { clip: clipNickName });
+  }
+
+  get text(): string {
+    return this.field.value;
   }
 
   setText(text: string): void {
-    this.text = clipNickName(text);
+    this.field.set(text);
   }
 
   /** Sends the text as it stands, empty included; true once changed, when the dialog closes. */

@@ -1,21 +1,17 @@
 import { Button, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { createElement, useContext, useState } from 'react';
+import { createElement, useState } from 'react';
 import { scaledPx } from '@/common/theme';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { ChangeNickController, NICK_NAME_MAX } from './ChangeNickController';
 import './profile.css';
 
 /** "修改昵称": closes with true once the nickname changed. */
 export const ChangeNickDialog = observer(function ChangeNickDialog() {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
   const [controller] = useState(() => new ChangeNickController());
-  const close = (changed?: boolean) => {
-    if (scope) scope.stack.remove(scope.entry.key, changed);
-    else Nav.pop(changed);
-  };
+  const close = useCloseOwnDialog<boolean>();
   const submit = () => void controller.submit().then((changed) => changed && close(true));
   return (
     <form

@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import {
   createElement,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,7 +11,7 @@ import {
 import { dropped, logger } from '@/common/logger';
 import { platform } from '@/platform';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { RouteEntryContext } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog } from '@/screens/routes/RouteEntryContext';
 import { cutOf, initialCrop, moveCrop, resizeCrop, type CropCircle } from './cropGeometry';
 import './profile.css';
 
@@ -177,17 +176,13 @@ function Cropper({
 
 /** Crops the picture at `path` to a circle; the page's result is the PNG bytes, or nothing. */
 export function CropImage({ path }: { path: string }) {
-  const scope = useContext(RouteEntryContext);
+  const leave = useCloseOwnDialog<Uint8Array>();
   const picture = usePicture(path);
   const [circle, setCircle] = useState<CropCircle>();
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     if (picture) setCircle(initialCrop(picture.width, picture.height));
   }, [picture]);
-  const leave = (bytes?: Uint8Array) => {
-    if (scope) scope.stack.remove(scope.entry.key, bytes);
-    else Nav.pop(bytes);
-  };
   const confirm = () => {
     if (!picture || !circle || busy) return;
     setBusy(true);

@@ -1,30 +1,13 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { PushDataChange } from '@/common/events';
 import { dropped } from '@/common/logger';
 import type { IHistoryData } from '@/models/entity/net/IHistoryData';
 import type { PushReadFilter } from '@/models/entity/net/push/HistoryCountData';
 import { CustomList } from '@/screens/component/CustomList';
-import { UserService } from '@/service/UserService';
-import { openPushHistory } from './openPushHistory';
-import { PushRow } from './PushRow';
-
-type PushLoader = Pick<UserService, 'pushHistoryList' | 'readPushList' | 'unReadPushList'>;
-
-/** The loader of a list under `filter`. */
-export function pushListSource(
-  filter: PushReadFilter,
-  user: PushLoader = UserService.to,
-): (page: number, size: number) => Promise<IHistoryData[]> {
-  switch (filter) {
-    case 'read':
-      return (page, size) => user.readPushList(page, size);
-    case 'unread':
-      return (page, size) => user.unReadPushList(page, size);
-    default:
-      return (page, size) => user.pushHistoryList(page, size);
-  }
-}
+import { PushHistoryController } from './PushHistoryController';
+import { PushRow } from '@/screens/component/record/PushRow';
+import './push.css';
 
 /**
  * A filtered list goes back to its first page whenever a record was marked read, since the record
@@ -41,11 +24,12 @@ export function followPushChanges(filter: PushReadFilter, refresh: () => Promise
 
 /** Push records under a read filter, as a paged list. */
 export function PushHistoryPage({ filter }: { filter: PushReadFilter }) {
+  const [controller] = useState(() => new PushHistoryController());
   const subscriptions = useRef<Subscription[]>([]);
   return (
     <div className="lumora-push-list" data-testid={`pushList.${filter}`}>
       <CustomList<IHistoryData>
-        dataSource={pushListSource(filter)}
+        dataSource={controller.source(filter)}
         onInit={(list) => {
           EventBusHelper.cancel(subscriptions.current);
           subscriptions.current = followPushChanges(filter, () => list.refresh());
@@ -57,7 +41,7 @@ export function PushHistoryPage({ filter }: { filter: PushReadFilter }) {
             compact={false}
             datePrefix="推送时间："
             testId="pushList.row"
-            onOpen={() => void openPushHistory(record)}
+            onOpen={() => void controller.open(record)}
           />
         )}
       />

@@ -1,14 +1,7 @@
 import type { PushMessageContext } from '@/common/umeng/UmengHelper';
-import { SimplePushData } from '@/models/entity/net/push/SimplePushData';
-import { showToast } from '@/screens/component/toast';
-import { UserService } from '@/service/UserService';
-import { openPushHistory } from './openPushHistory';
+import { PushMessageController } from './PushMessageController';
 
-/** Message handling in the app: the session's user, bottom toasts, and the push record opener. */
+/** Message handling in the app, wired once the start's services are in place. */
 export function appPushMessageContext(): PushMessageContext {
-  return {
-    signedInUserId: () => UserService.to.user?.idOrDefault,
-    toast: (text) => showToast(text),
-    open: (target) => void openPushHistory(new SimplePushData(target.id, target.contentId, target.kind)),
-  };
+  return new PushMessageController();
 }

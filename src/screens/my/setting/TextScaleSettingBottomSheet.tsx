@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, Fragment, useContext } from 'react';
+import { createElement, Fragment, useState } from 'react';
 import { baseFontSize } from '@/screens/component/textStyles';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
-import { SettingService } from '@/service/SettingService';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { TextScaleController } from '@/screens/TextScaleController';
 import {
   textScaleChoices,
   textScaleFactorOf,
@@ -21,13 +21,10 @@ export function previewFactor(choice: TextScaleEnum, systemFactor: number): numb
  * chosen now, so that every row shows what it would give.
  */
 export const TextScaleSettingBottomSheet = observer(function TextScaleSettingBottomSheet() {
-  const scope = useContext(RouteEntryContext);
+  const [textScale] = useState(() => new TextScaleController());
   const titleId = useDialogTitleId();
-  const system = SettingService.systemTextScaleFactor.get();
-  const choose = (choice: TextScaleEnum) => {
-    if (scope) scope.stack.remove(scope.entry.key, choice);
-    else Nav.pop(choice);
-  };
+  const system = textScale.systemFactor;
+  const choose = useCloseOwnDialog<TextScaleEnum>();
   return (
     <div
       data-testid="textScale.sheet"

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { FeedbackForm } from '../feedback/FeedbackForm';
-import { feedbackFormAppDeps } from '../feedback/FeedbackFormController';
 import { AddSuggestController } from './AddSuggestController';
 
 /** "建言献策": closes with true once the suggestion is sent. */
 export function AddSuggestPage() {
-  const [controller] = useState(() => new AddSuggestController(feedbackFormAppDeps()));
+  const [controller] = useState(() => new AddSuggestController());
   return appBarWrap(
     <FeedbackForm
       controller={controller}

@@ -15,6 +15,7 @@ function setUp(
   const deps: NewsDetailDeps = {
     news: { getRelatedRecommendDatas: vi.fn(related) },
     user: { addBehavior: vi.fn(() => Promise.resolve()) },
+    nav: { push: vi.fn(() => Promise.resolve(undefined)) },
     now: () => clock.now(),
   };
   const article = NewsEntity.fromJson({ knowledge_id: id, knowledge_title: '标题' });

@@ -5,19 +5,22 @@ import type { NewsData } from '@/models/entity/net/NewsData';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
 import { ReadingReport } from '@/screens/component/ReadingReport';
+import { Nav, type Navigator } from '@/screens/routes/navigation';
+import type { RelatedObject } from './relatedObject';
 
 export interface NewsDetailDeps {
   news: Pick<NewsService, 'getRelatedRecommendDatas'>;
   user: Pick<UserService, 'addBehavior'>;
+  nav: Pick<Navigator, 'push'>;
   now: () => number;
-}
-
-function appDeps(): NewsDetailDeps {
-  return { news: NewsService.to, user: UserService.to, now: () => clock.now() };
 }
 
 /** One opened article: its related reading, and the reading time reported when the page goes. */
 export class NewsDetailController {
+  static appDeps(): NewsDetailDeps {
+    return { news: NewsService.to, user: UserService.to, nav: Nav, now: () => clock.now() };
+  }
+
   /** Empty while loading, after a failure and when there is none. */
   related: readonly NewsData[] = [];
   private readonly report: ReadingReport;
@@ -27,7 +30,7 @@ export class NewsDetailController {
     readonly id: string,
     readonly title: string,
     readonly article: NewsData,
-    private readonly deps: NewsDetailDeps = appDeps(),
+    private readonly deps: NewsDetailDeps = NewsDetailController.appDeps(),
   ) {
     this.report = new ReadingReport('Knowledge', id, title, deps);
     makeObservable<NewsDetailController, 'setRelated'>(this, {
@@ -60,6 +63,11 @@ export class NewsDetailController {
   /** Reports the reading time, once, without waiting for the server. */
   removed(): void {
     this.report.removed();
+  }
+
+  /** Opens the matter or policy the article names. */
+  openRelated(related: RelatedObject): void {
+    void this.deps.nav.push(related.target);
   }
 
   /** Resolves once the related reading has arrived or failed. */

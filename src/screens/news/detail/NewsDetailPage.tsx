@@ -5,10 +5,10 @@ import { AppBar } from '@/screens/component/AppBar';
 import { AppBarBack } from '@/screens/component/appBarWrap';
 import { newsCommentBottom } from '@/screens/component/CommentBottom';
 import { detailRowAttachment } from '@/screens/component/attachment/AttachmentView';
-import { QuestionWidget } from '@/screens/testing/QuestionWidget';
 import { NewsBody } from './NewsBody';
 import { NewsDetailController } from './NewsDetailController';
 import { NewsHeader } from './NewsHeader';
+import { QuestionWidget } from './QuestionWidget';
 import { RelatedObjectLink } from './RelatedObjectLink';
 import { RelatedReading } from './RelatedReading';
 import { VideoView } from './VideoView';
@@ -50,7 +50,7 @@ export const NewsDetailPage = observer(function NewsDetailPage({ id, title, arti
               {detailRowAttachment(article.fileIds)}
             </div>
           )}
-          <RelatedObjectLink article={article} />
+          <RelatedObjectLink article={article} onOpen={(related) => controller.openRelated(related)} />
           <QuestionWidget articleId={id} title={title} />
           <RelatedReading controller={controller} />
           <div style={{ height: 16 }} />

@@ -1,9 +1,14 @@
 import type { NewsData } from '@/models/entity/net/NewsData';
-import { Nav } from '@/screens/routes/navigation';
-import { relatedObject } from './relatedObject';
+import { relatedObject, type RelatedObject } from './relatedObject';
 
 /** "查看关联服务事项《…》获取更多信息。", opening the matter (or the policy) it names. */
-export function RelatedObjectLink({ article }: { article: NewsData }) {
+export function RelatedObjectLink({
+  article,
+  onOpen,
+}: {
+  article: NewsData;
+  onOpen: (related: RelatedObject) => void;
+}) {
   const related = relatedObject(article);
   if (!related) return null;
   return (
@@ -11,7 +16,7 @@ export function RelatedObjectLink({ article }: { article: NewsData }) {
       type="button"
       className="lumora-detail-related-link"
       data-testid="detail.relatedLink"
-      onClick={() => void Nav.push(related.target)}
+      onClick={() => onOpen(related)}
     >
       {'查看关联' + related.kind + '《'}
       <span className="lumora-detail-related-title">{related.title}</span>

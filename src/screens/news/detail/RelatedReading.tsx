@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { TitleOfList } from '@/screens/component/titleOfList';
-import { HomeItem } from '@/screens/home/HomeItem';
+import { HomeItem } from '@/screens/component/article/HomeItem';
 import type { NewsDetailController } from './NewsDetailController';
 
 /** Articles related to the one shown; nothing while they load, after a failure or when none. */

@@ -8,7 +8,7 @@ const element = {} as Element;
 describe('video player', () => {
   it('follows full screen ended by the user, and holds the screen on only while shown', async () => {
     const screen = new RecordingScreen();
-    const player = new VideoViewController(screen);
+    const player = new VideoViewController({ screen });
     player.attach();
     await player.toggleFullScreen(element);
     const during = [player.fullScreen, screen.orientation, screen.awakeHolds];
@@ -24,7 +24,7 @@ describe('video player', () => {
 
   it('takes a remount in the same turn for no removal, and frees the player on a real one', async () => {
     const screen = new RecordingScreen();
-    const player = new VideoViewController(screen);
+    const player = new VideoViewController({ screen });
     let released = 0;
     player.attach();
     player.detach(() => released++);
@@ -39,13 +39,13 @@ describe('video player', () => {
   it('stays in the page when full screen is refused', async () => {
     const screen = new RecordingScreen();
     screen.enterFullScreen = () => Promise.reject(new Error('refused'));
-    const player = new VideoViewController(screen);
+    const player = new VideoViewController({ screen });
     await player.toggleFullScreen(element);
     expect(player.fullScreen).toBe(false);
   });
 
   it('keeps a failed stream failed when later events arrive', () => {
-    const player = new VideoViewController(new RecordingScreen());
+    const player = new VideoViewController({ screen: new RecordingScreen() });
     player.setStatus('error');
     player.setStatus('ready');
     expect(player.status).toBe('error');

@@ -7,11 +7,19 @@ export type VideoStatus = 'loading' | 'ready' | 'error';
 /** Aspect ratio of the player in the page. */
 export const VIDEO_ASPECT = 16 / 9;
 
+export interface VideoViewDeps {
+  screen: ScreenControl;
+}
+
 /**
  * The article's video player: its state, full screen in landscape, and the screen kept on while it
  * is shown. `attach` and `dispose` bracket the time the player is on screen.
  */
 export class VideoViewController {
+  static appDeps(): VideoViewDeps {
+    return { screen: platform().screen };
+  }
+
   status: VideoStatus = 'loading';
   playing = false;
   /** Seconds. */
@@ -22,7 +30,7 @@ export class VideoViewController {
   private stopListening: (() => void) | undefined;
   private attached = false;
 
-  constructor(private readonly screen: ScreenControl = platform().screen) {
+  constructor(private readonly deps: VideoViewDeps = VideoViewController.appDeps()) {
     makeObservable(this, {
       status: observable,
       playing: observable,
@@ -38,8 +46,8 @@ export class VideoViewController {
 
   attach(): void {
     this.attached = true;
-    this.hold ??= this.screen.keepAwake();
-    this.stopListening ??= this.screen.onFullScreenChange((on) => this.setFullScreen(on));
+    this.hold ??= this.deps.screen.keepAwake();
+    this.stopListening ??= this.deps.screen.onFullScreenChange((on) => this.setFullScreen(on));
   }
 
   /**
@@ -63,7 +71,7 @@ export class VideoViewController {
     this.stopListening = undefined;
     if (this.fullScreen) {
       this.setFullScreen(false);
-      this.screen
+      this.deps.screen
         .exitFullScreen()
         .catch((error: unknown) => logger.debug('full screen left as it was', error));
     }
@@ -92,10 +100,10 @@ export class VideoViewController {
   async toggleFullScreen(element: Element): Promise<void> {
     try {
       if (this.fullScreen) {
-        await this.screen.exitFullScreen();
+        await this.deps.screen.exitFullScreen();
         this.setFullScreen(false);
       } else {
-        await this.screen.enterFullScreen(element);
+        await this.deps.screen.enterFullScreen(element);
         this.setFullScreen(true);
       }
     } catch (error) {

@@ -1,13 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { clock } from '@/common/clock';
-import { Fragment, useRef, useState } from 'react';
+import { useState } from 'react';
+import type { NewsData } from '@/models/entity/net/NewsData';
 import type { ISubject } from '@/models/entity/net/ISubject';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ListDivider } from '@/screens/component/ListDivider';
-import { ListFooter } from '@/screens/component/ListFooter';
-import { refreshTexts } from '@/screens/component/refreshTexts';
-import { usePullUp } from '@/screens/component/usePullUp';
+import { PagedListView } from '@/screens/component/PagedListView';
 import { ArticleRow } from '@/screens/news/ArticleRow';
 import { NewsSubjectDetailController } from './NewsSubjectDetailController';
 import { SubjectPicture } from './SubjectBanner';
@@ -28,38 +25,22 @@ function SubjectHeader({ subject }: { subject: ISubject }) {
   );
 }
 
-const SubjectArticles = observer(function SubjectArticles({
-  controller,
-}: {
-  controller: NewsSubjectDetailController;
-}) {
-  const scroll = useRef<HTMLDivElement>(null);
-  const loading = controller.loadStatus === 'loading';
-  const pull = usePullUp(scroll, () => void controller.loadMore(), !loading);
-  const { footer } = refreshTexts();
-  const [time] = useState(() => clock.now());
+function SubjectArticles({ controller }: { controller: NewsSubjectDetailController }) {
   return (
-    <div ref={scroll} className="lumora-subject-articles" data-testid="subjectDetail.scroll">
-      <SubjectHeader subject={controller.subject} />
-      {controller.articles.map((article, index) => (
-        <Fragment key={`${article.id}-${index}`}>
-          {index > 0 && (
-            <div style={{ padding: '0 16px' }}>
-              <ListDivider />
-            </div>
-          )}
-          <ArticleRow article={article} />
-        </Fragment>
-      ))}
-      <ListFooter
-        testId="subjectDetail.footer"
-        text={loading ? footer.refreshing : pull.armed ? footer.armed : footer.pulling}
-        lastUpdated={footer.lastUpdated}
-        time={time}
-      />
-    </div>
+    <PagedListView<NewsData>
+      loadMoreOnly
+      controller={controller}
+      leading={<SubjectHeader subject={controller.subject} />}
+      itemBuilder={(article) => <ArticleRow article={article} />}
+      separator={
+        <div style={{ padding: '0 16px' }}>
+          <ListDivider />
+        </div>
+      }
+      testId="subjectDetail"
+    />
   );
-});
+}
 
 /** Route "/news/subject": the subject's picture, name and summary above its articles. */
 export function NewsSubjectDetailPage({ subject }: { subject: ISubject }) {

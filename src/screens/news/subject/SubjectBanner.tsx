@@ -1,11 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ISubject } from '@/models/entity/net/ISubject';
-import { PictureService } from '@/service/PictureService';
+import { PictureController } from '@/screens/component/PictureController';
 import { subjectDefaultPicture } from './subjectPicture';
 
 /** The subject's own picture, or its default banner with the name written on it. */
 export function SubjectPicture({ subject, named }: { subject: ISubject; named: boolean }) {
+  const [pictures] = useState(() => new PictureController());
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const own = subject.thumbId.trim();
   if (own === '' || state === 'failed') {
@@ -28,7 +29,7 @@ export function SubjectPicture({ subject, named }: { subject: ISubject; named: b
         </span>
       )}
       <img
-        src={PictureService.to.imageByIdOrUrl(own).url}
+        src={pictures.byIdOrUrl(own)}
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

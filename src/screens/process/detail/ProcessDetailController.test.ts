@@ -17,6 +17,7 @@ describe('matter reading report', () => {
     const deps: ProcessDetailDeps = {
       process: { getProcessById: vi.fn(answer) },
       user: { addBehavior: vi.fn(() => Promise.resolve()) },
+      nav: { push: vi.fn(() => Promise.resolve(undefined)) },
       now: () => clock.now(),
     };
     const controller = new ProcessDetailController('7001', '学生证补办', deps);

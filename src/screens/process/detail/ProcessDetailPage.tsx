@@ -8,12 +8,17 @@ import { detailColumnItem } from '@/screens/component/detailColumnItem';
 import { detailRowItem } from '@/screens/component/detailRowItem';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { HtmlContent } from '@/screens/component/html/HtmlContent';
-import { Nav, route } from '@/screens/routes/navigation';
 import { ProcessDetailController } from './ProcessDetailController';
 import { processSections, type ProcessSection } from './processSections';
 import '../process.css';
 
-function SectionView({ section }: { section: ProcessSection }) {
+function SectionView({
+  section,
+  controller,
+}: {
+  section: ProcessSection;
+  controller: ProcessDetailController;
+}) {
   switch (section.kind) {
     case 'text':
       return detailRowItem(`${section.label}：`, section.value);
@@ -24,7 +29,7 @@ function SectionView({ section }: { section: ProcessSection }) {
           type="button"
           className="lumora-process-link"
           data-testid="processDetail.policy"
-          onClick={() => void Nav.push(route('/law/detail', { id: section.id, title: section.title }))}
+          onClick={() => controller.openPolicy(section.id, section.title)}
         >
           {section.title}
         </button>,
@@ -38,13 +43,19 @@ function SectionView({ section }: { section: ProcessSection }) {
   }
 }
 
-function ProcessDetailBody({ matter }: { matter: IProcessData }) {
+function ProcessDetailBody({
+  matter,
+  controller,
+}: {
+  matter: IProcessData;
+  controller: ProcessDetailController;
+}) {
   return (
     <>
       <div className="lumora-scroll lumora-process-detail" data-testid="processDetail.content">
         {processSections(matter).map((section) => (
           <div key={section.label} data-testid="processDetail.section" data-label={section.label}>
-            <SectionView section={section} />
+            <SectionView section={section} controller={controller} />
           </div>
         ))}
         <div style={{ height: 20 }} />
@@ -73,7 +84,10 @@ export function ProcessDetailPage({ id, title }: { id: string; title: string }) 
         testId="processDetail.appbar"
       />
       <main className="lumora-process-page" data-testid="processDetail">
-        <FutureBuild future={controller.load} builder={(matter) => <ProcessDetailBody matter={matter} />} />
+        <FutureBuild
+          future={controller.load}
+          builder={(matter) => <ProcessDetailBody matter={matter} controller={controller} />}
+        />
       </main>
     </>
   );

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
-import { createElement, useContext } from 'react';
+import { createElement } from 'react';
 import type { IArrange } from '@/models/entity/practice/Arrange';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import { NOTICE_TITLE, noticeOffersStart, noticeText } from './testingNotice';
 
 /** What the notice closes with when the user starts the test. */
@@ -10,12 +10,8 @@ export type NoticeChoice = 'start';
 
 /** The test notice: time limit, attempts left and scores; "立即考试" when the test can be taken. */
 export function TestingBeforeDialog({ arrange }: { arrange: IArrange }) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
-  const close = (choice?: NoticeChoice) => {
-    if (scope) scope.stack.remove(scope.entry.key, choice);
-    else Nav.pop(choice);
-  };
+  const close = useCloseOwnDialog<NoticeChoice>();
   return (
     <div data-testid="testingNotice">
       <h2 id={titleId} className="lumora-dialog-title">

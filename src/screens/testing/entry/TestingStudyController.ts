@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { AppError } from '@/common/AppError';
+import { AppError, userMessage } from '@/common/AppError';
 import { clock } from '@/common/clock';
 import { EventBusHelper, type Subscription } from '@/common/eventBus';
 import { ReadNews } from '@/common/events';
@@ -112,7 +112,8 @@ export class TestingStudyController {
       this.setArrange(arrange);
       await this.getKnowledgeList(arrange);
     } catch (error) {
-      this.deps.toastCenter(error instanceof AppError ? error.message : failureText(error));
+      // A record of the wrong shape carries no text of the app's own here either.
+      this.deps.toastCenter(userMessage(error, { otherwise: TESTING_ERROR, recordShapeText: false }));
     } finally {
       runInAction(() => {
         this.loading = false;
@@ -172,9 +173,4 @@ export class TestingStudyController {
     const article = this.articles.find((a) => a.id === id);
     if (article && article.readNum < 1) article.markRead();
   }
-}
-
-function failureText(error: unknown): string {
-  logger.error('test not loaded', error);
-  return TESTING_ERROR;
 }

@@ -6,7 +6,7 @@ import { AppBar } from '@/screens/component/AppBar';
 import { AppBarBack } from '@/screens/component/appBarWrap';
 import { futureBuildHandle } from '@/screens/component/futureBuildHandle';
 import { ListDivider } from '@/screens/component/ListDivider';
-import { HomeItem } from '@/screens/home/HomeItem';
+import { HomeItem } from '@/screens/component/article/HomeItem';
 import { TestingStudyController } from './TestingStudyController';
 import '../testing.css';
 

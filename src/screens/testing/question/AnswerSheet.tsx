@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import { useDialogTitleId } from '@/screens/routes/RouteEntryContext';
-import { useCloseOwnDialog } from './HalfSheet';
+import { useCloseOwnDialog } from '@/screens/routes/RouteEntryContext';
 import './question.css';
 
 /** How one numbered cell is drawn. */

@@ -1,17 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useContext, type ReactNode } from 'react';
-import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import type { ReactNode } from 'react';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 import './question.css';
-
-/** Closes the sheet or dialog this is drawn in. */
-export function useCloseOwnDialog(): (result?: unknown) => void {
-  const scope = useContext(RouteEntryContext);
-  return (result) => {
-    if (scope) scope.stack.remove(scope.entry.key, result);
-    else Nav.pop(result);
-  };
-}
 
 /** A half-screen sheet under a 45-high header with its centred title and a close icon. */
 export function HalfSheet({

@@ -72,12 +72,22 @@ export type AnalysisSource =
   | { readonly kind: 'loading'; readonly arrange: Promise<IArrange> }
   | { readonly kind: 'none' };
 
-export function analysisSource(
-  resultId: string | undefined,
-  arrange: IArrange | undefined,
-  practice: () => Pick<PracticeService, 'getResultById'> = () => PracticeService.to,
-): AnalysisSource {
-  if (arrange) return { kind: 'given', arrange };
-  if (resultId) return { kind: 'loading', arrange: practice().getResultById(resultId) };
-  return { kind: 'none' };
+export interface AnalysisSourceDeps {
+  /** The arrangement of a past result; the practice service is reached only for one. */
+  resultById: (resultId: string) => Promise<IArrange>;
+}
+
+/** Where the analysis page takes its arrangement from. */
+export class AnalysisSourceController {
+  static appDeps(): AnalysisSourceDeps {
+    return { resultById: (resultId) => PracticeService.to.getResultById(resultId) };
+  }
+
+  constructor(private readonly deps: AnalysisSourceDeps = AnalysisSourceController.appDeps()) {}
+
+  source(resultId: string | undefined, arrange: IArrange | undefined): AnalysisSource {
+    if (arrange) return { kind: 'given', arrange };
+    if (resultId) return { kind: 'loading', arrange: this.deps.resultById(resultId) };
+    return { kind: 'none' };
+  }
 }

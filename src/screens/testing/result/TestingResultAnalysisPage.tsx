@@ -7,7 +7,7 @@ import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { showAnswerSheet } from '@/screens/testing/question/AnswerSheet';
 import { MissingQuestion, QuestionColumn } from '@/screens/testing/question/QuestionColumn';
 import { QuestionItem } from '@/screens/testing/question/QuestionItem';
-import { AnalysisController, analysisSource, storedAnswers } from './AnalysisController';
+import { AnalysisController, AnalysisSourceController, storedAnswers } from './AnalysisController';
 import { AnalysisItem } from './AnalysisItem';
 import './result.css';
 
@@ -78,7 +78,7 @@ function ArrangeAnalysis({ arrange }: { arrange: IArrange }) {
 
 /** The answers of a test, one question at a time, locked and marked, with their explanations. */
 export function TestingResultAnalysisPage({ resultId, arrange }: TestingResultAnalysisPageProps) {
-  const [source] = useState(() => analysisSource(resultId, arrange));
+  const [source] = useState(() => new AnalysisSourceController().source(resultId, arrange));
   const body =
     source.kind === 'given' ? (
       <ArrangeAnalysis arrange={source.arrange} />

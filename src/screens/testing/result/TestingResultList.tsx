@@ -1,21 +1,16 @@
+import { useState } from 'react';
 import { toTimeString } from '@/common/timeUtils';
 import type { IResult } from '@/models/entity/practice/Result';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { CustomList } from '@/screens/component/CustomList';
-import { Nav, route } from '@/screens/routes/navigation';
-import { PracticeService } from '@/service/PracticeService';
+import { TestingResultListController } from './TestingResultListController';
 import './result.css';
 
 /** One past result: test name, start, score and verdict; a tap opens its analysis. */
-export function ResultRow({ result }: { result: IResult }) {
+export function ResultRow({ result, onOpen }: { result: IResult; onOpen: () => void }) {
   const passed = result.resultStatus;
   return (
-    <button
-      type="button"
-      className="lumora-result-row"
-      data-testid="resultList.row"
-      onClick={() => void Nav.push(route('/testing/analysis', { resultId: result.id }))}
-    >
+    <button type="button" className="lumora-result-row" data-testid="resultList.row" onClick={onOpen}>
       <span className="lumora-result-row-text">
         <span className="lumora-result-row-title" data-testid="resultList.row.title">
           {result.resultArrangeName ?? ''}
@@ -38,12 +33,14 @@ export function ResultRow({ result }: { result: IResult }) {
   );
 }
 
-const results = (page: number, size: number) => PracticeService.to.getResultList(page, size);
-
 /** Every result of the user, newest as the server orders them. */
 export function TestingResultList() {
+  const [controller] = useState(() => new TestingResultListController());
   return appBarWrap(
-    <CustomList<IResult> dataSource={results} itemBuilder={(result) => <ResultRow result={result} />} />,
+    <CustomList<IResult>
+      dataSource={(page, size) => controller.results(page, size)}
+      itemBuilder={(result) => <ResultRow result={result} onOpen={() => controller.openAnalysis(result)} />}
+    />,
     '测试结果',
   );
 }

@@ -1,9 +1,10 @@
 import { Button } from 'antd-mobile';
+import { useState } from 'react';
 import type { IArrange } from '@/models/entity/practice/Arrange';
 import type { IResult } from '@/models/entity/practice/Result';
 import { appBarWrap } from '@/screens/component/appBarWrap';
-import { Nav, route } from '@/screens/routes/navigation';
 import { resultFigures } from './resultFigures';
+import { TestingResultController } from './TestingResultController';
 import './result.css';
 
 export interface TestingResultPageProps {
@@ -13,6 +14,7 @@ export interface TestingResultPageProps {
 
 /** The score of a test just submitted, with a retake and the answer analysis where allowed. */
 export function TestingResultPage({ result, arrange }: TestingResultPageProps) {
+  const [controller] = useState(() => new TestingResultController());
   const figures = resultFigures(result, arrange);
   return appBarWrap(
     <section className="lumora-result-card" data-testid="result">
@@ -39,7 +41,7 @@ export function TestingResultPage({ result, arrange }: TestingResultPageProps) {
         {figures.time}
       </p>
       <div className="lumora-result-actions">
-        <Button fill="outline" color="primary" data-testid="result.back" onClick={() => Nav.pop()}>
+        <Button fill="outline" color="primary" data-testid="result.back" onClick={() => controller.back()}>
           返回
         </Button>
         {figures.canRetake && (
@@ -47,7 +49,7 @@ export function TestingResultPage({ result, arrange }: TestingResultPageProps) {
             fill="outline"
             color="primary"
             data-testid="result.retake"
-            onClick={() => void Nav.replace(route('/testing/take', { arrangeId: arrange.id }))}
+            onClick={() => controller.retake(arrange)}
           >
             重新考试
           </Button>
@@ -57,7 +59,7 @@ export function TestingResultPage({ result, arrange }: TestingResultPageProps) {
             fill="outline"
             color="primary"
             data-testid="result.analysis"
-            onClick={() => void Nav.replace(route('/testing/analysis', { arrange }))}
+            onClick={() => controller.analyse(arrange)}
           >
             查看解析
           </Button>

@@ -10,6 +10,7 @@ import { PracticeService } from '@/service/PracticeService';
 import { startClient } from '@/testing/testApp';
 import { TestingResultAnalysisPage } from './TestingResultAnalysisPage';
 import { ResultRow } from './TestingResultList';
+import { TestingResultListController } from './TestingResultListController';
 import { TestingResultPage } from './TestingResultPage';
 
 const OPTIONS = { question_option_a: '甲', question_option_b: '乙', question_option_c: '丙' };
@@ -202,17 +203,15 @@ describe('result list row', () => {
   ])(
     'status %s: score and verdict passed=%s, %s; a tap opens the analysis by id',
     (status, passed, verdict) => {
-      render(
-        <ResultRow
-          result={result({
-            result_id: 'r3',
-            result_arrange_name: '期末考试',
-            result_answer_start_date: '2024-06-01 09:30:00',
-            result_answer_score: '80',
-            result_answer_status: status,
-          })}
-        />,
-      );
+      const shown = result({
+        result_id: 'r3',
+        result_arrange_name: '期末考试',
+        result_answer_start_date: '2024-06-01 09:30:00',
+        result_answer_score: '80',
+        result_answer_status: status,
+      });
+      const results = new TestingResultListController();
+      render(<ResultRow result={shown} onOpen={() => results.openAnalysis(shown)} />);
       const row = screen.getAllByTestId('resultList.row').at(-1)!;
       const part = (id: string) => within(row).getByTestId(id);
       expect([
@@ -228,7 +227,7 @@ describe('result list row', () => {
   );
 
   it('leaves out an unparsable start date', () => {
-    render(<ResultRow result={result({ result_answer_start_date: 'x' })} />);
+    render(<ResultRow result={result({ result_answer_start_date: 'x' })} onOpen={() => undefined} />);
     expect(screen.queryByTestId('resultList.row.start')).toBeNull();
   });
 });

@@ -1,7 +1,5 @@
 import { Button } from 'antd-mobile';
-import { useContext } from 'react';
-import { Nav } from '@/screens/routes/navigation';
-import { RouteEntryContext, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
+import { useCloseOwnDialog, useDialogTitleId } from '@/screens/routes/RouteEntryContext';
 
 export interface AlertAction<T> {
   readonly text: string;
@@ -20,12 +18,8 @@ export interface TestingAlertProps<T> {
 
 /** A title, a text and a row of actions; the dialog closes with the value of the one tapped. */
 export function TestingAlert<T>({ title, content, actions, testId }: TestingAlertProps<T>) {
-  const scope = useContext(RouteEntryContext);
   const titleId = useDialogTitleId();
-  const close = (value: T) => {
-    if (scope) scope.stack.remove(scope.entry.key, value);
-    else Nav.pop(value);
-  };
+  const close = useCloseOwnDialog<T>();
   return (
     <div data-testid={testId}>
       <h2 id={titleId} className="lumora-dialog-title">

@@ -127,6 +127,25 @@ describe('loading', () => {
     expect(clock.waiting).toBe(0);
     expect(practice.uploads).toEqual([]);
   });
+
+  it('questions arriving under the leave dialog are on show once it is cancelled, and back asks again', async () => {
+    let arrive: (a: IArrange) => void = () => undefined;
+    const h = harness(new FakePractice(() => new Promise<IArrange>((resolve) => (arrive = resolve))));
+    const load = h.controller.getArrangeDatas();
+    expect(h.controller.backClick()).toBe(true);
+    await flush();
+    arrive(arrangeWith({ paper_exam_time_limit: '30' }));
+    await load;
+    await h.answer('leave', false);
+    expect([h.controller.loading, h.controller.error, h.controller.title]).toEqual([
+      false,
+      undefined,
+      '剩余时间：30:00',
+    ]);
+    expect(h.controller.backClick()).toBe(true);
+    await flush();
+    expect(h.dialogKinds()).toEqual(['leave']);
+  });
 });
 
 describe('submitting', () => {
@@ -421,6 +440,26 @@ describe('kept session', () => {
     expect(h.practice.uploads[0].end.getTime() - start).toBe(60_000);
     expect(h.top().route).toBe('/testing/result');
     expect(h.dialogKinds()).toEqual([]);
+  });
+
+  it('keeps the spinner under a submission at the time limit behind the question, also when it fails', async () => {
+    const kept = keptStore();
+    await kept.write('7', 'arr-1', { start: clock.now() - 50_000, answers: new Map([['q3', ['b']]]) });
+    const h = await reopen(kept, { paper_exam_time_limit: '1' });
+    const upload = h.practice.uploadResult.bind(h.practice);
+    const spinnerWhileSending: boolean[] = [];
+    h.practice.uploadResult = (result) => {
+      spinnerWhileSending.push(h.controller.loading);
+      return upload(result);
+    };
+    h.practice.failUploads = 1;
+    await clock.advance(10_000);
+    expect(h.dialogKinds()).toEqual(['resume', 'failure']);
+    expect(h.controller.loading).toBe(true);
+    await h.answer('failure', 'retry');
+    await h.load;
+    expect(spinnerWhileSending).toEqual([true, true]);
+    expect(h.top().route).toBe('/testing/result');
   });
 
   it('a test whose time ran out while closed is submitted with the kept answers, without asking', async () => {

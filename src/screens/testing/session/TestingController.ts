@@ -53,6 +53,20 @@ export interface TestingButton {
 }
 
 /**
+ * Where the test page is. `loading` to `answering` (through `resuming` for a kept session, or
+ * `failed`) is what the page shows; `leaving` (the leave dialog is open) and `submitting` (the
+ * answers are on their way) run over one of those; `ended` is last, nothing more may happen.
+ */
+export type TestingPhase =
+  'loading' | 'failed' | 'resuming' | 'answering' | 'leaving' | 'submitting' | 'ended';
+
+/** The phases that are a screen of their own. */
+type Screen = 'loading' | 'failed' | 'resuming' | 'answering';
+
+const isScreen = (phase: TestingPhase): phase is Screen =>
+  phase === 'loading' || phase === 'failed' || phase === 'resuming' || phase === 'answering';
+
+/**
  * One scheduled test being taken: its load, the countdown, the answers, the per-question
  * confirmation and the submission. The remaining time is worked out from the clock at every
  * tick, so late ticks (a tab in the background, a busy phone) never make the test longer. The
@@ -73,8 +87,7 @@ export class TestingController {
     };
   }
 
-  loading = true;
-  error: string | undefined = undefined;
+  phase: TestingPhase = 'loading';
   arrange: IArrange | undefined = undefined;
   questions: readonly IQuestion[] = [];
   currentIndex = 0;
@@ -90,10 +103,9 @@ export class TestingController {
   private readonly confirmedIds = new Set<string>();
   private limitSeconds = 0;
   private timer: AbortController | undefined;
-  private submitting = false;
-  private leaving = false;
-  /** The page has been left, replaced or closed: nothing more may happen on it. */
-  private ended = false;
+  /** The screen a later phase runs over: the page keeps showing it, a failed submission returns to it. */
+  private beneath: Screen = 'loading';
+  private failure = '';
   private loaded: Promise<void> | undefined;
   private attached = false;
   private readonly userKey: string | undefined;
@@ -106,10 +118,23 @@ export class TestingController {
     this.userKey = user ? String(user.idOrDefault) : undefined;
     makeObservable<
       TestingController,
-      'finishLoad' | 'restore' | 'startAgain' | 'showQuestions' | 'tick' | 'fail'
+      | 'beneath'
+      | 'failure'
+      | 'finishLoad'
+      | 'restore'
+      | 'startAgain'
+      | 'showQuestions'
+      | 'tick'
+      | 'fail'
+      | 'enter'
+      | 'reach'
+      | 'returnFrom'
     >(this, {
-      loading: observable,
-      error: observable,
+      phase: observable,
+      beneath: observable,
+      failure: observable,
+      loading: computed,
+      error: computed,
       arrange: observableRef,
       questions: observableRef,
       currentIndex: observable,
@@ -133,7 +158,47 @@ export class TestingController {
       showQuestions: action,
       tick: action,
       fail: action,
+      enter: action,
+      reach: action,
+      returnFrom: action,
     });
+  }
+
+  /** The screen on show, under whatever runs over it. */
+  private get screen(): Screen {
+    return isScreen(this.phase) ? this.phase : this.beneath;
+  }
+
+  /** The spinner stands in for the questions until they are shown. */
+  get loading(): boolean {
+    return this.screen === 'loading' || this.screen === 'resuming';
+  }
+
+  /** The text of a load that failed. */
+  get error(): string | undefined {
+    return this.screen === 'failed' ? this.failure : undefined;
+  }
+
+  /** The answers are handed in, or the page is gone: nothing the taker does counts any more. */
+  private get closed(): boolean {
+    return this.phase === 'submitting' || this.phase === 'ended';
+  }
+
+  /** A phase over the screen on show. */
+  private enter(phase: 'leaving' | 'submitting' | 'ended'): void {
+    if (isScreen(this.phase)) this.beneath = this.phase;
+    this.phase = phase;
+  }
+
+  /** Back from `phase` to the screen under it, unless another phase has come since. */
+  private returnFrom(phase: 'leaving' | 'submitting'): void {
+    if (this.phase === phase) this.phase = this.beneath;
+  }
+
+  /** A new screen; under a later phase, it is what that phase runs over. */
+  private reach(screen: Screen): void {
+    if (isScreen(this.phase)) this.phase = screen;
+    else this.beneath = screen;
   }
 
   /** The question on screen; undefined without one. */
@@ -183,7 +248,7 @@ export class TestingController {
       this.fail(error);
       return;
     }
-    if (this.ended) return;
+    if (this.phase === 'ended') return;
     this.finishLoad(arrange);
     if (kept) {
       // Whatever the taker chooses, this is the same attempt: its start, and so its end, stay.
@@ -195,9 +260,10 @@ export class TestingController {
         return;
       }
       // The page keeps its spinner while the question is open; the time runs on behind it.
+      this.reach('resuming');
       if (this.limitSeconds > 0) this.startTimer();
       const again = await this.deps.dialogs.resume();
-      if (this.ended || this.submitting) return;
+      if (this.closed) return;
       if (this.expired()) {
         // The time ran out under the question: the tick hands the kept answers in.
         this.tick();
@@ -213,8 +279,8 @@ export class TestingController {
   }
 
   private fail(error: unknown): void {
-    this.error = userMessage(error);
-    this.loading = false;
+    this.failure = userMessage(error);
+    this.reach('failed');
   }
 
   private finishLoad(arrange: IArrange): void {
@@ -244,7 +310,7 @@ export class TestingController {
 
   private showQuestions(): void {
     this.changeQuestion(0);
-    this.loading = false;
+    this.reach('answering');
   }
 
   private expired(): boolean {
@@ -258,7 +324,7 @@ export class TestingController {
   /** Ticks once a second, on the whole seconds since the start. */
   startTimer(): void {
     this.cancelTimer();
-    if (this.ended) return;
+    if (this.phase === 'ended') return;
     const timer = new AbortController();
     this.timer = timer;
     this.tick();
@@ -296,7 +362,7 @@ export class TestingController {
   /** The answer view's change: blank entries dropped, stored under the question on screen. */
   setAnswer(list: readonly string[]): void {
     const question = this.current;
-    if (!question || this.confirmed || this.submitting) return;
+    if (!question || this.confirmed || this.closed) return;
     // A late tick (a throttled background tab) must not leave answering open past the limit.
     if (this.timer && this.remainingAt(clock.now()) < 1) {
       this.tick();
@@ -388,13 +454,13 @@ export class TestingController {
   /** The answer sheet; a tapped cell shows its question. */
   async showAllQuestion(): Promise<void> {
     const index = await this.deps.dialogs.answerSheet(this.sheetCells);
-    if (index !== undefined && !this.ended) this.changeQuestion(index);
+    if (index !== undefined && this.phase !== 'ended') this.changeQuestion(index);
   }
 
   /** "交卷": asks first. */
   async finishManually(): Promise<void> {
     const sure = await this.deps.dialogs.finish();
-    if (sure === true && !this.ended && !this.submitting) await this.submit();
+    if (sure === true && !this.closed) await this.submit();
   }
 
   /**
@@ -402,8 +468,8 @@ export class TestingController {
    * "退出" to the root page.
    */
   async submit(message = SUBMITTING): Promise<void> {
-    if (this.submitting || this.ended) return;
-    this.submitting = true;
+    if (this.closed) return;
+    this.enter('submitting');
     this.cancelTimer();
     this.deps.loading.show(message);
     let result: IResult;
@@ -412,9 +478,9 @@ export class TestingController {
     } catch (error) {
       dropped('a submission the taker may retry')(error);
       this.deps.loading.dismiss();
-      this.submitting = false;
+      this.returnFrom('submitting');
       const choice = await this.deps.dialogs.failure();
-      if (this.ended) return;
+      if (this.phase === 'ended') return;
       if (choice === 'retry') {
         this.deps.nav.closeDialogs();
         await this.submit();
@@ -460,12 +526,13 @@ export class TestingController {
   }
 
   private async leave(): Promise<void> {
-    if (this.leaving || this.submitting || this.ended) return;
-    this.leaving = true;
+    if (this.phase === 'leaving' || this.closed) return;
+    this.enter('leaving');
     const sure = await this.deps.dialogs.leave();
-    this.leaving = false;
-    if (sure !== true || this.ended || this.submitting) return;
-    this.submitting = true;
+    // A submission at the time limit may have run over the dialog meanwhile, or ended the page.
+    this.returnFrom('leaving');
+    if (sure !== true || this.closed) return;
+    this.enter('submitting');
     this.cancelTimer();
     this.deps.loading.show(SUBMITTING);
     try {
@@ -503,13 +570,13 @@ export class TestingController {
   }
 
   private end(): void {
-    this.ended = true;
+    this.enter('ended');
     this.cancelTimer();
   }
 
   private keep(): void {
     const arrange = this.arrange;
-    if (!this.userKey || !arrange || this.start === undefined || this.ended) return;
+    if (!this.userKey || !arrange || this.start === undefined || this.phase === 'ended') return;
     void this.deps.kept.write(this.userKey, arrange.id, {
       start: this.start,
       answers: this.answers,

@@ -1,6 +1,7 @@
 import { ConvertUtils } from '@/common/convertUtils';
 import type { JsonObject } from '@/common/json';
 import { standardDateTimeString } from '@/common/timeUtils';
+import { fieldRecord } from '../../fieldRecord';
 
 /** One award of points. */
 export interface IUserPointRecord {
@@ -12,25 +13,21 @@ export interface IUserPointRecord {
   readonly dateText: string;
 }
 
-export class UserPointRecord implements IUserPointRecord {
-  constructor(
-    readonly pointValue: number,
-    readonly pointRuleCode: string,
-    readonly pointRuleName: string,
-    readonly pointDate: Date | undefined,
-  ) {}
-
+export class UserPointRecord
+  extends fieldRecord<Omit<IUserPointRecord, 'dateText'>>()
+  implements IUserPointRecord
+{
   get dateText(): string {
     return this.pointDate === undefined ? '' : standardDateTimeString(this.pointDate);
   }
 
   static fromJson(json: JsonObject): UserPointRecord {
-    return new UserPointRecord(
-      ConvertUtils.dynamicToInt(json.point_value) ?? 0,
-      ConvertUtils.dynamicToString(json.point_rule_code) ?? '',
-      ConvertUtils.dynamicToString(json.point_rule_name) ?? '',
-      ConvertUtils.dynamicToDateTime(json.point_date),
-    );
+    return new UserPointRecord({
+      pointValue: ConvertUtils.dynamicToInt(json.point_value) ?? 0,
+      pointRuleCode: ConvertUtils.dynamicToString(json.point_rule_code) ?? '',
+      pointRuleName: ConvertUtils.dynamicToString(json.point_rule_name) ?? '',
+      pointDate: ConvertUtils.dynamicToDateTime(json.point_date),
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { RecordFormatError } from '@/common/AppError';
 import { ConvertUtils } from '@/common/convertUtils';
 import type { JsonObject } from '@/common/json';
+import { fieldRecord } from '../../fieldRecord';
 
 const RECORD = '积分规则';
 
@@ -31,28 +32,20 @@ function strictText(json: JsonObject, key: string): string {
   return value;
 }
 
-export class UserPointRule implements IUserPointRule {
-  constructor(
-    readonly sortNo: number,
-    readonly ruleName: string,
-    readonly ruleCode: string,
-    readonly ruleDescripton: string,
-    readonly ruleValueLimit: number,
-  ) {}
-
+export class UserPointRule extends fieldRecord<IUserPointRule>() {
   /** Higher sort number first; equal ones in no particular order. */
   static compare(a: IUserPointRule, b: IUserPointRule): number {
     return b.sortNo - a.sortNo;
   }
 
   static fromJson(json: JsonObject): UserPointRule {
-    return new UserPointRule(
-      ConvertUtils.dynamicToInt(json.sort_no) ?? 0,
-      strictText(json, 'rule_name'),
-      strictText(json, 'rule_code'),
-      strictText(json, 'rule_descripton'),
-      ConvertUtils.dynamicToInt(json.rule_value_limit) ?? 0,
-    );
+    return new UserPointRule({
+      sortNo: ConvertUtils.dynamicToInt(json.sort_no) ?? 0,
+      ruleName: strictText(json, 'rule_name'),
+      ruleCode: strictText(json, 'rule_code'),
+      ruleDescripton: strictText(json, 'rule_descripton'),
+      ruleValueLimit: ConvertUtils.dynamicToInt(json.rule_value_limit) ?? 0,
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { ConvertUtils } from '@/common/convertUtils';
 import type { JsonObject } from '@/common/json';
+import { fieldRecord } from '../../fieldRecord';
 import { userPointRecordFromJson, type IUserPointRecord } from './UserPointRecord';
 
 /** Today's points: the day's sum and its awards. */
@@ -8,17 +9,12 @@ export interface IUserPointToday {
   readonly list: readonly IUserPointRecord[];
 }
 
-export class UserPointToday implements IUserPointToday {
-  constructor(
-    readonly todayPointValueSum: number,
-    readonly list: readonly IUserPointRecord[],
-  ) {}
-
+export class UserPointToday extends fieldRecord<IUserPointToday>() {
   static fromJson(json: JsonObject): UserPointToday {
-    return new UserPointToday(
-      ConvertUtils.dynamicToInt(json.todayPointValueSum) ?? 0,
-      ConvertUtils.dynamicToList(json.list, userPointRecordFromJson),
-    );
+    return new UserPointToday({
+      todayPointValueSum: ConvertUtils.dynamicToInt(json.todayPointValueSum) ?? 0,
+      list: ConvertUtils.dynamicToList(json.list, userPointRecordFromJson),
+    });
   }
 }
 

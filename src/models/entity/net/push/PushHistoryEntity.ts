@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/common/json';
-import { strToModuleEnum, type ModuleEnum } from '@/models/entity/ModuleEnum';
+import { strToModuleEnum } from '@/models/entity/ModuleEnum';
+import { fieldRecord } from '../../fieldRecord';
 import { checkTextFields, textField } from '../../jsonFields';
 import type { IHistoryData } from '../IHistoryData';
 
@@ -9,22 +10,17 @@ const RECORD = '推送记录';
 const CHECKED_ONLY = ['push_uuid', 'tenant_uuid', 'push_user_id', 'push_params'] as const;
 
 /** A push message the server sent to the user, read or not. */
-export class PushHistoryEntity implements IHistoryData {
-  readonly id: string;
-  readonly contentId: string;
-  readonly title: string;
-  readonly date: string;
-  readonly type: ModuleEnum;
-  readonly isRead: boolean;
-
+export class PushHistoryEntity extends fieldRecord<Required<IHistoryData>>() {
   private constructor(json: JsonObject, id: string, contentId: string, type: string) {
     checkTextFields(json, CHECKED_ONLY, RECORD);
-    this.id = id;
-    this.contentId = contentId;
-    this.type = strToModuleEnum(type);
-    this.title = textField(json, 'push_business_name', RECORD) ?? '';
-    this.date = textField(json, 'push_date', RECORD) ?? '';
-    this.isRead = textField(json, 'push_status', RECORD) === '1';
+    super({
+      id,
+      contentId,
+      type: strToModuleEnum(type),
+      title: textField(json, 'push_business_name', RECORD) ?? '',
+      date: textField(json, 'push_date', RECORD) ?? '',
+      isRead: textField(json, 'push_status', RECORD) === '1',
+    });
   }
 
   /** Throws a record error when another key holds something other than a text. */

@@ -117,12 +117,21 @@ describe('WebPushPlugin over the push service', () => {
 
 /** A clock whose waits end only when the test ends them. */
 function heldClock() {
-  const waits: { ms: number; signal: AbortSignal; end: () => void }[] = [];
-  const wait: Wait = (ms, signal) =>
-    new Promise((resolve, reject) => {
-      waits.push({ ms, signal, end: resolve });
+  const waits: { ms: number; signal: AbortSignal; end: () => Promise<void> }[] = [];
+  const wait: Wait = (ms, signal) => {
+    let resolve: () => void = () => undefined;
+    const ended = new Promise<void>((done, reject) => {
+      resolve = done;
       signal.addEventListener('abort', () => reject(signal.reason as Error));
     });
+    // Ending resolves the wait; awaiting it comes after what the banner chained to it.
+    const end = () => {
+      resolve();
+      return ended;
+    };
+    waits.push({ ms, signal, end });
+    return ended;
+  };
   return { wait, running: () => waits.filter((w) => !w.signal.aborted), waits };
 }
 
@@ -130,7 +139,6 @@ const banners = () => [...document.querySelectorAll<HTMLElement>('[data-testid="
 const titles = () => banners().map((b) => b.querySelector('span')!.textContent);
 const part = (banner: HTMLElement, id: 'open' | 'close') =>
   banner.querySelector<HTMLButtonElement>(`[data-testid="push.banner.${id}"]`)!;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('push banner', () => {
   afterEach(() => document.body.replaceChildren());
@@ -179,11 +187,9 @@ describe('push banner', () => {
     const [first, second] = clock.running();
     expect(clock.running()).toHaveLength(2);
 
-    first.end();
-    await settle();
+    await first.end();
     expect(titles()).toEqual(['二']);
-    second.end();
-    await settle();
+    await second.end();
     expect(titles()).toEqual([]);
   });
 

@@ -13,8 +13,6 @@ function loader() {
   return { load, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ShownLoad', () => {
   it.each([
     ['succeeded: the load stands', 'resolve', 1],
@@ -28,7 +26,8 @@ describe('ShownLoad', () => {
     expect(load).toHaveBeenCalledTimes(1);
     if (outcome === 'resolve') calls[0].resolve();
     else calls[0].reject(new Error('down'));
-    await settle();
+    // The load's own end, failure included: what the next showing goes by is set by then.
+    await shown.current?.catch(() => undefined);
     shown.shown();
     expect(load).toHaveBeenCalledTimes(loads);
     expect(shown.current).toBeDefined();

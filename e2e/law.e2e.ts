@@ -235,7 +235,7 @@ describe('policy tab', () => {
     await pullDown(page, list);
     await headerSays(list, '成功了');
     await expect.poll(() => list.getByTestId('lawItem').count()).toBeGreaterThan(5);
-    await expect(list.getByTestId('list.failed').count()).resolves.toBe(0);
+    await expect.poll(() => list.getByTestId('list.failed').count()).toBe(0);
   });
 });
 

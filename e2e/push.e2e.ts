@@ -351,6 +351,7 @@ describe('push banners', () => {
     await bannerOf(page, fifth.title).getByTestId('push.banner.open').focus();
     await page.keyboard.press('Escape');
     await expect.poll(() => bannerOf(page, fifth.title).count()).toBe(0);
+    await renderedFrames(page);
     expect(await topPage(page).getAttribute('data-route')).toBe('/root');
 
     // Every one of them is still in the push records, unread.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, defaultPaletteContrast } from './support/axe';
 import { byId, doubledFontPhone, pageNow, signInToRoot, topPage } from './support/journeys';
+import { renderedFrames } from './support/frames';
 import { until } from './support/settled';
 import {
   answerShown,
@@ -57,6 +58,8 @@ describe('leaving a test', () => {
     );
     await byId(page, 'testing.leaveDialog.cancel').tap();
     await byId(page, 'testing.leaveDialog').waitFor({ state: 'detached' });
+    // Cancelled: no hand-in and no page change follows.
+    await renderedFrames(page);
     await expect(topPage(page).getAttribute('data-route')).resolves.toBe('/testing/take');
 
     await topPage(page).getByTestId('appbar.back').tap();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CROSS_SITE_REFUSED } from '../src/crossSite.ts';
-import { startServer, withSignedInServer } from './testServer.ts';
+import { LOGIN_REPORT, startServer, withSignedInServer } from './testServer.ts';
 
 // Requests as a browser sends them for a page of another origin, with the user's cookie (SameSite
 // keeps it off cross-site requests in browsers; another port of this host is the same site). Each
@@ -31,15 +31,7 @@ const complaint = {
   complaint_contact: '',
   file_uuids: '',
 };
-const report = {
-  behavior_business_type: 'Login',
-  behavior_business_id: '',
-  behavior_business_name: '',
-  behavior_start_date: '2026-03-05 09:00:00.000',
-  behavior_end_date: '2026-03-05 09:00:00.000',
-  behavior_duration: '0',
-  behavior_params: '',
-};
+const report = LOGIN_REPORT;
 
 const anotherPort = () => `http://127.0.0.1:${Number(new URL(server().base).port) + 1}`;
 const picture = () => {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db.ts';
 import { durableWrite } from '../src/durableWrite.ts';
 import { syncLevelsDuring } from './syncLevels.ts';
-import { startServer, withSignedInServer } from './testServer.ts';
+import { LOGIN_REPORT, startServer, withSignedInServer } from './testServer.ts';
 
 // A power cut cannot be had in process; what decides it is how each commit is synced: FULL syncs
 // the write-ahead log at the commit, NORMAL (1) only at checkpoints.
@@ -82,20 +82,7 @@ describe('a write', () => {
       () => post('suggest/add', { suggest_content: '延长开放时间', suggest_contact: '', file_uuids: '' }),
       ['FULL', 'NORMAL'],
     ],
-    [
-      'an activity report',
-      () =>
-        post('behavior/add', {
-          behavior_business_type: 'Login',
-          behavior_business_id: '',
-          behavior_business_name: '',
-          behavior_start_date: '2026-03-05 09:00:00.000',
-          behavior_end_date: '2026-03-05 09:00:00.000',
-          behavior_duration: '0',
-          behavior_params: '',
-        }),
-      [],
-    ],
+    ['an activity report', () => post('behavior/add', LOGIN_REPORT), []],
     [
       'a favourite',
       () =>

@@ -6,6 +6,17 @@ import { buildServer, DEFAULT_ROOT, type BuildOptions, type DemoServer } from '.
 /** Fresh for every run, so no password is written down anywhere. */
 export const PASSWORD = randomBytes(12).toString('base64url');
 
+/** A "behavior/add" body of a sign-in, the smallest activity a client reports. */
+export const LOGIN_REPORT = {
+  behavior_business_type: 'Login',
+  behavior_business_id: '',
+  behavior_business_name: '',
+  behavior_start_date: '2026-03-05 09:00:00.000',
+  behavior_end_date: '2026-03-05 09:00:00.000',
+  behavior_duration: '0',
+  behavior_params: '',
+};
+
 export interface TestServer extends DemoServer {
   /** Absolute address of the server root, ending in "/". */
   base: string;

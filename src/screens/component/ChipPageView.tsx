@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
+import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
 import { pagerIds } from './pagerIds';
 import { SlidePager } from './SlidePager';
 import { useRovingTabs } from './useRovingTabs';
@@ -52,5 +53,28 @@ export function ChipPageView({ chips, renderPage, label = '栏目', testId = 'ch
         testId={`${testId}.pager`}
       />
     </div>
+  );
+}
+
+export interface ChildChipPagesProps {
+  parent: TabItemData;
+  /** The parent's children, one chip each after "全部". */
+  kids: readonly TabItemData[];
+  /** One page: a tab's list, led by its children as sections when `showSections`. */
+  renderTab: (tab: TabItemData, showSections: boolean) => ReactNode;
+  testId?: string;
+}
+
+/** A tab's children as chips over their pages; the first, "全部", is the parent's own list. */
+export function ChildChipPages({ parent, kids, renderTab, testId }: ChildChipPagesProps) {
+  return (
+    <ChipPageView
+      label={parent.name}
+      chips={['全部', ...kids.map((kid) => kid.name)]}
+      testId={testId}
+      renderPage={(index) =>
+        index === 0 ? renderTab(SimpleTab.all(parent), false) : renderTab(kids[index - 1], true)
+      }
+    />
   );
 }

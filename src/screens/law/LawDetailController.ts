@@ -1,6 +1,6 @@
 import { clock } from '@/common/clock';
 import type { LawEntity } from '@/models/entity/net/LawEntity';
-import { ReadingReport } from '@/screens/component/ReadingReport';
+import { RecordReadingController } from '@/screens/component/ReadingController';
 import { LawService } from '@/service/LawService';
 import { UserService } from '@/service/UserService';
 
@@ -11,36 +11,12 @@ export interface LawDetailDeps {
 }
 
 /** One opened policy: its record, and the reading time reported when the page goes. */
-export class LawDetailController {
+export class LawDetailController extends RecordReadingController<LawEntity> {
   static appDeps(): LawDetailDeps {
     return { law: LawService.to, user: UserService.to, now: () => clock.now() };
   }
 
-  private readonly report: ReadingReport;
-  private loading: Promise<LawEntity> | undefined;
-
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    private readonly deps: LawDetailDeps = LawDetailController.appDeps(),
-  ) {
-    // The reading starts with the page, whether or not the record arrives.
-    this.report = new ReadingReport('Policy', id, title, deps);
-    this.report.begin();
-  }
-
-  /** The record, asked for once. */
-  get load(): Promise<LawEntity> {
-    return (this.loading ??= this.deps.law.getDataById(this.id));
-  }
-
-  /** The page is on screen. */
-  attach(): void {
-    this.report.attach();
-  }
-
-  /** The page left the screen; a remount in the same turn is not a removal. */
-  detach(): void {
-    this.report.detach();
+  constructor(id: string, title: string, deps: LawDetailDeps = LawDetailController.appDeps()) {
+    super('Policy', id, title, deps, (policyId) => deps.law.getDataById(policyId));
   }
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { LawEntity } from '@/models/entity/net/LawEntity';
-import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
-import { ChipPageView } from '@/screens/component/ChipPageView';
+import type { TabItemData } from '@/models/entity/TabItemData';
+import { ChildChipPages } from '@/screens/component/ChipPageView';
 import { CustomList } from '@/screens/component/CustomList';
 import { CustomSectionList } from '@/screens/component/CustomSectionList';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
@@ -31,21 +31,13 @@ export function SubLawPage({ classification, showChips, showSections }: SubLawPa
         future={children}
         builder={(kids) =>
           kids.length > 0 && showChips ? (
-            <ChipPageView
-              label={classification.name}
-              chips={['全部', ...kids.map((kid) => kid.name)]}
+            <ChildChipPages
+              parent={classification}
+              kids={kids}
               testId="law.chips"
-              renderPage={(index) =>
-                index === 0 ? (
-                  <SubLawPage
-                    classification={SimpleTab.all(classification)}
-                    showChips={false}
-                    showSections={false}
-                  />
-                ) : (
-                  <SubLawPage classification={kids[index - 1]} showChips={false} showSections />
-                )
-              }
+              renderTab={(tab, sections) => (
+                <SubLawPage classification={tab} showChips={false} showSections={sections} />
+              )}
             />
           ) : kids.length > 0 && showSections ? (
             <CustomSectionList<LawEntity>

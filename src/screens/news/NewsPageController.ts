@@ -3,35 +3,27 @@ import type { IObservableValue } from 'mobx';
 import { dropped } from '@/common/logger';
 import type { ISubject } from '@/models/entity/net/ISubject';
 import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
-import { ShownLoad } from '@/screens/component/ShownLoad';
-import { inNameOrder } from '@/screens/component/tabOrder';
-import { TabPageController } from '@/screens/component/TabPageController';
+import { MovableTabs, type MovableTabSource } from '@/screens/component/ShownTabs';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
 
 export interface NewsPageDeps {
-  news: Pick<NewsService, 'getSubjectList' | 'setCustomTabsByNames'> & {
-    getRootTabs(): Promise<readonly TabItemData[]>;
-  };
+  news: Pick<NewsService, 'getSubjectList'> & MovableTabSource;
   /** The user's recommendation switch: on, the first tab is "热点". */
   closeRecommend: () => IObservableValue<boolean>;
 }
 
 /** The study section's tabs: the feed, the subjects when there are some, and the channels. */
-export class NewsPageController {
+export class NewsPageController extends MovableTabs {
   static appDeps(): NewsPageDeps {
     return { news: NewsService.to, closeRecommend: () => UserService.to.getCloseRecommend() };
   }
 
-  channelTabs: TabItemData[] = [];
   subjects: ISubject[] = [];
-  /** The tab shown; it outlives each strip built on the tabs, so the picker steers the one on screen. */
-  readonly tabIndex = new TabPageController(0, 0);
-  private readonly loads = new ShownLoad(() => this.updateData(), 'loading the study tabs');
 
   constructor(private readonly deps: NewsPageDeps = NewsPageController.appDeps()) {
+    super(deps.news, 'loading the study tabs');
     makeObservable(this, {
-      channelTabs: observableShallow,
       subjects: observableShallow,
       tabs: computed,
       fixedCount: computed,
@@ -43,6 +35,11 @@ export class NewsPageController {
     return this.deps.closeRecommend().get() ? SimpleTab.hot : SimpleTab.recommend;
   }
 
+  /** The channels, in the user's order. */
+  get channelTabs(): TabItemData[] {
+    return this.movableTabs;
+  }
+
   get tabs(): TabItemData[] {
     return [this.firstTab, ...(this.subjects.length > 0 ? [SimpleTab.subject] : []), ...this.channelTabs];
   }
@@ -52,43 +49,13 @@ export class NewsPageController {
     return this.subjects.length > 0 ? 2 : 1;
   }
 
-  /** The last load of the tabs. */
-  get load(): Promise<void> | undefined {
-    return this.loads.current;
-  }
-
-  /** Loads the tabs again in the stored order. */
-  reload(): Promise<void> {
-    return this.loads.run();
-  }
-
-  /** The section came into view: loads unless the tabs are in. */
-  shown(): void {
-    this.loads.shown();
-  }
-
-  /**
-   * The picker's new order. The strip takes it at once, so no page is built for the chosen index
-   * among the old order; then the order is stored and read back.
-   */
-  async reorder(names: readonly string[], selectedIndex: number): Promise<void> {
-    const before = this.channelTabs;
-    runInAction(() => {
-      this.channelTabs = inNameOrder(before, names) ?? before;
-      this.tabIndex.setCurIndex(selectedIndex);
-    });
-    await this.deps.news.setCustomTabsByNames(before, names);
-    // A failed load shows on the page itself.
-    await this.reload().catch(dropped('reloading the study tabs'));
-  }
-
-  private async updateData(): Promise<void> {
+  protected override async fetch(): Promise<void> {
     const tabs = await this.deps.news.getRootTabs();
     // Without subjects the tab is simply left out.
     const subjects = await this.deps.news.getSubjectList().catch(dropped('loading the subjects'));
     // All at once: the strip never shows the new channels beside the old subjects.
     runInAction(() => {
-      this.channelTabs = [...tabs];
+      this.movableTabs = [...tabs];
       if (subjects) this.subjects = subjects;
     });
   }

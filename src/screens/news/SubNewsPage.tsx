@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { SimpleTab, type TabItemData } from '@/models/entity/TabItemData';
-import { ChipPageView } from '@/screens/component/ChipPageView';
+import type { TabItemData } from '@/models/entity/TabItemData';
+import { ChildChipPages } from '@/screens/component/ChipPageView';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ChannelListPage } from './ChannelListPage';
 import { SubNewsController } from './SubNewsController';
@@ -25,16 +25,12 @@ export function SubNewsPage({ channel, showChips, showSections }: SubNewsPagePro
       future={children}
       builder={(kids) =>
         showChips && kids.length > 0 ? (
-          <ChipPageView
-            label={channel.name}
-            chips={['全部', ...kids.map((kid) => kid.name)]}
-            renderPage={(index) =>
-              index === 0 ? (
-                <SubNewsPage channel={SimpleTab.all(channel)} showChips={false} showSections={false} />
-              ) : (
-                <SubNewsPage channel={kids[index - 1]} showChips={false} showSections />
-              )
-            }
+          <ChildChipPages
+            parent={channel}
+            kids={kids}
+            renderTab={(tab, sections) => (
+              <SubNewsPage channel={tab} showChips={false} showSections={sections} />
+            )}
           />
         ) : (
           <ChannelListPage channel={channel} showSections={showSections} childChannels={kids} />

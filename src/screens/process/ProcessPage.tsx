@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
 import { NO_DATA } from '@/screens/component/emptyTexts';
-import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ListDivider } from '@/screens/component/ListDivider';
-import { TabPageView } from '@/screens/component/TabPageView';
-import { useOnShow } from '@/screens/component/useOnShow';
+import { PickerTabs, shownTabsPage } from '@/screens/component/ShownTabsPage';
 import { ProcessItem } from './ProcessItem';
 import { ProcessPageController } from './ProcessPageController';
 import './process.css';
@@ -40,17 +38,14 @@ function ProcessGroup({
 const ProcessTabs = observer(function ProcessTabs({ controller }: { controller: ProcessPageController }) {
   const labels = controller.labels;
   return (
-    <TabPageView
+    <PickerTabs
+      controller={controller}
       tabs={labels}
       // By label: a group keeps its own list, scrolled where it was, wherever the picker moves it.
       pageKey={(index) => labels[index]}
-      controller={controller.tabIndex}
-      initialIndex={0}
       renderPage={(index) => (
         <ProcessGroup matters={controller.matters(labels[index] ?? '')} controller={controller} />
       )}
-      showMore
-      onReorder={(names, selected) => void controller.reorder(names, selected)}
       fixedCount={0}
       label="服务分类"
       testId="process.tabs"
@@ -59,13 +54,7 @@ const ProcessTabs = observer(function ProcessTabs({ controller }: { controller: 
 });
 
 /** The matter tab: the matters grouped by service classification, one page per group. */
-export const ProcessPage = observer(function ProcessPage() {
-  const [controller] = useState(() => new ProcessPageController());
-  // A failed list is not held: showing the tab again asks for it once more.
-  useOnShow(() => controller.shown());
-  return (
-    <div className="lumora-fill" data-testid="process">
-      <FutureBuild future={controller.load} builder={() => <ProcessTabs controller={controller} />} />
-    </div>
-  );
+export const ProcessPage = shownTabsPage('ProcessPage', () => new ProcessPageController(), ProcessTabs, {
+  className: 'lumora-fill',
+  testId: 'process',
 });

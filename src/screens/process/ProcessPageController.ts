@@ -1,7 +1,6 @@
-import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { dropped } from '@/common/logger';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { IProcessData } from '@/models/entity/net/ProcessEntity';
-import { ShownLoad } from '@/screens/component/ShownLoad';
+import { ShownTabs } from '@/screens/component/ShownTabs';
 import { TabPageController } from '@/screens/component/TabPageController';
 import { Nav, route, type Navigator } from '@/screens/routes/navigation';
 import { ProcessService } from '@/service/ProcessService';
@@ -12,7 +11,7 @@ export interface ProcessPageDeps {
 }
 
 /** The matter tab: one page of matters per classification, in the user's order. */
-export class ProcessPageController {
+export class ProcessPageController extends ShownTabs {
   static appDeps(): ProcessPageDeps {
     return { process: ProcessService.to, nav: Nav };
   }
@@ -22,12 +21,9 @@ export class ProcessPageController {
   groups: ReadonlyMap<string, readonly IProcessData[]> = new Map();
   /** Made on the first load with as many tabs as there were groups, and kept from then on. */
   tabIndex: TabPageController | undefined = undefined;
-  private readonly loads = new ShownLoad(
-    () => this.deps.process.getProcessMap().then((map) => this.show(map)),
-    'loading the matters',
-  );
 
   constructor(private readonly deps: ProcessPageDeps = ProcessPageController.appDeps()) {
+    super('loading the matters');
     makeObservable<ProcessPageController, 'show'>(this, {
       labels: observableShallow,
       groups: observableRef,
@@ -41,33 +37,19 @@ export class ProcessPageController {
     return this.groups.get(label) ?? [];
   }
 
-  /** The last load; a failed one shows in place of the page. */
-  get load(): Promise<void> | undefined {
-    return this.loads.current;
-  }
-
-  /** Groups the matters again (from the cached list) in the stored order. */
-  reload(): Promise<void> {
-    return this.loads.run();
-  }
-
-  /** The tab came into view: loads unless the matters are in. */
-  shown(): void {
-    this.loads.shown();
-  }
-
   /**
-   * The picker's new order. The tabs take it at once, so the group on screen stays there at its
-   * new place; then the order is stored and the groups are read back in it.
+   * The tabs take a new order at once, so the group on screen stays there at its new place; the
+   * groups are then read back in it.
    */
   async reorder(labels: readonly string[], selectedIndex: number): Promise<void> {
     const known = labels.filter((label) => this.groups.has(label));
-    runInAction(() => {
-      if (known.length === this.labels.length) this.labels = known;
-      this.moveTo(selectedIndex);
-    });
-    await this.deps.process.setCustomProcessTabsByNames(labels);
-    await this.reload().catch(dropped('regrouping the matters'));
+    await this.takeOrder(
+      () => {
+        if (known.length === this.labels.length) this.labels = known;
+        this.moveTo(selectedIndex);
+      },
+      () => this.deps.process.setCustomProcessTabsByNames(labels),
+    );
     this.moveTo(selectedIndex);
   }
 
@@ -78,6 +60,11 @@ export class ProcessPageController {
   /** Shows tab `index`; an index outside the tabs is ignored. */
   moveTo(index: number): void {
     if (index >= 0 && index < this.labels.length) this.tabIndex?.setCurIndex(index);
+  }
+
+  /** Groups the matters (from the cached list) in the stored order. */
+  protected fetch(): Promise<void> {
+    return this.deps.process.getProcessMap().then((map) => this.show(map));
   }
 
   private show(map: ReadonlyMap<string, readonly IProcessData[]>): void {

@@ -4,7 +4,7 @@ import { logger } from '@/common/logger';
 import type { NewsData } from '@/models/entity/net/NewsData';
 import { NewsService } from '@/service/NewsService';
 import { UserService } from '@/service/UserService';
-import { ReadingReport } from '@/screens/component/ReadingReport';
+import { ReadingController } from '@/screens/component/ReadingController';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
 import type { RelatedObject } from './relatedObject';
 
@@ -16,23 +16,22 @@ export interface NewsDetailDeps {
 }
 
 /** One opened article: its related reading, and the reading time reported when the page goes. */
-export class NewsDetailController {
+export class NewsDetailController extends ReadingController {
   static appDeps(): NewsDetailDeps {
     return { news: NewsService.to, user: UserService.to, nav: Nav, now: () => clock.now() };
   }
 
   /** Empty while loading, after a failure and when there is none. */
   related: readonly NewsData[] = [];
-  private readonly report: ReadingReport;
   private relatedLoad: Promise<void> | undefined;
 
   constructor(
-    readonly id: string,
-    readonly title: string,
+    id: string,
+    title: string,
     readonly article: NewsData,
     private readonly deps: NewsDetailDeps = NewsDetailController.appDeps(),
   ) {
-    this.report = new ReadingReport('Knowledge', id, title, deps);
+    super('Knowledge', id, title, deps);
     makeObservable<NewsDetailController, 'setRelated'>(this, {
       related: observableRef,
       setRelated: action,
@@ -50,14 +49,9 @@ export class NewsDetailController {
   }
 
   /** The page is on screen; starts loading the related reading once. */
-  attach(): void {
-    this.report.attach();
+  override attach(): void {
+    super.attach();
     this.relatedLoad ??= this.loadRelated();
-  }
-
-  /** The page left the screen; a remount in the same turn is not a removal. */
-  detach(): void {
-    this.report.detach();
   }
 
   /** Reports the reading time, once, without waiting for the server. */

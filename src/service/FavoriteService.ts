@@ -1,25 +1,18 @@
 import type { ModuleEnum } from '@/models/entity/ModuleEnum';
 import type { FavoriteProvider } from '@/models/provider/FavoriteProvider';
 import { NetFavoriteProvider } from '@/models/provider/net/NetFavoriteProvider';
-import { singleton } from './singleton';
-
-const slot = singleton<FavoriteService>('FavoriteService');
+import { InstalledService } from './singleton';
 
 /** The signed-in user's favourites. */
-export class FavoriteService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): FavoriteService {
-    return slot.get();
-  }
-  static install(service: FavoriteService): void {
-    slot.install(service);
-  }
+export class FavoriteService extends InstalledService<FavoriteService>('FavoriteService') {
   /** Test-only: a fresh service over another provider. */
   static resetForTests(provider: FavoriteProvider = new NetFavoriteProvider()): FavoriteService {
-    return slot.install(new FavoriteService(provider));
+    return this.install(new FavoriteService(provider));
   }
 
-  constructor(readonly provider: FavoriteProvider) {}
+  constructor(readonly provider: FavoriteProvider) {
+    super();
+  }
 
   /** Whether the object is a favourite; a check answer without a count above 0 is no. */
   isFavorite(id: string, module: ModuleEnum): Promise<boolean> {

@@ -6,7 +6,7 @@ import type { IFile } from '@/models/entity/FileEntity';
 import type { FileProvider } from '@/models/provider/FileProvider';
 import { NetFileProvider } from '@/models/provider/net/NetFileProvider';
 import { platform, type GallerySaveResult } from '@/platform';
-import { singleton } from './singleton';
+import { InstalledService } from './singleton';
 
 /** Where one attachment stands on this device. */
 export enum AttachmentStatus {
@@ -23,25 +23,16 @@ export const UPLOAD_NO_ID = '上次失败';
 /** What opening says when the device has nothing to show the file with. */
 export const OPEN_FAILED = '打开失败';
 
-const slot = singleton<FileService>('FileService');
-
 /** Where a picture address of server HTML points; the picture service in the app. */
 export interface PictureAddresses {
   imageOfAddress(address: string): NetworkImage;
 }
 
 /** Attachments: listing, download into the documents folder, opening, uploads, album saves. */
-export class FileService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): FileService {
-    return slot.get();
-  }
-  static install(service: FileService): void {
-    slot.install(service);
-  }
+export class FileService extends InstalledService<FileService>('FileService') {
   /** Test-only: a fresh service over another provider, with the same picture addresses. */
   static resetForTests(provider: FileProvider = new NetFileProvider()): FileService {
-    return slot.install(new FileService(provider, this.to.pictures));
+    return this.install(new FileService(provider, this.to.pictures));
   }
 
   /** Ids of the downloads running now, one entry per download. */
@@ -51,7 +42,9 @@ export class FileService {
   constructor(
     readonly provider: FileProvider,
     private readonly pictures: PictureAddresses,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The files of a comma-separated id list, in the server's order. */
   getFileList(uuids: string): Promise<IFile[]> {

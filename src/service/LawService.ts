@@ -3,11 +3,9 @@ import type { LawTab } from '@/models/entity/net/LawTab';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import type { LawLibProvider } from '@/models/provider/LawLibProvider';
 import { NetLawLibProvider } from '@/models/provider/net/NetLawLibProvider';
-import { singleton } from './singleton';
+import { InstalledService } from './singleton';
 
 const TOP_LEVEL = '0';
-
-const slot = singleton<LawService>('LawService');
 
 /** The user's order of the policy root tabs; the user service in the app. */
 export interface LawTabOrder {
@@ -16,23 +14,18 @@ export interface LawTabOrder {
 }
 
 /** Policies and their classifications for every screen that shows them. */
-export class LawService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): LawService {
-    return slot.get();
-  }
-  static install(service: LawService): void {
-    slot.install(service);
-  }
+export class LawService extends InstalledService<LawService>('LawService') {
   /** Test-only: a fresh service over another provider, with the same tab order. */
   static resetForTests(provider?: LawLibProvider): LawService {
-    return slot.install(new LawService(provider ?? new NetLawLibProvider(), this.to.order));
+    return this.install(new LawService(provider ?? new NetLawLibProvider(), this.to.order));
   }
 
   constructor(
     readonly provider: LawLibProvider,
     private readonly order: LawTabOrder,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Loads the classification cache file, so tabs show before the server answers. */
   init(): Promise<void> {

@@ -1,25 +1,18 @@
 import type { ModuleEnum } from '@/models/entity/ModuleEnum';
 import type { LikeProvider } from '@/models/provider/LikeProvider';
 import { NetLikeProvider } from '@/models/provider/net/NetLikeProvider';
-import { singleton } from './singleton';
-
-const slot = singleton<LikeService>('LikeService');
+import { InstalledService } from './singleton';
 
 /** The signed-in user's likes of articles and matters. */
-export class LikeService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): LikeService {
-    return slot.get();
-  }
-  static install(service: LikeService): void {
-    slot.install(service);
-  }
+export class LikeService extends InstalledService<LikeService>('LikeService') {
   /** Test-only: a fresh service over another provider. */
   static resetForTests(provider: LikeProvider = new NetLikeProvider()): LikeService {
-    return slot.install(new LikeService(provider));
+    return this.install(new LikeService(provider));
   }
 
-  constructor(readonly provider: LikeProvider) {}
+  constructor(readonly provider: LikeProvider) {
+    super();
+  }
 
   /** Whether the user likes the object; a check answer without a count above 0 is no. */
   isLike(id: string, module: ModuleEnum): Promise<boolean> {

@@ -4,11 +4,9 @@ import type { ISubject } from '@/models/entity/net/ISubject';
 import type { TabItemData } from '@/models/entity/TabItemData';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import type { NewsProvider } from '@/models/provider/NewsProvider';
-import { singleton } from './singleton';
+import { InstalledService } from './singleton';
 
 const TOP_LEVEL = '0';
-
-const slot = singleton<NewsService>('NewsService');
 
 /** The user's channel lists the article service orders tabs by; the user service in the app. */
 export interface FollowedChannels {
@@ -20,23 +18,18 @@ export interface FollowedChannels {
 }
 
 /** Articles, channels and subjects for every screen that shows them. */
-export class NewsService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): NewsService {
-    return slot.get();
-  }
-  static install(service: NewsService): void {
-    slot.install(service);
-  }
+export class NewsService extends InstalledService<NewsService>('NewsService') {
   /** Test-only: a fresh service over another provider, with the same followed channels. */
   static resetForTests(provider?: NewsProvider): NewsService {
-    return slot.install(new NewsService(provider ?? new NetNewsProvider(), this.to.followed));
+    return this.install(new NewsService(provider ?? new NetNewsProvider(), this.to.followed));
   }
 
   constructor(
     readonly provider: NewsProvider,
     private readonly followed: FollowedChannels,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Loads the channel cache file, so tabs show before the server answers. */
   init(): Promise<void> {

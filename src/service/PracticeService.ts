@@ -3,25 +3,18 @@ import type { IResult } from '@/models/entity/practice/Result';
 import { NetPracticeProvider } from '@/models/provider/net/NetPracticeProvider';
 import type { PracticeProvider } from '@/models/provider/PracticeProvider';
 import { scoreTest } from './practiceScoring';
-import { singleton } from './singleton';
-
-const slot = singleton<PracticeService>('PracticeService');
+import { InstalledService } from './singleton';
 
 /** Scheduled tests: arrangements, scoring on the device, uploads and past results. */
-export class PracticeService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): PracticeService {
-    return slot.get();
-  }
-  static install(service: PracticeService): void {
-    slot.install(service);
-  }
+export class PracticeService extends InstalledService<PracticeService>('PracticeService') {
   /** Test-only: a fresh service over another provider. */
   static resetForTests(provider: PracticeProvider = new NetPracticeProvider()): PracticeService {
-    return slot.install(new PracticeService(provider));
+    return this.install(new PracticeService(provider));
   }
 
-  constructor(readonly provider: PracticeProvider) {}
+  constructor(readonly provider: PracticeProvider) {
+    super();
+  }
 
   /** The user's arrangements, as a paged list asks for them. */
   getArrangeList(page: number, limit: number): Promise<IArrange[]> {

@@ -2,9 +2,7 @@ import { OTHER_TYPE, type IProcessData } from '@/models/entity/net/ProcessEntity
 import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetProcessProvider } from '@/models/provider/net/NetProcessProvider';
 import type { ProcessProvider } from '@/models/provider/ProcessProvider';
-import { singleton } from './singleton';
-
-const slot = singleton<ProcessService>('ProcessService');
+import { InstalledService } from './singleton';
 
 /** What the matter service needs from the dictionaries and the signed-in user's settings. */
 export interface ProcessSettings {
@@ -19,17 +17,10 @@ export interface ProcessSettings {
  * Service matters: the whole list, fetched once per run, grouped by service classification in
  * the user's order, and searched by name.
  */
-export class ProcessService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): ProcessService {
-    return slot.get();
-  }
-  static install(service: ProcessService): void {
-    slot.install(service);
-  }
+export class ProcessService extends InstalledService<ProcessService>('ProcessService') {
   /** Test-only: a fresh service over another provider, with the same settings. */
   static resetForTests(provider?: ProcessProvider): ProcessService {
-    return slot.install(new ProcessService(provider ?? new NetProcessProvider(), this.to.settings));
+    return this.install(new ProcessService(provider ?? new NetProcessProvider(), this.to.settings));
   }
 
   private list: IProcessData[] | undefined;
@@ -38,7 +29,9 @@ export class ProcessService {
   constructor(
     readonly provider: ProcessProvider,
     private readonly settings: ProcessSettings,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every matter; held after the first success, a failure holds nothing. */
   async getProcessList(): Promise<IProcessData[]> {

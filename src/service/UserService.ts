@@ -2,7 +2,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetUserProvider } from '@/models/provider/net/NetUserProvider';
 import type { BehaviorType, UserProvider } from '@/models/provider/UserProvider';
-import { singleton } from './singleton';
+import { InstalledService } from './singleton';
 import { BackgroundWork } from './user/BackgroundWork';
 import { UserCustomization, type ChannelSource } from './user/UserCustomization';
 import { UserFeedback } from './user/UserFeedback';
@@ -11,20 +11,15 @@ import { POINT_PAGE_SIZE, UserPoints } from './user/UserPoints';
 import { UserProfile, type PictureUploads } from './user/UserProfile';
 import { UserSession, type StoredAccount } from './user/UserSession';
 
-const slot = singleton<UserService>('UserService');
-
 /**
  * The account as pages and services reach it: one object over the parts that do the work, each
  * operation described in its part (`./user/`).
  */
-export class UserService {
-  /** The app's instance, installed at start-up (see `installAppServices`). */
-  static get to(): UserService {
-    return slot.get();
-  }
-  static install(service: UserService): void {
-    slot.peek()?.session.close();
-    slot.install(service);
+export class UserService extends InstalledService<UserService>('UserService') {
+  /** Closes the session of the instance it replaces. */
+  static override install(service: UserService): UserService {
+    this.peek()?.session.close();
+    return super.install(service);
   }
   /** Test-only: a fresh service over another provider, with the same links to the others. */
   static resetForTests(provider?: UserProvider): UserService {
@@ -51,6 +46,7 @@ export class UserService {
     private readonly uploads: PictureUploads,
     private readonly account: StoredAccount,
   ) {
+    super();
     this.session = new UserSession(provider, account, this.background);
     this.profile = new UserProfile(provider, this.session, uploads);
     this.points = new UserPoints(provider, this.session);

@@ -23,3 +23,24 @@ export function singleton<T>(name: string): Singleton<T> {
     },
   };
 }
+
+/**
+ * The base of a service with one instance in the app, put in place by `installAppServices()`:
+ * `to` reads it, `install` replaces it (for a fresh process in tests too).
+ */
+export function InstalledService<S>(name: string) {
+  const slot = singleton<S>(name);
+  return class {
+    /** The app's instance, installed at start-up (see `installAppServices`). */
+    static get to(): S {
+      return slot.get();
+    }
+    /** The instance in place, if any. */
+    static peek(): S | undefined {
+      return slot.peek();
+    }
+    static install(service: S): S {
+      return slot.install(service);
+    }
+  };
+}

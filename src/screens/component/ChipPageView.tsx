@@ -56,6 +56,14 @@ export function ChipPageView({ chips, renderPage, label = '栏目', testId = 'ch
   );
 }
 
+/** How a tab's page shows the tab's children. */
+export interface ChildTabsProps {
+  /** As chips over their pages. */
+  showChips: boolean;
+  /** As sections above the tab's own list. */
+  showSections: boolean;
+}
+
 export interface ChildChipPagesProps {
   parent: TabItemData;
   /** The parent's children, one chip each after "全部". */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { LawEntity } from '@/models/entity/net/LawEntity';
 import type { TabItemData } from '@/models/entity/TabItemData';
-import { ChildChipPages } from '@/screens/component/ChipPageView';
+import { ChildChipPages, type ChildTabsProps } from '@/screens/component/ChipPageView';
 import { CustomList } from '@/screens/component/CustomList';
 import { CustomSectionList } from '@/screens/component/CustomSectionList';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
@@ -9,12 +9,8 @@ import { LawItem } from './LawItem';
 import { LawListController } from './LawListController';
 import './law.css';
 
-export interface SubLawPageProps {
+export interface SubLawPageProps extends ChildTabsProps {
   classification: TabItemData;
-  /** Children as chips over their pages. */
-  showChips: boolean;
-  /** Children as sections above the classification's own list. */
-  showSections: boolean;
 }
 
 /**

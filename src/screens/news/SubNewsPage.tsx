@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import type { TabItemData } from '@/models/entity/TabItemData';
-import { ChildChipPages } from '@/screens/component/ChipPageView';
+import { ChildChipPages, type ChildTabsProps } from '@/screens/component/ChipPageView';
 import { FutureBuild } from '@/screens/component/futureBuildHandle';
 import { ChannelListPage } from './ChannelListPage';
-import { SubNewsController } from './SubNewsController';
+import { NewsListController } from './NewsListController';
 
-export interface SubNewsPageProps {
+export interface SubNewsPageProps extends ChildTabsProps {
   channel: TabItemData;
-  /** Children as chips over their pages. */
-  showChips: boolean;
-  /** Children as sections above the channel's own list. */
-  showSections: boolean;
 }
 
 /**
@@ -18,7 +14,7 @@ export interface SubNewsPageProps {
  * children to show as chips, its list with the children as sections when asked for.
  */
 export function SubNewsPage({ channel, showChips, showSections }: SubNewsPageProps) {
-  const [controller] = useState(() => new SubNewsController());
+  const [controller] = useState(() => new NewsListController());
   const [children] = useState(() => controller.children(channel, showChips || showSections));
   return (
     <FutureBuild

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { LawSearchPage } from '@/screens/law/LawSearchPage';
 import { ProcessSearchPage } from '@/screens/process/ProcessSearchPage';
 import { TestingSearchPage } from '@/screens/testing/TestingSearchPage';
-import { NewsSearchPage } from './NewsSearchPage';
+import { NewsSearchPage } from '@/screens/news/NewsSearchPage';
 import { PendingSearchPage } from './PendingSearchPage';
 
 /** The results list of each scope, searching the keyword. */

@@ -4,13 +4,13 @@ import { CustomList } from '@/screens/component/CustomList';
 import { ListDivider } from '@/screens/component/ListDivider';
 import { listPaddingWrap } from '@/screens/component/listPaddingWrap';
 import { HomeItem } from '@/screens/component/article/HomeItem';
-import { NewsSearchController } from './NewsSearchController';
+import { NewsListController } from './NewsListController';
 
 const ROW_PADDING = '0 16px';
 
 /** Knowledge articles matching the keyword, pinned ones included, page by page. */
 export function NewsSearchPage({ keyword }: { keyword: string }) {
-  const [controller] = useState(() => new NewsSearchController());
+  const [controller] = useState(() => new NewsListController());
   return (
     <CustomList<NewsData>
       dataSource={(page, size) => controller.search(keyword, page, size)}

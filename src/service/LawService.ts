@@ -4,6 +4,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import type { LawLibProvider } from '@/models/provider/LawLibProvider';
 import { NetLawLibProvider } from '@/models/provider/net/NetLawLibProvider';
 import { InstalledService } from './singleton';
+import { keysFirst, namedInOrder } from './userOrder';
 
 const TOP_LEVEL = '0';
 
@@ -39,23 +40,12 @@ export class LawService extends InstalledService<LawService>('LawService') {
 
   /** Root classifications, those the user ordered first and the rest in server order. */
   async getRootTabs(): Promise<LawTab[]> {
-    const tabs = await this.getTabs();
-    const front: LawTab[] = [];
-    for (const id of this.order.customLawTabs()) {
-      const index = tabs.findIndex((tab) => tab.id === id);
-      if (index >= 0) front.push(...tabs.splice(index, 1));
-    }
-    return [...front, ...tabs];
+    return keysFirst(await this.getTabs(), this.order.customLawTabs(), (tab) => tab.id);
   }
 
   /** Stores the root tab order given by tab names; unknown names are skipped. */
   setCustomTabsByNames(tabs: readonly TabItemData[], names: readonly string[]): Promise<void> {
-    const ids: string[] = [];
-    for (const name of names) {
-      const tab = tabs.find((t) => t.name === name);
-      if (tab) ids.push(tab.id);
-    }
-    this.order.setCustomLawTabs(ids);
+    this.order.setCustomLawTabs(namedInOrder(tabs, names, (tab) => tab.name).map((tab) => tab.id));
     return Promise.resolve();
   }
 

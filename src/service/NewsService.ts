@@ -5,6 +5,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import type { NewsProvider } from '@/models/provider/NewsProvider';
 import { InstalledService } from './singleton';
+import { keysFirst, namedInOrder } from './userOrder';
 
 const TOP_LEVEL = '0';
 
@@ -51,22 +52,12 @@ export class NewsService extends InstalledService<NewsService>('NewsService') {
     // A list stored empty reads back as [""], which must still fall back to the followed channels.
     let ids = user.customNewsTabs().filter((id) => id !== '');
     if (ids.length === 0) ids = user.customizationData();
-    const front: NewsChannel[] = [];
-    for (const id of ids) {
-      const index = tabs.findIndex((tab) => tab.id === id);
-      if (index >= 0) front.push(...tabs.splice(index, 1));
-    }
-    return [...front, ...tabs];
+    return keysFirst(tabs, ids, (tab) => tab.id);
   }
 
   /** Stores the root tab order given by tab names; unknown names are skipped. */
   setCustomTabsByNames(tabs: readonly TabItemData[], names: readonly string[]): Promise<void> {
-    const ids: string[] = [];
-    for (const name of names) {
-      const tab = tabs.find((t) => t.name === name);
-      if (tab) ids.push(tab.id);
-    }
-    this.followed.setCustomNewsTabs(ids);
+    this.followed.setCustomNewsTabs(namedInOrder(tabs, names, (tab) => tab.name).map((tab) => tab.id));
     return Promise.resolve();
   }
 

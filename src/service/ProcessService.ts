@@ -3,6 +3,7 @@ import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetProcessProvider } from '@/models/provider/net/NetProcessProvider';
 import type { ProcessProvider } from '@/models/provider/ProcessProvider';
 import { InstalledService } from './singleton';
+import { keysFirst, namedInOrder } from './userOrder';
 
 /** What the matter service needs from the dictionaries and the signed-in user's settings. */
 export interface ProcessSettings {
@@ -74,13 +75,7 @@ export class ProcessService extends InstalledService<ProcessService>('ProcessSer
 
   /** Stores a new classification order given by labels; unknown labels are skipped. */
   async setCustomProcessTabsByNames(labels: readonly string[]): Promise<void> {
-    const types = await this.getTypes();
-    const chosen: TypeEntity[] = [];
-    for (const label of labels) {
-      const type = types.find((t) => t.value === label);
-      if (type) chosen.push(type);
-    }
-    this.setCustomProcessTabs(chosen);
+    this.setCustomProcessTabs(namedInOrder(await this.getTypes(), labels, (type) => type.value));
   }
 
   /** Offers exactly these classifications for the rest of the run and saves their keys. */
@@ -90,12 +85,6 @@ export class ProcessService extends InstalledService<ProcessService>('ProcessSer
   }
 
   private orderedTypes(): TypeEntity[] {
-    const rest = [...(this.settings.classifications() ?? [])];
-    const front: TypeEntity[] = [];
-    for (const key of this.settings.customProcessTabs()) {
-      const index = rest.findIndex((t) => t.key === key);
-      if (index >= 0) front.push(...rest.splice(index, 1));
-    }
-    return [...front, ...rest];
+    return keysFirst(this.settings.classifications() ?? [], this.settings.customProcessTabs(), (t) => t.key);
   }
 }

@@ -31,6 +31,7 @@ export class FormField<T = string> implements CheckedField {
       problem: computed,
       error: computed,
       set: action,
+      fill: action,
       reveal: action,
     });
   }
@@ -38,6 +39,16 @@ export class FormField<T = string> implements CheckedField {
   set(value: T): void {
     this.value = this.rules.clip ? this.rules.clip(value) : value;
     if (this.rules.checkOnChange) this.due = true;
+  }
+
+  /** A value the app puts in, such as a stored one: no message shows for it. */
+  fill(value: T): void {
+    this.value = this.rules.clip ? this.rules.clip(value) : value;
+  }
+
+  /** Whether the message shows when the value does not pass: edited, or a submission tried. */
+  get shown(): boolean {
+    return this.due;
   }
 
   /** A submission was tried: the message shows from now on. */

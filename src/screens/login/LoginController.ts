@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { userMessage } from '@/common/AppError';
 import { tr } from '@/lang/TranslationService';
+import { FormField, revealAll } from '@/screens/component/FormField';
 import { dismissLoading, showLoading } from '@/screens/component/loading';
 import { showToastCenter } from '@/screens/component/toast';
 import { Nav, type Navigator } from '@/screens/routes/navigation';
@@ -35,32 +36,32 @@ export class LoginController {
     };
   }
 
-  account = '';
-  password = '';
   showPassword = false;
   /** A field shows its message once edited, or after a login attempt. */
-  accountChecked = false;
-  passwordChecked = false;
+  private readonly accountField = new FormField('', {
+    check: (text) => (isBlank(text) ? tr('account is empty') : undefined),
+    checkOnChange: true,
+  });
+  private readonly passwordField = new FormField('', {
+    check: (text) => (isBlank(text) ? tr('password is empty') : undefined),
+    checkOnChange: true,
+  });
   private opened = false;
 
   constructor(private readonly deps: LoginDeps = LoginController.appDeps()) {
-    makeObservable(this, {
-      account: observable,
-      password: observable,
-      showPassword: observable,
-      accountChecked: observable,
-      passwordChecked: observable,
-      accountError: computed,
-      passwordError: computed,
-      setAccount: action,
-      setPassword: action,
-      toggleShowPassword: action,
-      submit: action,
-    });
+    makeObservable(this, { showPassword: observable, toggleShowPassword: action });
+  }
+
+  get account(): string {
+    return this.accountField.value;
+  }
+
+  get password(): string {
+    return this.passwordField.value;
   }
 
   get accountError(): string | undefined {
-    return this.accountChecked && isBlank(this.account) ? tr('account is empty') : undefined;
+    return this.accountField.error;
   }
 
   /** The installed version under the form. */
@@ -69,17 +70,15 @@ export class LoginController {
   }
 
   get passwordError(): string | undefined {
-    return this.passwordChecked && isBlank(this.password) ? tr('password is empty') : undefined;
+    return this.passwordField.error;
   }
 
   setAccount(text: string): void {
-    this.account = text;
-    this.accountChecked = true;
+    this.accountField.set(text);
   }
 
   setPassword(text: string): void {
-    this.password = text;
-    this.passwordChecked = true;
+    this.passwordField.set(text);
   }
 
   toggleShowPassword(): void {
@@ -101,12 +100,11 @@ export class LoginController {
       .catch(dropped('automatic login on the login page'));
     void this.deps
       .storedAccount()
-      .then(
-        action(([account]) => {
-          // Someone who typed meanwhile keeps their text.
-          if (!isBlank(account) && this.account === '' && !this.accountChecked) this.account = account;
-        }),
-      )
+      .then(([account]) => {
+        // Someone who typed meanwhile, or tried to log in, keeps the field as it is.
+        if (!isBlank(account) && this.account === '' && !this.accountField.shown)
+          this.accountField.fill(account);
+      })
       .catch(dropped('reading the stored account'));
   }
 
@@ -121,9 +119,7 @@ export class LoginController {
 
   /** Validates both fields, then signs in with the texts exactly as typed. */
   async submit(): Promise<void> {
-    this.accountChecked = true;
-    this.passwordChecked = true;
-    if (this.accountError || this.passwordError) return;
+    if (!revealAll([this.accountField, this.passwordField])) return;
     const { user, baseData, nav } = this.deps;
     this.deps.showLoading();
     try {

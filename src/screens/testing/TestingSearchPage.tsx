@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { IArrange } from '@/models/entity/practice/Arrange';
 import { CustomList } from '@/screens/component/CustomList';
 import { TestArrangeItem } from './entry/TestArrangeItem';
-import { TestingListController } from './entry/TestingListController';
+import { TestingListController } from './TestingListController';
 
 /** Test arrangements matching the keyword, page by page. */
 export function TestingSearchPage({ keyword }: { keyword: string }) {

@@ -3,7 +3,7 @@ import type { IArrange } from '@/models/entity/practice/Arrange';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { CustomList } from '@/screens/component/CustomList';
 import { TestArrangeItem } from './TestArrangeItem';
-import { TestingListController } from './TestingListController';
+import { TestingListController } from '../TestingListController';
 
 /** Route "/testing/list": the user's test arrangements, page by page. */
 export function TestingList() {

@@ -3,7 +3,7 @@ import { toTimeString } from '@/common/timeUtils';
 import type { IResult } from '@/models/entity/practice/Result';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { CustomList } from '@/screens/component/CustomList';
-import { TestingResultListController } from './TestingResultListController';
+import { TestingListController } from '../TestingListController';
 import './result.css';
 
 /** One past result: test name, start, score and verdict; a tap opens its analysis. */
@@ -35,7 +35,7 @@ export function ResultRow({ result, onOpen }: { result: IResult; onOpen: () => v
 
 /** Every result of the user, newest as the server orders them. */
 export function TestingResultList() {
-  const [controller] = useState(() => new TestingResultListController());
+  const [controller] = useState(() => new TestingListController());
   return appBarWrap(
     <CustomList<IResult>
       dataSource={(page, size) => controller.results(page, size)}

@@ -10,7 +10,7 @@ import { PracticeService } from '@/service/PracticeService';
 import { startClient } from '@/testing/testApp';
 import { TestingResultAnalysisPage } from './TestingResultAnalysisPage';
 import { ResultRow } from './TestingResultList';
-import { TestingResultListController } from './TestingResultListController';
+import { TestingListController } from '../TestingListController';
 import { TestingResultPage } from './TestingResultPage';
 
 const OPTIONS = { question_option_a: '甲', question_option_b: '乙', question_option_c: '丙' };
@@ -210,7 +210,7 @@ describe('result list row', () => {
         result_answer_score: '80',
         result_answer_status: status,
       });
-      const results = new TestingResultListController();
+      const results = new TestingListController();
       render(<ResultRow result={shown} onOpen={() => results.openAnalysis(shown)} />);
       const row = screen.getAllByTestId('resultList.row').at(-1)!;
       const part = (id: string) => within(row).getByTestId(id);

@@ -6,9 +6,9 @@ import { textStyles } from '@/screens/component/textStyles';
 import { useListHandle } from '@/screens/component/usePagedList';
 import { FeedbackList, type FeedbackRow } from '../feedback/FeedbackList';
 import { replyText } from './complaintBlocks';
-import { MyComplaintController } from './MyComplaintController';
+import { MyFeedbackController } from '../feedback/MyFeedbackController';
 
-function complaintRow(complaint: IComplaint, controller: MyComplaintController): FeedbackRow {
+function complaintRow(complaint: IComplaint, controller: MyFeedbackController): FeedbackRow {
   return {
     title: complaint.complaintDate ?? '',
     subtitle: complaint.complaintContent ?? '',
@@ -21,13 +21,13 @@ function complaintRow(complaint: IComplaint, controller: MyComplaintController):
         {replyText(complaint)}
       </span>
     ),
-    open: () => controller.open(complaint),
+    open: () => controller.openComplaint(complaint),
   };
 }
 
 /** The complaints of one classification; back to page 1 whenever a complaint is filed. */
 export function MyComplaintPage({ classify }: { classify: string }) {
-  const [controller] = useState(() => new MyComplaintController());
+  const [controller] = useState(() => new MyFeedbackController());
   const list = useListHandle();
   useEffect(() => {
     const subscription = EventBusHelper.listen(AddComplaintEvent, () => void list.current?.refresh());

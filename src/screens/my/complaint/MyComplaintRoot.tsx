@@ -3,7 +3,7 @@ import { ComplaintClassify } from '@/models/entity/net/ComplaintEntity';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { TabPageView } from '@/screens/component/TabPageView';
 import { FeedbackAddButton } from '../feedback/FeedbackList';
-import { MyComplaintController } from './MyComplaintController';
+import { MyFeedbackController } from '../feedback/MyFeedbackController';
 import { MyComplaintPage } from './MyComplaintPage';
 
 const TABS = [
@@ -14,7 +14,7 @@ const TABS = [
 
 /** Route "/user/myComplaint": "我的投诉", three lists under a fixed tab strip. */
 export function MyComplaintRoot() {
-  const [controller] = useState(() => new MyComplaintController());
+  const [controller] = useState(() => new MyFeedbackController());
   return appBarWrap(
     <div className="lumora-feedback-fill" data-testid="myComplaint">
       <TabPageView
@@ -26,7 +26,7 @@ export function MyComplaintRoot() {
         label="投诉分类"
         testId="myComplaint.tabs"
       />
-      <FeedbackAddButton label="我要投诉" onPress={() => controller.add()} />
+      <FeedbackAddButton label="我要投诉" onPress={() => controller.addComplaint()} />
     </div>,
     '我的投诉',
   );

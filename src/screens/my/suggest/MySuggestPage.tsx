@@ -3,20 +3,20 @@ import type { ISuggestData } from '@/models/entity/net/SuggestEntity';
 import { appBarWrap } from '@/screens/component/appBarWrap';
 import { useListHandle } from '@/screens/component/usePagedList';
 import { FeedbackAddButton, FeedbackList, type FeedbackRow } from '../feedback/FeedbackList';
-import { MySuggestController } from './MySuggestController';
+import { MyFeedbackController } from '../feedback/MyFeedbackController';
 
-const suggestRow = (suggest: ISuggestData, controller: MySuggestController): FeedbackRow => ({
+const suggestRow = (suggest: ISuggestData, controller: MyFeedbackController): FeedbackRow => ({
   title: suggest.suggestDate ?? '',
   subtitle: suggest.suggestContent ?? '',
-  open: () => controller.open(suggest),
+  open: () => controller.openSuggestion(suggest),
 });
 
 /** Route "/user/mySuggest": the user's suggestions; refreshed only after one is sent from here. */
 export function MySuggestPage() {
-  const [controller] = useState(() => new MySuggestController());
+  const [controller] = useState(() => new MyFeedbackController());
   const list = useListHandle();
   const add = async () => {
-    if (await controller.add()) await list.current?.refresh();
+    if (await controller.addSuggestion()) await list.current?.refresh();
   };
   return appBarWrap(
     <div className="lumora-feedback-fill" data-testid="mySuggest">

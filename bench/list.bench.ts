@@ -3,7 +3,7 @@ import type { AppUnderTest } from '../e2e/support/app';
 import { renderedFrames } from '../e2e/support/frames';
 import { ARCHIVE_ARTICLES, archiveServer, openArchiveChannel } from './support/archiveChannel';
 import { figure, median, percentile, runs } from './support/figures';
-import { frameCosts, startTrace, type FrameCost } from './support/frameTrace';
+import { frameCosts, startTrace, type FrameCost, type FramePart } from './support/frameTrace';
 import { benchApp, CPU_SLOWDOWN, slowPhone, type SlowPhone } from './support/phone';
 import { plainListPage } from './support/plainList';
 
@@ -185,15 +185,21 @@ async function tracedPass(lists: readonly TracedList[]): Promise<FrameCost[][]> 
   return lists.map(({ marker }) => frameCosts(events, marker));
 }
 
+const PARTS: readonly FramePart[] = ['script', 'styleLayout', 'paint', 'other'];
+
 /** The main-thread cost of the frames that brought a row in, and of those that did not. */
 function newRowFrames(frames: readonly FrameCost[]) {
-  const withRow = frames.filter((f) => f.marked).map((f) => f.ms);
+  const marked = frames.filter((f) => f.marked);
+  const withRow = marked.map((f) => f.ms);
   const without = frames.filter((f) => !f.marked).map((f) => f.ms);
+  // What a frame that brought a row in spends its time on, on average.
+  const mean = (part: FramePart) => marked.reduce((sum, f) => sum + f.parts[part], 0) / marked.length;
   return {
     p95: percentile(withRow, 0.95),
     median: median(withRow),
     frames: withRow.length,
     withoutP95: percentile(without, 0.95),
+    parts: PARTS.map((part) => [part, mean(part)] as const),
   };
 }
 
@@ -302,6 +308,10 @@ async function main(): Promise<void> {
     figure('list_new_row_frames', lumora.frames);
     figure('list_no_new_row_frame_plain_p95_ms', plain.withoutP95, 'ms');
     figure('list_no_new_row_frame_p95_ms', lumora.withoutP95, 'ms');
+    for (const [[part, ms], [, plainMs]] of lumora.parts.map((p, i) => [p, plain.parts[i]] as const)) {
+      figure(`list_new_row_frame_${part}_plain_mean_ms`, plainMs, 'ms');
+      figure(`list_new_row_frame_${part}_mean_ms`, ms, 'ms');
+    }
     await close();
   } finally {
     await app.close();

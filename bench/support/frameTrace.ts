@@ -16,12 +16,32 @@ interface TraceEvent {
   args?: { data?: { message?: string } };
 }
 
+/** What the main thread spent a frame's time on. */
+export type FramePart = 'script' | 'styleLayout' | 'paint' | 'other';
+
 export interface FrameCost {
   /** Main-thread task time from the end of the frame before to the end of this one, ms. */
   ms: number;
   /** The page marked this frame. */
   marked: boolean;
+  /** `ms` by what it went on: the own time of each traced event, by the event's kind. */
+  parts: Record<FramePart, number>;
 }
+
+// Trace events by the work they stand for, roughly as the browser's performance panel colours them;
+// the rest (running tasks, the frame update's own time) is other.
+const PARTS: [FramePart, RegExp][] = [
+  [
+    'script',
+    /^(FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|EvaluateScript|.*Microtask.*|.*GC.*|V8\..*|v8\..*|.*ResizeObservers?)$/,
+  ],
+  ['styleLayout', /^(UpdateLayoutTree|Layout|RecalcStyle|.*[Ll]ayout.*)$/],
+  [
+    'paint',
+    /^(.*Paint.*|Layerize|Commit|.*Compositing.*|UpdateLayer|CullRectUpdate|ScrollLayer|.*DoUpdateLayers|.*::commit)$/,
+  ],
+];
+const partOf = (name: string): FramePart => PARTS.find(([, test]) => test.test(name))?.[0] ?? 'other';
 
 // Top-level tasks, the main frame's own task and the time stamps of every page of the browser, with
 // what the browser's performance panel shows of them.
@@ -71,15 +91,36 @@ export function frameCosts(events: readonly TraceEvent[], marker: string): Frame
     .map((e) => span(e).end)
     .sort((a, b) => a - b);
   const marks = onMain.filter(isMark).map((e) => e.ts);
+  const own = ownTimes(onMain);
 
   const frames: FrameCost[] = [];
+  let next = 0;
   for (let i = 1; i < updates.length; i++) {
     const [from, to] = [updates[i - 1], updates[i]];
     let busy = 0;
     for (const task of tasks) {
       if (task.end > from && task.start < to) busy += Math.min(task.end, to) - Math.max(task.start, from);
     }
-    frames.push({ ms: busy / 1000, marked: marks.some((ts) => ts > from && ts <= to) });
+    const parts = { script: 0, styleLayout: 0, paint: 0, other: 0 };
+    while (next < own.length && own[next].ts <= from) next++;
+    for (let j = next; j < own.length && own[j].ts <= to; j++) parts[own[j].part] += own[j].self / 1000;
+    frames.push({ ms: busy / 1000, marked: marks.some((ts) => ts > from && ts <= to), parts });
   }
   return frames;
+}
+
+/** Each complete event's time less that of the events nested in it, by start. */
+function ownTimes(events: readonly TraceEvent[]): { ts: number; self: number; part: FramePart }[] {
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+    .map((e) => ({ ts: e.ts, end: e.ts + e.dur!, self: e.dur!, part: partOf(e.name) }));
+  const open: typeof spans = [];
+  for (const span of spans) {
+    while (open.length > 0 && open[open.length - 1].end <= span.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) parent.self -= Math.min(span.end, parent.end) - span.ts;
+    open.push(span);
+  }
+  return spans;
 }

@@ -61,6 +61,31 @@ describe('PagedListView', () => {
     expect(built).toEqual(['丁']);
   });
 
+  it('moves the rows below one measured at another height without building them again', () => {
+    const heights: Record<string, number> = { 甲: 30, 乙: 50, 丙: 70 };
+    const sized = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'list.row' ? (heights[this.textContent ?? ''] ?? 0) : 0;
+    });
+    try {
+      const built: string[] = [];
+      const itemBuilder = (item: string) => {
+        built.push(item);
+        return <div>{item}</div>;
+      };
+      render(
+        <PagedListView controller={listOf(['甲', '乙', '丙'])} itemBuilder={itemBuilder} separator={null} />,
+      );
+      expect(built).toEqual(['甲', '乙', '丙']);
+      const tops = screen.getAllByTestId('list.row').map((row) => row.style.top);
+      expect(tops).toEqual(['0px', '30px', '80px']);
+      expect(screen.getByTestId('list.rows').style.height).toBe(`${30 + 50 + 70}px`);
+    } finally {
+      sized.mockRestore();
+    }
+  });
+
   it('gives a list that only loads more neither a pull-down nor a word of a refresh, and its own ids and name', () => {
     const idle = { items: [] as string[], loadStatus: 'idle' as const, lastUpdated: 0, loadMore: vi.fn() };
     const { container, rerender } = render(

@@ -27,6 +27,8 @@ const EMPTY_STYLE = {
 const FAILED_LINE = { margin: 0 } as const;
 const OVERSCAN = 6;
 const LIST_SPACE = 8;
+const ROWS_STYLE = { position: 'relative' } as const;
+const ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;
 
 /** What the view reads and drives of a list that only loads more. */
 export type LoadMoreState<T> = Pick<PagingController<T>, 'items' | 'loadStatus' | 'lastUpdated' | 'loadMore'>;
@@ -100,31 +102,24 @@ interface VirtualRowProps<T> extends Pick<PagedListViewOptions<T>, 'itemBuilder'
   /** The item's index; below 0 for the leading entry. */
   index: number;
   item: T | undefined;
-  /** Offset from the rows' top, px. */
-  top: number;
   measure: (row: HTMLElement | null) => void;
 }
 
-// A row whose item and place stay the same is not rendered again while the window moves over it:
-// a scrolled frame renders only the rows that come in. Not an observer: what a builder returns
-// observes what it shows itself, so a row coming in sets up no reaction of its own.
+// A row whose item stays the same is not rendered again while the window moves over it: a scrolled
+// frame renders only the rows that come in. The list writes each row's top itself, so a row
+// measured at another height moves the rows below without rendering them. Not an observer: what a
+// builder returns observes what it shows itself, so a row coming in sets up no reaction of its own.
 const VirtualRow = memo(function VirtualRow<T>({
   at,
   index,
   item,
-  top,
   measure,
   itemBuilder,
   separator,
   leading,
 }: VirtualRowProps<T>) {
   return (
-    <div
-      data-index={at}
-      data-testid="list.row"
-      ref={measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
-    >
+    <div data-index={at} data-testid="list.row" ref={measure} style={ROW_STYLE}>
       {index < 0 ? (
         leading
       ) : (
@@ -158,9 +153,14 @@ function VirtualRowsOf<T>({
     scrollMargin,
     measureElement: measureRow,
     observeElementOffset: observeShownOffset,
+    // The browser says when a scroll ends; a timer restarted on every scroll event costs each frame.
+    useScrollendEvent: true,
+    directDomUpdates: true,
+    // By their tops: the other mode's translate3d would give every row a compositor layer.
+    directDomUpdatesMode: 'position',
   });
   return (
-    <div data-testid={`${testId}.rows`} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div ref={virtualizer.containerRef} data-testid={`${testId}.rows`} style={ROWS_STYLE}>
       {virtualizer.getVirtualItems().map((row) => {
         const index = row.index - lead;
         return (
@@ -169,7 +169,6 @@ function VirtualRowsOf<T>({
             at={row.index}
             index={index}
             item={index < 0 ? undefined : items[index]}
-            top={row.start - scrollMargin}
             measure={virtualizer.measureElement}
             itemBuilder={itemBuilder}
             separator={separator}

@@ -4,7 +4,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import type { LawLibProvider } from '@/models/provider/LawLibProvider';
 import { NetLawLibProvider } from '@/models/provider/net/NetLawLibProvider';
 import { InstalledService } from './singleton';
-import { keysFirst, namedInOrder } from './userOrder';
+import { keysFirst, namedInOrder } from '@/common/userOrder';
 
 const TOP_LEVEL = '0';
 

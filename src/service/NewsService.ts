@@ -5,7 +5,7 @@ import type { TabItemData } from '@/models/entity/TabItemData';
 import { NetNewsProvider } from '@/models/provider/net/NetNewsProvider';
 import type { NewsProvider } from '@/models/provider/NewsProvider';
 import { InstalledService } from './singleton';
-import { keysFirst, namedInOrder } from './userOrder';
+import { keysFirst, namedInOrder } from '@/common/userOrder';
 
 const TOP_LEVEL = '0';
 

@@ -3,7 +3,7 @@ import type { TypeEntity } from '@/models/entity/TypeEntity';
 import { NetProcessProvider } from '@/models/provider/net/NetProcessProvider';
 import type { ProcessProvider } from '@/models/provider/ProcessProvider';
 import { InstalledService } from './singleton';
-import { keysFirst, namedInOrder } from './userOrder';
+import { keysFirst, namedInOrder } from '@/common/userOrder';
 
 /** What the matter service needs from the dictionaries and the signed-in user's settings. */
 export interface ProcessSettings {

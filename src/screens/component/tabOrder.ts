@@ -1,3 +1,4 @@
+import { namedInOrder } from '@/common/userOrder';
 import type { TabItemData } from '@/models/entity/TabItemData';
 
 /**
@@ -8,6 +9,6 @@ export function inNameOrder<T extends TabItemData>(
   tabs: readonly T[],
   names: readonly string[],
 ): T[] | undefined {
-  const ordered = names.flatMap((name) => tabs.find((tab) => tab.name === name) ?? []);
+  const ordered = namedInOrder(tabs, names, (tab) => tab.name);
   return ordered.length === tabs.length && new Set(ordered).size === tabs.length ? ordered : undefined;
 }
